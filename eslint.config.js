@@ -1,0 +1,82 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'dev-dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The planner's entry point is a class of static rules by design.
+      '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
+    },
+  },
+  {
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // The planning engine is plain TypeScript: no UI library, no DOM.
+    files: ['src/planner/**/*.ts'],
+    languageOptions: { globals: {} },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['lit', 'lit/*', 'lit-html', 'lit-html/*', '@lit/*', '@lit-labs/*'],
+              message: 'The planner has no UI.',
+            },
+            {
+              group: ['@material/*', '@material-design-icons/*'],
+              message: 'The planner has no UI.',
+            },
+            {
+              group: ['**/app/**', '**/screens/**', '**/paint/**', '**/ui/**'],
+              message: 'The planner imports nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Painters draw from plain values: planner types and the palette only.
+    files: ['src/paint/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['lit', 'lit/*', '@material/*'], message: 'Painters draw on a canvas only.' },
+            {
+              group: ['**/screens/**', '**/app/shell*', '**/app/velmora*'],
+              message: 'Painters import nothing above them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screens/**', '**/app/**'],
+              message: 'The toolkit layer imports nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

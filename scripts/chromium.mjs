@@ -1,0 +1,48 @@
+// Finds the system Chromium that every browser test drives. Tests never
+// download a browser: they use CHROMIUM_PATH or the first Chromium on PATH.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium executable to use, or undefined when the machine has none. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : undefined;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (dir && isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+export const MISSING_CHROMIUM =
+  'No Chromium found. Install one (on Debian: `apt-get install -y chromium`) ' +
+  'or set CHROMIUM_PATH to its executable. The browser tests never download a browser.';
+
+/** Like findChromium, but stops the run with a clear message when there is none. */
+export function requireChromium() {
+  const path = findChromium();
+  if (!path) throw new Error(MISSING_CHROMIUM);
+  return path;
+}
+
+/** Flags that keep a headless Chromium quiet on a machine without outside network. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];

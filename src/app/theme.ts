@@ -1,0 +1,151 @@
+/**
+ * The app's Material 3 theme as CSS custom properties: colour roles from the
+ * sage seed (then primary sage, secondary coral, surface white), the type
+ * scale in Roboto, the shapes, and the named palette as `--vm-color-*`.
+ *
+ * The build turns this into a stylesheet (virtual module
+ * `virtual:velmora-theme.css`), so the tokens cost no script at start-up and
+ * need no inline style.
+ */
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  hexFromArgb,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+import { Palette } from '../planner/palette';
+
+const FONT_STACK = "'Roboto Variable', Roboto, system-ui, sans-serif";
+
+/** Colour roles of the scheme, by their token names. */
+const ROLES: Record<string, DynamicColor> = {
+  primary: MaterialDynamicColors.primary,
+  'on-primary': MaterialDynamicColors.onPrimary,
+  'primary-container': MaterialDynamicColors.primaryContainer,
+  'on-primary-container': MaterialDynamicColors.onPrimaryContainer,
+  secondary: MaterialDynamicColors.secondary,
+  'on-secondary': MaterialDynamicColors.onSecondary,
+  'secondary-container': MaterialDynamicColors.secondaryContainer,
+  'on-secondary-container': MaterialDynamicColors.onSecondaryContainer,
+  tertiary: MaterialDynamicColors.tertiary,
+  'on-tertiary': MaterialDynamicColors.onTertiary,
+  'tertiary-container': MaterialDynamicColors.tertiaryContainer,
+  'on-tertiary-container': MaterialDynamicColors.onTertiaryContainer,
+  error: MaterialDynamicColors.error,
+  'on-error': MaterialDynamicColors.onError,
+  'error-container': MaterialDynamicColors.errorContainer,
+  'on-error-container': MaterialDynamicColors.onErrorContainer,
+  background: MaterialDynamicColors.background,
+  'on-background': MaterialDynamicColors.onBackground,
+  surface: MaterialDynamicColors.surface,
+  'on-surface': MaterialDynamicColors.onSurface,
+  'surface-variant': MaterialDynamicColors.surfaceVariant,
+  'on-surface-variant': MaterialDynamicColors.onSurfaceVariant,
+  'surface-dim': MaterialDynamicColors.surfaceDim,
+  'surface-bright': MaterialDynamicColors.surfaceBright,
+  'surface-container-lowest': MaterialDynamicColors.surfaceContainerLowest,
+  'surface-container-low': MaterialDynamicColors.surfaceContainerLow,
+  'surface-container': MaterialDynamicColors.surfaceContainer,
+  'surface-container-high': MaterialDynamicColors.surfaceContainerHigh,
+  'surface-container-highest': MaterialDynamicColors.surfaceContainerHighest,
+  'surface-tint': MaterialDynamicColors.surfaceTint,
+  'inverse-surface': MaterialDynamicColors.inverseSurface,
+  'inverse-on-surface': MaterialDynamicColors.inverseOnSurface,
+  'inverse-primary': MaterialDynamicColors.inversePrimary,
+  outline: MaterialDynamicColors.outline,
+  'outline-variant': MaterialDynamicColors.outlineVariant,
+  shadow: MaterialDynamicColors.shadow,
+  scrim: MaterialDynamicColors.scrim,
+};
+
+/** Hex text of an opaque ARGB colour. */
+function hex(argb: number): string {
+  return hexFromArgb(argb >>> 0);
+}
+
+/** Every theme token, by custom-property name. */
+export function themeTokens(): Record<string, string> {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(Palette.sage), false, 0);
+  const tokens: Record<string, string> = {};
+  for (const [role, color] of Object.entries(ROLES)) {
+    tokens[`--md-sys-color-${role}`] = hex(color.getArgb(scheme));
+  }
+  // The brand colours replace the generated ones.
+  tokens['--md-sys-color-primary'] = hex(Palette.sage);
+  tokens['--md-sys-color-on-primary'] = hex(Palette.white);
+  tokens['--md-sys-color-secondary'] = hex(Palette.coral);
+  tokens['--md-sys-color-on-secondary'] = hex(Palette.white);
+  tokens['--md-sys-color-surface'] = hex(Palette.white);
+  tokens['--md-sys-color-background'] = hex(Palette.paper);
+
+  for (const [name, argb] of Object.entries(Palette)) {
+    tokens[`--vm-color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = hex(argb);
+  }
+
+  Object.assign(tokens, {
+    '--md-ref-typeface-brand': FONT_STACK,
+    '--md-ref-typeface-plain': FONT_STACK,
+    '--md-sys-typescale-headline-small-font': FONT_STACK,
+    '--md-sys-typescale-headline-small-size': '24px',
+    '--md-sys-typescale-headline-small-line-height': '32px',
+    '--md-sys-typescale-headline-small-weight': '400',
+    '--md-sys-typescale-title-large-font': FONT_STACK,
+    '--md-sys-typescale-title-large-size': '22px',
+    '--md-sys-typescale-title-large-line-height': '28px',
+    '--md-sys-typescale-title-large-weight': '400',
+    '--md-sys-typescale-title-medium-font': FONT_STACK,
+    '--md-sys-typescale-title-medium-size': '16px',
+    '--md-sys-typescale-title-medium-line-height': '24px',
+    '--md-sys-typescale-title-medium-weight': '500',
+    '--md-sys-typescale-body-medium-font': FONT_STACK,
+    '--md-sys-typescale-body-medium-size': '14px',
+    '--md-sys-typescale-body-medium-line-height': '20px',
+    '--md-sys-typescale-body-medium-weight': '400',
+    '--md-sys-typescale-body-large-font': FONT_STACK,
+    '--md-sys-typescale-body-large-size': '16px',
+    '--md-sys-typescale-body-large-line-height': '24px',
+    '--md-sys-typescale-label-large-font': FONT_STACK,
+    '--md-sys-typescale-label-large-size': '14px',
+    '--md-sys-typescale-label-large-line-height': '20px',
+    '--md-sys-typescale-label-large-weight': '500',
+    '--md-sys-typescale-label-medium-font': FONT_STACK,
+    '--md-sys-typescale-label-medium-size': '12px',
+    '--md-sys-typescale-label-medium-line-height': '16px',
+    '--md-sys-typescale-label-medium-weight': '500',
+    '--md-sys-shape-corner-extra-small': '4px',
+    '--md-sys-shape-corner-small': '8px',
+    '--md-sys-shape-corner-medium': '12px',
+    '--md-sys-shape-corner-large': '16px',
+    '--md-sys-shape-corner-extra-large': '28px',
+    '--md-sys-shape-corner-full': '9999px',
+    // The app's own: one card radius and the length of theme transitions.
+    '--vm-card-radius': '8px',
+    '--vm-theme-transition': '200ms',
+  });
+  return tokens;
+}
+
+/** The theme as a stylesheet. */
+export function themeCss(): string {
+  const declarations = Object.entries(themeTokens())
+    .map(([name, value]) => `  ${name}: ${value};`)
+    .join('\n');
+  return `:root {\n${declarations}\n  color-scheme: light;\n}
+html {
+  background: var(--vm-color-paper);
+  color: var(--vm-color-ink);
+  font-family: var(--md-ref-typeface-plain);
+  font-size: var(--md-sys-typescale-body-medium-size);
+  line-height: var(--md-sys-typescale-body-medium-line-height);
+  -webkit-text-size-adjust: 100%;
+  -webkit-tap-highlight-color: transparent;
+}
+body {
+  margin: 0;
+  min-height: 100dvh;
+  background: var(--vm-color-paper);
+  transition: background-color var(--vm-theme-transition), color var(--vm-theme-transition);
+}
+`;
+}

@@ -1,0 +1,318 @@
+import { SUPPLY_CATALOGUE, iconForRoom, zoneColor } from './catalogue';
+import { Palette } from './palette';
+import { PlanIdSource } from './plan-id';
+import { BlockItem, FrozenSet, KestroPlan, SprintTask, ZoneReset } from './records';
+import { clamp, roundHalfAwayFromZero } from './round';
+
+const FALLBACK_ROOM = 'Kitchen';
+const FALLBACK_SIGNAL = 'Surface clutter';
+
+/** A block, with the condition under which the planner adds it. */
+interface BlockRule {
+  readonly applies: (signals: readonly string[], quietMode: boolean, energy: string) => boolean;
+  readonly block: BlockItem;
+}
+
+const BLOCK_RULES: readonly BlockRule[] = [
+  {
+    applies: (signals) => signals.includes('Dishes'),
+    block: new BlockItem('Dishes', 10, 'Start before surfaces', Palette.coral, 'local_cafe', 0.72),
+  },
+  {
+    applies: (signals) => signals.includes('Laundry'),
+    block: new BlockItem('Laundry', 15, 'Sort one decision only', Palette.sage, 'checkroom', 0.64),
+  },
+  {
+    applies: (signals) => signals.includes('Paper clutter'),
+    block: new BlockItem(
+      'Mail & Papers',
+      10,
+      'Keep, act, recycle',
+      Palette.ochre,
+      'inventory',
+      0.52,
+    ),
+  },
+  {
+    applies: (_signals, quietMode) => quietMode,
+    block: new BlockItem('Noise limit', 5, 'No vacuum tasks', Palette.ink, 'volume_off', 0.42),
+  },
+  {
+    applies: (_signals, _quietMode, energy) => energy === 'Low',
+    block: new BlockItem(
+      'Low energy',
+      5,
+      'Use smaller zones',
+      Palette.lavender,
+      'battery_3_bar',
+      0.38,
+    ),
+  },
+];
+
+/**
+ * Turns the builder's inputs into a plan with fixed rules. Deterministic:
+ * the same inputs give the same plan except its `id`, read from the clock.
+ */
+export class ResetPlanner {
+  static #ids = new PlanIdSource();
+
+  private constructor() {}
+
+  /**
+   * Builds a plan. Empty `rooms` become ["Kitchen"], empty `messSignals`
+   * ["Surface clutter"]; any other text is accepted as it is.
+   */
+  static create(
+    energy: string,
+    household: string,
+    minutes: number,
+    quietMode: boolean,
+    rooms: readonly string[],
+    messSignals: readonly string[],
+    supplies: ReadonlySet<string>,
+  ): KestroPlan {
+    const planRooms = Object.freeze(rooms.length > 0 ? [...rooms] : [FALLBACK_ROOM]);
+    const signals = Object.freeze(messSignals.length > 0 ? [...messSignals] : [FALLBACK_SIGNAL]);
+    const supplySet = supplies instanceof FrozenSet ? supplies : new FrozenSet(supplies);
+    const roomCount = planRooms.length;
+    const signalCount = signals.length;
+
+    const zoneBudget = Math.max(4, roundHalfAwayFromZero(minutes / roomCount));
+    const zones: ZoneReset[] = [];
+    const tasks: SprintTask[] = [];
+    planRooms.forEach((room, index) => {
+      const priority = ResetPlanner._priorityFor(room, signals, energy, index);
+      const zoneTasks = ResetPlanner._tasksFor(energy, zoneBudget, quietMode, room, signals);
+      zones.push(
+        new ZoneReset(
+          room,
+          priority,
+          zoneTasks.reduce((sum, task) => sum + task.minutes, 0),
+          levelFor(priority),
+          zoneColor(index),
+          iconForRoom(room),
+          zoneTasks.map((task) => task.id),
+        ),
+      );
+      tasks.push(...zoneTasks);
+    });
+
+    const fitScore = clamp(
+      62 +
+        6 * roomCount +
+        4 * signalCount +
+        2 * supplySet.size -
+        (energy === 'Low' ? 6 : 0) -
+        (quietMode ? 3 : 0),
+      58,
+      96,
+    );
+    const loadScore = clamp(48 + 9 * signalCount + 5 * roomCount, 55, 95);
+    const longPulse = minutes > 30;
+
+    return new KestroPlan({
+      id: ResetPlanner.#ids.next(),
+      title: ResetPlanner._titleFor(minutes, energy),
+      rooms: planRooms,
+      messSignals: signals,
+      zones: Object.freeze(zones),
+      tasks: Object.freeze(tasks),
+      supplies: supplySet,
+      supplyOptions: SUPPLY_CATALOGUE,
+      blocks: ResetPlanner._blocksFor(signals, quietMode, energy),
+      nextPulseTips: ResetPlanner._nextPulse(planRooms, energy, household),
+      summary: `${energy} energy, ${roomCount} zones, ${signals.join(', ')}.`,
+      fitScore,
+      loadScore,
+      homeStateScore: clamp(roundHalfAwayFromZero(100 - loadScore / 3), 62, 90),
+      energyPercent: energy === 'Low' ? 68 : energy === 'High' ? 88 : 78,
+      nextPulseDay: longPulse ? 'Tomorrow' : 'Tonight',
+      nextPulseSlot: longPulse ? '6:30 PM reset' : 'Quick Reset',
+      minutes,
+      energy,
+      household,
+      quietMode,
+    });
+  }
+
+  /** The three ready-made plans, built anew (with new ids) on every call. */
+  static templates(): readonly KestroPlan[] {
+    return Object.freeze(
+      TEMPLATE_INPUTS.map((t) =>
+        ResetPlanner.create(
+          t.energy,
+          t.household,
+          t.minutes,
+          t.quietMode,
+          t.rooms,
+          t.messSignals,
+          new FrozenSet(t.supplies),
+        ).copyWith({ title: t.title }),
+      ),
+    );
+  }
+
+  /** A fresh plan id from the planner's clock (used when a plan is reused). */
+  static nextPlanId(): string {
+    return ResetPlanner.#ids.next();
+  }
+
+  /** Replaces the id source, e.g. with a fixed clock in tests. */
+  static useIdSource(source: PlanIdSource): void {
+    ResetPlanner.#ids = source;
+  }
+
+  static _priorityFor(
+    room: string,
+    messSignals: readonly string[],
+    energy: string,
+    index: number,
+  ): number {
+    let priority = 58 + 7 * messSignals.length - 8 * index;
+    if (room === 'Kitchen' && messSignals.includes('Dishes')) priority += 12;
+    if (room === 'Laundry' && messSignals.includes('Laundry')) priority += 12;
+    if (room === 'Entry' && messSignals.includes('Trash')) priority += 8;
+    if (energy === 'Low') priority -= 6;
+    return clamp(priority, 36, 95);
+  }
+
+  static _tasksFor(
+    energy: string,
+    zoneBudget: number,
+    quietMode: boolean,
+    room: string,
+    messSignals: readonly string[],
+  ): readonly SprintTask[] {
+    const compact = zoneBudget <= 12 || energy === 'Low';
+    const minutes = (short: number, long: number) => (compact ? short : long);
+    const candidates: SprintTask[] = [
+      new SprintTask(
+        `${room}-clear`,
+        room,
+        room === 'Kitchen' && messSignals.includes('Dishes')
+          ? 'Reset sink and counters'
+          : 'Tidy surfaces',
+        minutes(5, 8),
+        'Creates the fastest visible win.',
+      ),
+    ];
+    if (messSignals.includes('Trash')) {
+      candidates.push(
+        new SprintTask(
+          `${room}-trash`,
+          room,
+          'Bag visible trash',
+          4,
+          'Removes blockers before sorting.',
+        ),
+      );
+    }
+    if (messSignals.includes('Laundry')) {
+      candidates.push(
+        new SprintTask(
+          `${room}-laundry`,
+          room,
+          'Sort one laundry decision',
+          minutes(5, 7),
+          'Prevents pile shuffling.',
+        ),
+      );
+    }
+    candidates.push(
+      new SprintTask(
+        `${room}-floor`,
+        room,
+        quietMode ? 'Hand-clean floor edges' : 'Floor pass',
+        minutes(5, 9),
+        quietMode ? 'Quiet alternative.' : 'Finishes crumbs and dust.',
+      ),
+    );
+    return Object.freeze(candidates.slice(0, compact ? 3 : 4));
+  }
+
+  static _blocksFor(
+    messSignals: readonly string[],
+    quietMode: boolean,
+    energy: string,
+  ): readonly BlockItem[] {
+    return Object.freeze(
+      BLOCK_RULES.filter((rule) => rule.applies(messSignals, quietMode, energy)).map(
+        (rule) => rule.block,
+      ),
+    );
+  }
+
+  static _titleFor(minutes: number, energy: string): string {
+    if (minutes <= 25) return 'Quick Reset';
+    if (energy === 'Low') return 'Gentle Reset';
+    if (minutes < 70) return 'Evening Reset';
+    return 'Weekend Reset';
+  }
+
+  static _nextPulse(
+    rooms: readonly string[],
+    energy: string,
+    household: string,
+  ): readonly string[] {
+    const lines = [
+      `Repeat ${rooms[0] ?? FALLBACK_ROOM} tomorrow if it collects clutter first.`,
+      energy === 'Low'
+        ? 'Stop after the visible win and keep the next pulse short.'
+        : 'Use the next pulse for detail work after surfaces are clear.',
+    ];
+    if (household !== 'Solo home') lines.push('Assign one visible reset task to another person.');
+    lines.push('Save this order if it matched the real home flow.');
+    return Object.freeze(lines);
+  }
+}
+
+function levelFor(priority: number): string {
+  if (priority >= 78) return 'High';
+  if (priority >= 58) return 'Medium';
+  return 'Light';
+}
+
+interface TemplateInput {
+  readonly title: string;
+  readonly energy: string;
+  readonly household: string;
+  readonly minutes: number;
+  readonly quietMode: boolean;
+  readonly rooms: readonly string[];
+  readonly messSignals: readonly string[];
+  readonly supplies: readonly string[];
+}
+
+const TEMPLATE_INPUTS: readonly TemplateInput[] = [
+  {
+    title: 'Quick Reset',
+    energy: 'Low',
+    household: 'Solo home',
+    minutes: 20,
+    quietMode: true,
+    rooms: ['Entry', 'Living Room'],
+    messSignals: ['Surface clutter', 'Trash'],
+    supplies: ['Bag', 'Cloth'],
+  },
+  {
+    title: 'Bathroom Reset',
+    energy: 'Medium',
+    household: 'Shared home',
+    minutes: 15,
+    quietMode: false,
+    rooms: ['Bathroom'],
+    messSignals: ['Dust', 'Surface clutter'],
+    supplies: ['All-purpose', 'Wipes'],
+  },
+  {
+    title: 'Kitchen Refresh',
+    energy: 'High',
+    household: 'Family home',
+    minutes: 30,
+    quietMode: false,
+    rooms: ['Kitchen', 'Dining'],
+    messSignals: ['Dishes', 'Floor mess'],
+    supplies: ['All-purpose', 'Brush', 'Bag'],
+  },
+];

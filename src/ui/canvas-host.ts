@@ -1,0 +1,121 @@
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import type { Painter, Size } from './painter';
+
+/**
+ * Hosts one painted picture. The element owns the canvas: it follows its own
+ * box size, scales the backing store for the device pixel ratio so lines stay
+ * sharp on phones, and paints on first layout, on a size change, and when a
+ * new painter's `shouldRepaint(old)` says the picture changed.
+ *
+ * With a `label` the picture is exposed as an image with that name; without
+ * one it is decorative and hidden from assistive technology.
+ */
+export class CanvasHost extends LitElement {
+  static override properties = {
+    painter: { attribute: false },
+    label: { type: String },
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      contain: strict;
+    }
+    canvas {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+    }
+  `;
+
+  declare painter: Painter | undefined;
+  declare label: string;
+
+  #size: Size | undefined;
+  #painted: Painter | undefined;
+  #observer: ResizeObserver | undefined;
+  /** How many times the picture was drawn; lets tests see skipped repaints. */
+  paintCount = 0;
+
+  constructor() {
+    super();
+    this.painter = undefined;
+    this.label = '';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!box) return;
+      if (this.#size?.width === box.width && this.#size.height === box.height) return;
+      this.#size = { width: box.width, height: box.height };
+      this.#paint();
+    });
+    this.#observer.observe(this);
+    // Text drawn before the web font arrived used a fallback face.
+    document.fonts?.addEventListener('loadingdone', this.#repaintForFonts);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#observer?.disconnect();
+    this.#observer = undefined;
+    document.fonts?.removeEventListener('loadingdone', this.#repaintForFonts);
+  }
+
+  #repaintForFonts = (): void => this.#paint();
+
+  override render() {
+    const labelled = this.label.length > 0;
+    return html`<canvas
+      role=${labelled ? 'img' : nothing}
+      aria-label=${labelled ? this.label : nothing}
+      aria-hidden=${labelled ? nothing : 'true'}
+    ></canvas>`;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (!changed.has('painter')) return;
+    const next = this.painter;
+    const old = this.#painted;
+    if (!next || !this.#size) return;
+    const changedPicture =
+      !old || old.constructor !== next.constructor || next.shouldRepaint(old as typeof next);
+    if (changedPicture) this.#paint();
+    else this.#painted = next;
+  }
+
+  #paint(): void {
+    const painter = this.painter;
+    const size = this.#size;
+    const canvas = this.renderRoot.querySelector('canvas');
+    if (!painter || !size || !canvas) return;
+    const ratio = globalThis.devicePixelRatio || 1;
+    const width = Math.max(1, Math.round(size.width * ratio));
+    const height = Math.max(1, Math.round(size.height * ratio));
+    // Resizing the backing store also clears it.
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    ctx.setTransform(width / size.width, 0, 0, height / size.height, 0, 0);
+    painter.paint(ctx, size);
+    this.#painted = painter;
+    this.paintCount += 1;
+  }
+}
+
+customElements.define('vm-canvas', CanvasHost);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vm-canvas': CanvasHost;
+  }
+}

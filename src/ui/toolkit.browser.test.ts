@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { html, render } from 'lit';
+import './icon-button';
+import './progress-ring';
+import './canvas-host';
+import type { CanvasHost } from './canvas-host';
+import type { PaintContext, Painter, Size } from './painter';
+import { cssColor } from './color';
+import { ICON_NAMES, iconSvg } from './icon-registry';
+
+function mount(template: unknown): HTMLElement {
+  const root = document.createElement('div');
+  document.body.append(root);
+  render(template, root);
+  return root;
+}
+
+describe('icon button', () => {
+  it('is a button named by its tooltip and reports clicks', async () => {
+    const onClick = vi.fn();
+    mount(
+      html`<vm-icon-button icon="tune" label="Build reset" @click=${onClick}></vm-icon-button>`,
+    );
+    const button = page.getByRole('button', { name: 'Build reset' });
+    await expect.element(button).toBeVisible();
+    await userEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its tooltip on keyboard focus', async () => {
+    mount(html`<vm-icon-button icon="tune" label="Build reset"></vm-icon-button>`);
+    await userEvent.keyboard('{Tab}');
+    const tip = document
+      .querySelector('vm-icon-button')!
+      .shadowRoot!.querySelector('vm-tooltip')!
+      .shadowRoot!.querySelector('.tip')!;
+    await vi.waitFor(() => expect(tip.classList.contains('visible')).toBe(true));
+  });
+});
+
+describe('progress ring', () => {
+  it.each([
+    [0.375, '38'],
+    [0, '0'],
+    [1.7, '100'],
+  ])('exposes value %s as %s percent', async (value, percent) => {
+    mount(html`<vm-progress-ring .value=${value} label="Home State"></vm-progress-ring>`);
+    const ring = page.getByRole('progressbar', { name: 'Home State' });
+    await expect.element(ring).toHaveAttribute('aria-valuenow', percent);
+  });
+});
+
+class CountingPainter implements Painter {
+  static painted: Size[] = [];
+  constructor(
+    readonly key: object,
+    readonly color: string,
+  ) {}
+  paint(ctx: PaintContext, size: Size): void {
+    CountingPainter.painted.push(size);
+    ctx.fillStyle = this.color;
+    ctx.fillRect(0, 0, size.width, size.height);
+  }
+  shouldRepaint(old: CountingPainter): boolean {
+    return old.key !== this.key;
+  }
+}
+
+describe('canvas host', () => {
+  it('paints at the device pixel ratio and repaints only when the painter says so', async () => {
+    CountingPainter.painted = [];
+    const key = {};
+    const root = mount(html`<vm-canvas label="Swatch"></vm-canvas>`);
+    const host = root.querySelector('vm-canvas') as CanvasHost;
+    host.style.width = '100px';
+    host.style.height = '50px';
+    host.painter = new CountingPainter(key, cssColor(0xff6bbfa4));
+    await vi.waitFor(() => expect(CountingPainter.painted).toHaveLength(1));
+    expect(CountingPainter.painted[0]).toEqual({ width: 100, height: 50 });
+    const canvas = host.shadowRoot!.querySelector('canvas')!;
+    expect(canvas.width).toBe(Math.round(100 * devicePixelRatio));
+    const pixel = canvas.getContext('2d')!.getImageData(1, 1, 1, 1).data;
+    expect([...pixel]).toEqual([0x6b, 0xbf, 0xa4, 255]);
+
+    host.painter = new CountingPainter(key, 'red');
+    await host.updateComplete;
+    expect(CountingPainter.painted).toHaveLength(1);
+
+    host.painter = new CountingPainter({}, 'red');
+    await host.updateComplete;
+    expect(CountingPainter.painted).toHaveLength(2);
+
+    host.style.width = '120px';
+    await vi.waitFor(() => expect(CountingPainter.painted).toHaveLength(3));
+    expect(CountingPainter.painted[2]).toEqual({ width: 120, height: 50 });
+    await expect.element(page.getByRole('img', { name: 'Swatch' })).toBeInTheDocument();
+  });
+});
+
+describe('colours and icons', () => {
+  it.each([
+    [0xff6bbfa4, undefined, 'rgb(107 191 164 / 1)'],
+    [0xff6bbfa4, 0.16, 'rgb(107 191 164 / 0.16)'],
+    [0x80ff7f72, 0.42, 'rgb(255 127 114 / 0.42)'],
+  ])('cssColor(%s, %s) replaces the alpha', (argb, opacity, expected) => {
+    expect(cssColor(argb, opacity)).toBe(expected);
+  });
+
+  it('has markup for every registered icon', () => {
+    expect(ICON_NAMES.length).toBeGreaterThan(50);
+    for (const name of ICON_NAMES) expect(iconSvg(name)).toMatch(/^<svg[\s>]/);
+    expect(iconSvg('toString')).toBeUndefined();
+  });
+});

@@ -1,0 +1,126 @@
+import { LitElement, css, html } from 'lit';
+
+const HOVER_DELAY_MS = 500;
+const TOUCH_SHOW_MS = 1500;
+
+/**
+ * A Material 3 plain tooltip for the element in its default slot. It shows
+ * on hover (after a short delay), on keyboard focus and on a long press, and
+ * hides on leave, blur, Escape or after a touch. The text is hidden from
+ * assistive technology: the control it describes carries the same text as
+ * its accessible name.
+ */
+export class PlainTooltip extends LitElement {
+  static override properties = {
+    text: { type: String },
+    _visible: { state: true },
+  };
+
+  static override styles = css`
+    :host {
+      position: relative;
+      display: inline-flex;
+    }
+    .tip {
+      position: absolute;
+      bottom: calc(100% + 4px);
+      left: 50%;
+      z-index: 10;
+      transform: translateX(-50%) scale(0.9);
+      opacity: 0;
+      pointer-events: none;
+      white-space: nowrap;
+      min-height: 24px;
+      box-sizing: border-box;
+      padding: 4px 8px;
+      border-radius: var(--md-sys-shape-corner-extra-small, 4px);
+      background: var(--md-sys-color-inverse-surface);
+      color: var(--md-sys-color-inverse-on-surface);
+      font: 400 12px / 16px var(--md-ref-typeface-plain);
+      transition:
+        opacity 150ms,
+        transform 150ms;
+    }
+    :host([below]) .tip {
+      bottom: auto;
+      top: calc(100% + 4px);
+    }
+    .tip.visible {
+      opacity: 1;
+      transform: translateX(-50%) scale(1);
+    }
+  `;
+
+  declare text: string;
+  declare _visible: boolean;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    this.text = '';
+    this._visible = false;
+    this.addEventListener('pointerenter', this.#onPointerEnter);
+    this.addEventListener('pointerleave', this.#hide);
+    this.addEventListener('pointerdown', this.#onPointerDown);
+    this.addEventListener('focusin', this.#onFocusIn);
+    this.addEventListener('focusout', this.#hide);
+    this.addEventListener('keydown', this.#onKeyDown);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#hide();
+  }
+
+  override render() {
+    return html`<slot></slot
+      ><span class="tip ${this._visible ? 'visible' : ''}" aria-hidden="true">${this.text}</span>`;
+  }
+
+  #schedule(show: boolean, delay: number): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this._visible = show;
+    }, delay);
+  }
+
+  #onPointerEnter = (event: PointerEvent): void => {
+    if (event.pointerType === 'mouse') this.#schedule(true, HOVER_DELAY_MS);
+  };
+
+  #onPointerDown = (event: PointerEvent): void => {
+    if (event.pointerType === 'mouse') {
+      this.#hide();
+      return;
+    }
+    // A long press reveals the tooltip; it fades after a while on its own.
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this._visible = true;
+      this.#schedule(false, TOUCH_SHOW_MS);
+    }, HOVER_DELAY_MS);
+  };
+
+  #onFocusIn = (event: FocusEvent): void => {
+    const target = event.composedPath()[0];
+    if (target instanceof Element && target.matches(':focus-visible')) this.#schedule(true, 0);
+  };
+
+  #onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') this.#hide();
+  };
+
+  #hide = (): void => {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this._visible = false;
+  };
+}
+
+customElements.define('vm-tooltip', PlainTooltip);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vm-tooltip': PlainTooltip;
+  }
+}

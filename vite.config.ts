@@ -1,0 +1,51 @@
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { aliases, themePlugin } from './vite.shared.ts';
+
+const SAGE = '#6BBFA4';
+const PAPER = '#FAF8F4';
+
+export default defineConfig({
+  resolve: { alias: aliases },
+  build: {
+    target: 'es2022',
+    // Keep every asset a file of its own: inlined data URLs would need a
+    // looser Content-Security-Policy.
+    assetsInlineLimit: 0,
+  },
+  plugins: [
+    themePlugin(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      // Registered from a file, never an inline script.
+      injectRegister: 'script',
+      includeAssets: ['icons/*.png', 'icons/*.svg'],
+      manifest: {
+        name: 'Velmora',
+        short_name: 'Velmora',
+        description: 'Plan and run short household resets.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: SAGE,
+        background_color: PAPER,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        navigateFallback: '/index.html',
+      },
+    }),
+  ],
+});

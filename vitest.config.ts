@@ -1,0 +1,44 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
+import { aliases, themePlugin } from './vite.shared.ts';
+
+// Browser tests run in the system Chromium; `npm run test:components` checks
+// beforehand that one exists and says what to install when it does not.
+const executablePath = findChromium();
+
+export default defineConfig({
+  resolve: { alias: aliases },
+  plugins: [themePlugin()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'components',
+          include: ['src/**/*.browser.test.ts'],
+          setupFiles: ['tests/browser-setup.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath, args: CHROMIUM_ARGS },
+              contextOptions: { viewport: { width: 390, height: 844 }, hasTouch: true },
+            }),
+            instances: [{ browser: 'chromium' }],
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
+  },
+});

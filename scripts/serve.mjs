@@ -1,15 +1,21 @@
 // Serves the production build on 127.0.0.1 with the app's security headers.
-// Usage: node scripts/serve.mjs [--port N]   (default 4173, or $PORT)
+// Usage: node scripts/serve.mjs [--port N] [--dir DIST]
+// (defaults: $PORT or 4173, and $VELMORA_DIST or ./dist)
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
-const HOST = '127.0.0.1';
+function flag(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
 
-const portFlag = process.argv.indexOf('--port');
-const PORT = Number(portFlag > 0 ? process.argv[portFlag + 1] : (process.env.PORT ?? 4173));
+const ROOT = resolve(
+  flag('--dir') ?? process.env.VELMORA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)),
+);
+const HOST = '127.0.0.1';
+const PORT = Number(flag('--port') ?? process.env.PORT ?? 4173);
 
 export const SECURITY_HEADERS = {
   'Content-Security-Policy': [

@@ -94,7 +94,7 @@ export class FrozenSet<T> extends Set<T> {
     return super.add(value);
   }
 
-  override delete(): boolean {
+  override delete(_value: T): boolean {
     throw new TypeError("A plan's set cannot be changed.");
   }
 

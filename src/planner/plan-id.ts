@@ -1,13 +1,17 @@
 /** Reads the wall clock in whole microseconds since the Unix epoch. */
 export type MicrosClock = () => bigint;
 
-/** Wall-clock time with sub-millisecond detail where the platform has it. */
+/**
+ * Wall-clock time in microseconds. The milliseconds come from `Date.now()`:
+ * the high-resolution counter can stop while a phone sleeps, so it only
+ * supplies the sub-millisecond digits.
+ */
 export const systemMicros: MicrosClock = () => {
+  const millis = BigInt(Date.now()) * 1000n;
   const perf = globalThis.performance;
-  if (perf && Number.isFinite(perf.timeOrigin)) {
-    return BigInt(Math.floor((perf.timeOrigin + perf.now()) * 1000));
-  }
-  return BigInt(Date.now()) * 1000n;
+  if (!perf || typeof perf.now !== 'function') return millis;
+  const subMillis = Math.floor((((perf.now() % 1) + 1) % 1) * 1000);
+  return millis + BigInt(Math.min(999, subMillis));
 };
 
 /**

@@ -89,12 +89,13 @@ describe('copyWith', () => {
     expect(withoutId(renumbered)).toEqual(withoutId(plan));
   });
 
-  it('treats null like an absent argument', () => {
+  it('treats null like an absent argument, but an empty title as a given one', () => {
     const plan = makePlan();
     const copy = plan.copyWith({ id: null, title: null });
 
     expect(copy.id).toBe(plan.id);
     expect(withoutId(copy)).toEqual(withoutId(plan));
+    expect(plan.copyWith({ title: '' }).title).toBe('');
   });
 });
 

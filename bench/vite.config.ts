@@ -1,0 +1,16 @@
+// Builds the bench-only pages into dist-bench/; never part of the app build.
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { aliases, themePlugin } from '../vite.shared.ts';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  resolve: { alias: aliases },
+  plugins: [themePlugin()],
+  build: {
+    outDir: fileURLToPath(new URL('../dist-bench', import.meta.url)),
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rollupOptions: { input: { saved: fileURLToPath(new URL('./saved.html', import.meta.url)) } },
+  },
+});

@@ -10,6 +10,9 @@ const executablePath = findChromium();
 export default defineConfig({
   resolve: { alias: aliases },
   plugins: [themePlugin()],
+  // Crawl every source file up front, so the browser run never reloads to
+  // optimise a dependency it met late.
+  optimizeDeps: { entries: ['src/**/*.ts', 'tests/**/*.ts'] },
   test: {
     projects: [
       {

@@ -19,7 +19,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // Registered from a file, never an inline script.
       injectRegister: 'script',
-      includeAssets: ['icons/*.png', 'icons/*.svg'],
+      // The precache list below already holds the icons.
+      includeManifestIcons: false,
       manifest: {
         name: 'Velmora',
         short_name: 'Velmora',
@@ -42,9 +43,16 @@ export default defineConfig({
           },
         ],
       },
+      // The whole build is precached, so after one online visit the app
+      // opens with no network. A new version takes over open pages at once:
+      // nothing is kept between visits that an update could break.
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        // The plugin adds the manifest itself.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
         navigateFallback: '/index.html',
+        clientsClaim: true,
+        skipWaiting: true,
+        cleanupOutdatedCaches: true,
       },
     }),
   ],

@@ -14,7 +14,7 @@ import {
   hexFromArgb,
   type DynamicColor,
 } from '@material/material-color-utilities';
-import { Palette } from '../planner/palette';
+import { Palette, paletteTokens } from './palette';
 
 const FONT_STACK = "'Roboto Variable', Roboto, system-ui, sans-serif";
 
@@ -79,9 +79,7 @@ export function themeTokens(): Record<string, string> {
   tokens['--md-sys-color-surface'] = hex(Palette.white);
   tokens['--md-sys-color-background'] = hex(Palette.paper);
 
-  for (const [name, argb] of Object.entries(Palette)) {
-    tokens[`--vm-color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = hex(argb);
-  }
+  for (const [name, argb] of paletteTokens()) tokens[name] = hex(argb);
 
   Object.assign(tokens, {
     '--md-ref-typeface-brand': FONT_STACK,
@@ -122,6 +120,29 @@ export function themeTokens(): Record<string, string> {
     // The app's own: one card radius and the length of theme transitions.
     '--vm-card-radius': '8px',
     '--vm-theme-transition': '200ms',
+    // Components: the navigation bar white with a mint indicator, the
+    // floating button white on sage, cards white with a hairline edge.
+    '--vm-navigation-bar-height': '72px',
+    '--md-navigation-bar-container-height': '72px',
+    '--md-navigation-bar-container-color': hex(Palette.white),
+    '--md-navigation-bar-active-indicator-color': hex(Palette.mint),
+    '--md-navigation-bar-active-icon-color': hex(Palette.ink),
+    '--md-navigation-bar-active-hover-icon-color': hex(Palette.ink),
+    '--md-navigation-bar-active-focus-icon-color': hex(Palette.ink),
+    '--md-navigation-bar-active-pressed-icon-color': hex(Palette.ink),
+    '--md-navigation-bar-inactive-icon-color': hex(Palette.muted),
+    '--md-navigation-bar-inactive-label-text-color': hex(Palette.muted),
+    '--md-fab-container-color': hex(Palette.sage),
+    '--md-fab-icon-color': hex(Palette.white),
+    '--md-fab-hover-icon-color': hex(Palette.white),
+    '--md-fab-focus-icon-color': hex(Palette.white),
+    '--md-fab-pressed-icon-color': hex(Palette.white),
+    '--md-fab-hover-state-layer-color': hex(Palette.white),
+    '--md-fab-pressed-state-layer-color': hex(Palette.white),
+    '--md-elevated-card-container-color': hex(Palette.white),
+    '--md-outlined-card-container-color': hex(Palette.white),
+    '--md-outlined-card-outline-color': hex(Palette.hairline),
+    '--md-outlined-card-container-shape': '8px',
   });
   return tokens;
 }

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { Countdown, type VisibilitySource } from './countdown';
+
+const T0 = 1_700_000_000_000;
+
+/** A page whose visibility the test switches. */
+export class FakePage extends EventTarget implements VisibilitySource {
+  visibilityState: DocumentVisibilityState = 'visible';
+
+  hide(): void {
+    this.visibilityState = 'hidden';
+    this.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  show(): void {
+    this.visibilityState = 'visible';
+    this.dispatchEvent(new Event('visibilitychange'));
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: T0 });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function setup() {
+  const page = new FakePage();
+  const readings: number[] = [];
+  const countdown = new Countdown((now) => readings.push(now - T0), { visibility: page });
+  return { countdown, readings, page };
+}
+
+test('the first tick comes one full second after the start, then one each second', () => {
+  const { countdown, readings } = setup();
+  countdown.start();
+  vi.advanceTimersByTime(999);
+  expect(readings).toEqual([]);
+  vi.advanceTimersByTime(1);
+  expect(readings).toEqual([1000]);
+  vi.advanceTimersByTime(2000);
+  expect(readings).toEqual([1000, 2000, 3000]);
+  expect(countdown.running).toBe(true);
+});
+
+test('stopping cancels the timer; a restart begins a fresh second', () => {
+  const { countdown, readings } = setup();
+  countdown.start();
+  vi.advanceTimersByTime(1600);
+  countdown.stop();
+  expect(countdown.running).toBe(false);
+  expect(vi.getTimerCount()).toBe(0);
+  vi.advanceTimersByTime(5000);
+  expect(readings).toEqual([1000]);
+
+  countdown.start();
+  vi.advanceTimersByTime(999);
+  expect(readings).toEqual([1000]);
+  vi.advanceTimersByTime(1);
+  expect(readings).toEqual([1000, 7600]);
+});
+
+test('starting twice leaves one timer', () => {
+  const { countdown, readings } = setup();
+  countdown.start();
+  countdown.start();
+  expect(vi.getTimerCount()).toBe(1);
+  vi.advanceTimersByTime(1000);
+  expect(readings).toEqual([1000]);
+});
+
+test('stopping when nothing runs is harmless', () => {
+  const { countdown } = setup();
+  countdown.stop();
+  countdown.start();
+  countdown.stop();
+  countdown.stop();
+  expect(countdown.running).toBe(false);
+  expect(vi.getTimerCount()).toBe(0);
+});
+
+test('the page shown again reports the wall clock at once, without waiting for a tick', () => {
+  const { countdown, readings, page } = setup();
+  countdown.start();
+  vi.advanceTimersByTime(1000);
+  page.hide();
+  // A suspended page gets no ticks while the clock moves on ten minutes.
+  vi.setSystemTime(T0 + 601_400);
+  expect(readings).toEqual([1000]);
+  page.show();
+  expect(readings).toEqual([1000, 601_400]);
+});
+
+test('hiding the page reports nothing, and a stopped countdown ignores the page', () => {
+  const { countdown, readings, page } = setup();
+  countdown.start();
+  page.hide();
+  expect(readings).toEqual([]);
+  countdown.stop();
+  page.show();
+  expect(readings).toEqual([]);
+});
+
+test('the clock and the timer can be handed in', () => {
+  const callbacks: (() => void)[] = [];
+  const cleared: unknown[] = [];
+  const countdown = new Countdown((now) => callbacks.push(() => now), {
+    clock: () => 42,
+    timer: {
+      setInterval: (callback, ms) => {
+        expect(ms).toBe(1000);
+        callbacks.push(callback);
+        return 'handle';
+      },
+      clearInterval: (handle) => cleared.push(handle),
+    },
+    visibility: null,
+  });
+  countdown.start();
+  expect(countdown.now()).toBe(42);
+  countdown.stop();
+  expect(cleared).toEqual(['handle']);
+});

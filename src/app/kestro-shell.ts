@@ -1,0 +1,244 @@
+import { LitElement, css, html, type TemplateResult } from 'lit';
+import '@material/web/fab/fab.js';
+import '@material/web/labs/navigationbar/navigation-bar.js';
+import '@material/web/labs/navigationtab/navigation-tab.js';
+import { progressFraction, type KestroPlan, type SprintView } from '../planner';
+import { icon } from '../ui/icon';
+import '../ui/snack-bar';
+import '../ui/tooltip';
+import '../screens/guide-page';
+import '../screens/home-cockpit-page';
+import '../screens/saved-resets-page';
+import '../screens/sprint-workspace-page';
+import { TabIndex, type ShellEvent, type ShellState } from './shell-reducer';
+import { ShellStore, type SnackMessage } from './shell-store';
+
+interface Destination {
+  readonly label: string;
+  readonly inactiveIcon: TemplateResult;
+  readonly activeIcon: TemplateResult;
+}
+
+const destination = (label: string, iconName: string): Destination => ({
+  label,
+  inactiveIcon: icon(`${iconName}_outlined`, { slot: 'inactive-icon' }),
+  activeIcon: icon(iconName, { slot: 'active-icon' }),
+});
+
+// Built once: the frame around the page never changes, so rerenders find
+// the same values and leave it alone.
+const DESTINATIONS: readonly Destination[] = [
+  destination('Cockpit', 'home_work'),
+  destination('Sprints', 'insights'),
+  destination('Saved', 'folder_copy'),
+  destination('Guide', 'menu_book'),
+];
+const FAB_ICON = icon('add', { slot: 'icon' });
+const BUILD_RESET = 'Build reset';
+
+type NavigationBarActivated = CustomEvent<{ readonly activeIndex: number }>;
+
+/**
+ * The app's one stateful element: holds the shell state, turns what the
+ * pages report into events, and draws the frame around the selected tab's
+ * page: the docked "Build reset" button, the navigation bar and the snack
+ * bar.
+ *
+ * The callbacks are made once, in the constructor, and every page gets the
+ * state's own objects; so when a countdown tick changes only `secondsLeft`,
+ * Lit finds every other value unchanged and touches only what shows the
+ * seconds.
+ */
+export class KestroShell extends LitElement {
+  static override properties = {
+    _state: { state: true },
+    _message: { state: true },
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100dvh;
+      background: var(--vm-color-paper);
+      --_nav-height: var(--vm-navigation-bar-height, 72px);
+      --_inset-bottom: env(safe-area-inset-bottom, 0px);
+    }
+    .frame {
+      position: relative;
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      max-width: 430px;
+      margin: 0 auto;
+      padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0
+        env(safe-area-inset-left, 0px);
+      background: var(--vm-color-paper);
+    }
+    main {
+      flex: 1;
+      min-height: 0;
+      position: relative;
+    }
+    main > * {
+      display: block;
+      height: 100%;
+    }
+    nav {
+      position: relative;
+      flex: none;
+      background: var(--md-navigation-bar-container-color);
+      padding-bottom: var(--_inset-bottom);
+      /* A hairline above the bar that takes none of its 72 pixels. */
+      box-shadow: 0 -1px 0 var(--vm-color-hairline);
+    }
+    md-navigation-bar {
+      --md-navigation-bar-container-elevation: 0;
+    }
+    /* Room in the middle of the bar for the docked button. */
+    md-navigation-tab:nth-of-type(2) {
+      margin-inline-end: 36px;
+    }
+    md-navigation-tab:nth-of-type(3) {
+      margin-inline-start: 36px;
+    }
+    .fab {
+      position: absolute;
+      z-index: 2;
+      left: 50%;
+      top: -28px;
+      transform: translateX(-50%);
+    }
+    vm-snack-bar {
+      position: absolute;
+      z-index: 3;
+      left: 12px;
+      right: 12px;
+      bottom: calc(var(--_nav-height) + var(--_inset-bottom) + 40px);
+    }
+  `;
+
+  declare _state: ShellState;
+  declare _message: SnackMessage | null;
+  readonly #store: ShellStore;
+
+  constructor() {
+    super();
+    this.#store = new ShellStore(this.#sync);
+    this._state = this.#store.state;
+    this._message = this.#store.message;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#store.resume();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#store.dispose();
+    this.#sync();
+  }
+
+  // The operations handed to the pages, one event each.
+  readonly _selectTab = (index: number): void => this.#dispatch({ type: 'tabSelected', index });
+  readonly _selectView = (view: SprintView): void =>
+    this.#dispatch({ type: 'viewChanged', view });
+  readonly _openBuilder = (): void => this.#dispatch({ type: 'builderOpened' });
+  readonly _openSprint = (): void => this.#dispatch({ type: 'sprintOpened' });
+  readonly _openPulse = (): void => this.#dispatch({ type: 'pulseOpened' });
+  readonly _setPlan = (plan: KestroPlan): void => this.#dispatch({ type: 'planCreated', plan });
+  readonly _reusePlan = (plan: KestroPlan): void =>
+    this.#dispatch({ type: 'planReused', plan, id: this.#store.newPlanId() });
+  readonly _toggleTask = (taskId: string, checked: boolean): void =>
+    this.#dispatch({ type: 'taskToggled', taskId, checked: checked === true });
+  readonly _toggleTimer = (): void =>
+    this.#dispatch({ type: 'timerToggled', now: this.#store.now() });
+  readonly _finishPulse = (): void => this.#dispatch({ type: 'pulseFinished' });
+  readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
+
+  #dispatch(event: ShellEvent): void {
+    this.#store.dispatch(event);
+  }
+
+  readonly #sync = (): void => {
+    this._state = this.#store.state;
+    this._message = this.#store.message;
+  };
+
+  readonly #onTabActivated = (event: NavigationBarActivated): void => {
+    this._selectTab(event.detail.activeIndex);
+  };
+
+  override render() {
+    const state = this._state;
+    return html`<div class="frame">
+      <main>${this.#page(state)}</main>
+      <vm-snack-bar
+        .text=${this._message?.text ?? ''}
+        .serial=${this._message?.serial ?? 0}
+      ></vm-snack-bar>
+      <nav>
+        <vm-tooltip class="fab" .text=${BUILD_RESET}>
+          <md-fab aria-label=${BUILD_RESET} @click=${this._openBuilder}>${FAB_ICON}</md-fab>
+        </vm-tooltip>
+        <md-navigation-bar
+          .activeIndex=${state.tabIndex}
+          @navigation-bar-activated=${this.#onTabActivated}
+        >
+          ${DESTINATIONS.map(
+            (tab) =>
+              html`<md-navigation-tab .label=${tab.label}
+                >${tab.inactiveIcon}${tab.activeIcon}</md-navigation-tab
+              >`,
+          )}
+        </md-navigation-bar>
+      </nav>
+    </div>`;
+  }
+
+  #page(state: ShellState): TemplateResult {
+    const progress = progressFraction(state.plan, state.checkedTaskIds);
+    switch (state.tabIndex) {
+      case TabIndex.cockpit:
+        return html`<vm-home-cockpit-page
+          .plan=${state.plan}
+          .progress=${progress}
+          .onBuild=${this._openBuilder}
+          .onSprint=${this._openSprint}
+          .onPulse=${this._openPulse}
+        ></vm-home-cockpit-page>`;
+      case TabIndex.sprints:
+        return html`<vm-sprint-workspace-page
+          .view=${state.sprintView}
+          .plan=${state.plan}
+          .checkedTaskIds=${state.checkedTaskIds}
+          .secondsLeft=${state.secondsLeft}
+          .timerRunning=${state.timerRunning}
+          .progress=${progress}
+          .onViewChanged=${this._selectView}
+          .onPlanCreated=${this._setPlan}
+          .onToggleTask=${this._toggleTask}
+          .onToggleTimer=${this._toggleTimer}
+          .onFinish=${this._finishPulse}
+          .onSave=${this._savePlan}
+        ></vm-sprint-workspace-page>`;
+      case TabIndex.saved:
+        return html`<vm-saved-resets-page
+          .savedPlans=${state.savedPlans}
+          .onReuse=${this._reusePlan}
+          .onCreate=${this._openBuilder}
+        ></vm-saved-resets-page>`;
+      case TabIndex.guide:
+        return html`<vm-guide-page .onAdjust=${this._openBuilder}></vm-guide-page>`;
+    }
+  }
+}
+
+customElements.define('kestro-shell', KestroShell);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kestro-shell': KestroShell;
+  }
+}

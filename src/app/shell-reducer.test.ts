@@ -1,0 +1,330 @@
+import { describe, expect, test } from 'vitest';
+import { SprintView, progressFraction, type KestroPlan } from '../planner';
+import { makePlan, startupPlan } from '../../tests/helpers/plans';
+import {
+  ALREADY_SAVED_MESSAGE,
+  SAVED_MESSAGE,
+  TabIndex,
+  initState,
+  saveMessage,
+  shellReducer,
+  type ShellEvent,
+  type ShellState,
+} from './shell-reducer';
+
+const T0 = 1_700_000_000_000;
+const PLAN = startupPlan();
+const OTHER = makePlan({ minutes: 20, rooms: ['Bedroom'], messSignals: ['Dust'] });
+
+function run(state: ShellState, ...events: ShellEvent[]): ShellState {
+  return events.reduce(shellReducer, state);
+}
+
+const toggled = (now = T0): ShellEvent => ({ type: 'timerToggled', now });
+const ticked = (now: number): ShellEvent => ({ type: 'countdownTicked', now });
+const checked = (taskId: string, on = true): ShellEvent => ({
+  type: 'taskToggled',
+  taskId,
+  checked: on,
+});
+
+/** Ticks at exact one-second steps after a start at `start`. */
+function ticks(count: number, start = T0, first = 1): ShellEvent[] {
+  return Array.from({ length: count }, (_, i) => ticked(start + (first + i) * 1000));
+}
+
+const ids = (plan: KestroPlan) => plan.tasks.map((task) => task.id);
+
+// The three countdown states of a fresh start-up plan.
+const ready = initState(PLAN);
+const running = run(ready, toggled());
+const ended = run(running, ...ticks(2700));
+
+const countdown = (s: ShellState) => ({ secondsLeft: s.secondsLeft, timerRunning: s.timerRunning });
+
+test('the app starts on Cockpit with the start-up plan and a paused full countdown', () => {
+  expect(ready).toMatchObject({
+    tabIndex: TabIndex.cockpit,
+    sprintView: SprintView.sprint,
+    secondsLeft: 2700,
+    timerRunning: false,
+    deadline: null,
+    savedPlans: [],
+  });
+  expect(ready.plan.title).toBe('Evening Reset');
+  expect(ready.plan.tasks).toHaveLength(9);
+  expect(ready.checkedTaskIds.size).toBe(0);
+  expect(progressFraction(ready.plan, ready.checkedTaskIds)).toBe(0);
+});
+
+describe('countdown state table', () => {
+  test.each([
+    { name: 'Ready, toggle: Running', from: ready, event: toggled(), to: [2700, true] },
+    {
+      name: 'Running, toggle: Ready, seconds kept',
+      from: run(running, ...ticks(5)),
+      event: toggled(T0 + 5400),
+      to: [2695, false],
+    },
+    {
+      name: 'Running, tick with more than 1 s left: one second less',
+      from: running,
+      event: ticked(T0 + 1000),
+      to: [2699, true],
+    },
+    {
+      name: 'Running, tick with 1 s left: Ended',
+      from: run(running, ...ticks(2699)),
+      event: ticked(T0 + 2_700_000),
+      to: [0, false],
+    },
+    {
+      name: 'Ended, toggle: Running with the full time again',
+      from: ended,
+      event: toggled(T0 + 9_000_000),
+      to: [2700, true],
+    },
+    { name: 'Ready, tick: ignored', from: ready, event: ticked(T0 + 1000), to: [2700, false] },
+    { name: 'Ended, tick: ignored', from: ended, event: ticked(T0 + 9e6), to: [0, false] },
+  ])('$name', ({ from, event, to: [secondsLeft, timerRunning] }) => {
+    expect(countdown(shellReducer(from, event))).toEqual({ secondsLeft, timerRunning });
+  });
+
+  const states = { Ready: ready, Running: running, Ended: ended };
+
+  test.each(Object.entries(states))('%s, finish: Ended with every task checked', (_, from) => {
+    const after = shellReducer(from, { type: 'pulseFinished' });
+    expect(countdown(after)).toEqual({ secondsLeft: 0, timerRunning: false });
+    expect(after.deadline).toBeNull();
+    expect([...after.checkedTaskIds]).toEqual(ids(PLAN));
+    expect(progressFraction(after.plan, after.checkedTaskIds)).toBe(1);
+  });
+
+  test.each(
+    Object.entries(states).flatMap(([name, from]) => [
+      { name: `${name}, plan created`, from, event: { type: 'planCreated', plan: OTHER } },
+      { name: `${name}, plan reused`, from, event: { type: 'planReused', plan: OTHER, id: 'r1' } },
+    ]) as { name: string; from: ShellState; event: ShellEvent }[],
+  )('$name: Ready at the new full time on the Sprint view', ({ from, event }) => {
+    const after = shellReducer(run(from, checked(PLAN.tasks[0]!.id)), event);
+    expect(after).toMatchObject({
+      secondsLeft: 1200,
+      timerRunning: false,
+      deadline: null,
+      tabIndex: TabIndex.sprints,
+      sprintView: SprintView.sprint,
+    });
+    expect(after.checkedTaskIds.size).toBe(0);
+    expect(after.plan.title).toBe(OTHER.title);
+  });
+
+  test.each(
+    Object.entries(states).flatMap(([name, from]) =>
+      (
+        [
+          checked(PLAN.tasks[1]!.id),
+          { type: 'planSaved' },
+          { type: 'builderOpened' },
+          { type: 'sprintOpened' },
+          { type: 'pulseOpened' },
+          { type: 'tabSelected', index: TabIndex.guide },
+          { type: 'viewChanged', view: SprintView.blocks },
+        ] as ShellEvent[]
+      ).map((event) => ({ name: `${name}, ${event.type}`, from, event })),
+    ),
+  )('$name: countdown unchanged', ({ from, event }) => {
+    const after = shellReducer(from, event);
+    expect(countdown(after)).toEqual(countdown(from));
+    expect(after.deadline).toBe(from.deadline);
+  });
+});
+
+describe('running down', () => {
+  test('from 2700: 2699 ticks reach 1, the 2700th ends at 0 and checks nothing', () => {
+    const started = run(ready, checked(PLAN.tasks[0]!.id), toggled());
+    const almost = run(started, ...ticks(2699));
+    expect(countdown(almost)).toEqual({ secondsLeft: 1, timerRunning: true });
+    const done = shellReducer(almost, ticked(T0 + 2_700_000));
+    expect(countdown(done)).toEqual({ secondsLeft: 0, timerRunning: false });
+    expect(done.deadline).toBeNull();
+    expect(done.checkedTaskIds).toBe(started.checkedTaskIds);
+  });
+
+  test('each tick shows exactly one second less', () => {
+    let state = running;
+    for (const [i, event] of ticks(10).entries()) {
+      state = shellReducer(state, event);
+      expect(state.secondsLeft).toBe(2700 - (i + 1));
+    }
+  });
+
+  test('started with 1 second left, the first tick ends it', () => {
+    const oneLeft = { ...ready, secondsLeft: 1 };
+    const after = run(oneLeft, toggled(), ticked(T0 + 1000));
+    expect(countdown(after)).toEqual({ secondsLeft: 0, timerRunning: false });
+  });
+
+  test('pause and start again: the seconds go on from the paused value', () => {
+    const paused = run(running, ...ticks(3), toggled(T0 + 3600));
+    expect(countdown(paused)).toEqual({ secondsLeft: 2697, timerRunning: false });
+    // The 600 ms before the pause are not carried over: a full second after the restart.
+    const resumed = run(paused, toggled(T0 + 60_000), ticked(T0 + 61_000));
+    expect(countdown(resumed)).toEqual({ secondsLeft: 2696, timerRunning: true });
+  });
+
+  test('toggling while Ended restarts the full time and keeps the checked tasks', () => {
+    const withTask = run(ended, checked(PLAN.tasks[2]!.id));
+    const restarted = shellReducer(withTask, toggled(T0 + 9e6));
+    expect(countdown(restarted)).toEqual({ secondsLeft: 2700, timerRunning: true });
+    expect(restarted.checkedTaskIds).toBe(withTask.checkedTaskIds);
+  });
+
+  test.each([
+    { name: 'on time', offset: 0 },
+    { name: '5 ms early', offset: -5 },
+    { name: '5 ms late', offset: 5 },
+    { name: '200 ms early', offset: -200 },
+    { name: '700 ms late', offset: 700 },
+  ])('a tick $name still counts as one second', ({ offset }) => {
+    const after = run(running, ...ticks(4), ticked(T0 + 5000 + offset));
+    expect(after.secondsLeft).toBe(2695);
+    expect(shellReducer(after, ticked(T0 + 6000)).secondsLeft).toBe(2694);
+  });
+});
+
+describe('measured on the wall clock', () => {
+  test('after ten minutes without ticks, the next reading shows ten minutes less', () => {
+    const before = run(running, ...ticks(100));
+    const after = shellReducer(before, ticked(T0 + 100_000 + 600_000));
+    expect(countdown(after)).toEqual({ secondsLeft: 2000, timerRunning: true });
+    // Ticks go on from there, one second each.
+    expect(shellReducer(after, ticked(T0 + 701_000)).secondsLeft).toBe(1999);
+  });
+
+  test('a reading between ticks shows the whole seconds still to go', () => {
+    const after = shellReducer(running, ticked(T0 + 600_400));
+    expect(after.secondsLeft).toBe(2100);
+    expect(shellReducer(after, ticked(T0 + 601_000)).secondsLeft).toBe(2099);
+  });
+
+  test('when the deadline passed meanwhile, the countdown has ended', () => {
+    const after = shellReducer(running, ticked(T0 + 3_600_000));
+    expect(countdown(after)).toEqual({ secondsLeft: 0, timerRunning: false });
+    expect(after.deadline).toBeNull();
+  });
+
+  test('a clock set back neither adds time nor stops the count', () => {
+    const before = run(running, ...ticks(10));
+    const setBack = shellReducer(before, ticked(T0 - 3_600_000));
+    expect(setBack.secondsLeft).toBe(2690);
+    expect(shellReducer(setBack, ticked(T0 - 3_599_000)).secondsLeft).toBe(2689);
+  });
+});
+
+describe('tasks', () => {
+  const [a, b, c] = ids(PLAN);
+
+  test('3 of 9 checked gives one third; unchecking removes one', () => {
+    const three = run(ready, checked(a!), checked(b!), checked(c!));
+    expect(progressFraction(three.plan, three.checkedTaskIds)).toBe(1 / 3);
+    expect([...run(three, checked(b!, false)).checkedTaskIds]).toEqual([a, c]);
+  });
+
+  test.each([
+    { name: 'unchecking a task that is not checked', event: checked(PLAN.tasks[4]!.id, false) },
+    { name: 'checking a task that is checked', event: checked(PLAN.tasks[0]!.id) },
+    { name: 'checking a task of another plan', event: checked(OTHER.tasks[0]!.id) },
+  ])('$name changes nothing', ({ event }) => {
+    const state = run(ready, checked(PLAN.tasks[0]!.id));
+    expect(shellReducer(state, event)).toBe(state);
+  });
+
+  test('finishing twice changes nothing the second time', () => {
+    const finished = run(running, { type: 'pulseFinished' });
+    expect(shellReducer(finished, { type: 'pulseFinished' })).toBe(finished);
+  });
+});
+
+describe('saving and reusing', () => {
+  test('saving the same plan twice keeps one entry and says it is already saved', () => {
+    const once = run(ready, { type: 'planSaved' });
+    expect(saveMessage(ready)).toBe(SAVED_MESSAGE);
+    expect(once.savedPlans).toEqual([PLAN]);
+    expect(saveMessage(once)).toBe(ALREADY_SAVED_MESSAGE);
+    expect(shellReducer(once, { type: 'planSaved' })).toBe(once);
+  });
+
+  test('save, reuse the saved plan, save again: two entries, newer first', () => {
+    const saved = run(ready, { type: 'planSaved' });
+    const reused = run(saved, { type: 'planReused', plan: PLAN, id: 'newer' });
+    expect(reused.savedPlans).toBe(saved.savedPlans);
+    expect(saveMessage(reused)).toBe(SAVED_MESSAGE);
+    const twice = run(reused, { type: 'planSaved' });
+    expect(twice.savedPlans.map((p) => [p.id, p.title])).toEqual([
+      ['newer', PLAN.title],
+      [PLAN.id, PLAN.title],
+    ]);
+  });
+
+  test.each([SprintView.pulse, SprintView.build])(
+    'reusing a 20-minute plan from the %s view sets 1200 s and the Sprint view',
+    (view) => {
+      const from = run(ready, { type: 'viewChanged', view }, { type: 'tabSelected', index: 1 });
+      const after = shellReducer(from, { type: 'planReused', plan: OTHER, id: 'copy' });
+      expect(after).toMatchObject({ secondsLeft: 1200, sprintView: SprintView.sprint });
+      expect(after.plan.id).toBe('copy');
+      expect(after.plan).not.toBe(OTHER);
+    },
+  );
+
+  test('opening the builder while running keeps the countdown; a new plan then stops it', () => {
+    const building = run(running, ...ticks(2), { type: 'builderOpened' });
+    expect(building).toMatchObject({
+      tabIndex: TabIndex.sprints,
+      sprintView: SprintView.build,
+      secondsLeft: 2698,
+      timerRunning: true,
+    });
+    const built = shellReducer(building, { type: 'planCreated', plan: OTHER });
+    expect(built).toMatchObject({ secondsLeft: 1200, timerRunning: false, plan: OTHER });
+  });
+});
+
+describe('navigation', () => {
+  test.each([
+    { event: { type: 'builderOpened' }, view: SprintView.build },
+    { event: { type: 'sprintOpened' }, view: SprintView.sprint },
+    { event: { type: 'pulseOpened' }, view: SprintView.pulse },
+  ] as { event: ShellEvent; view: SprintView }[])(
+    '$event.type opens the Sprints tab on the $view view from every tab',
+    ({ event, view }) => {
+      for (const index of [0, 1, 2, 3]) {
+        const from = run(ready, { type: 'tabSelected', index });
+        expect(shellReducer(from, event)).toMatchObject({ tabIndex: 1, sprintView: view });
+      }
+    },
+  );
+
+  test('the first Sprints visit shows the Sprint view; a chosen view is kept across tabs', () => {
+    expect(run(ready, { type: 'tabSelected', index: 1 }).sprintView).toBe(SprintView.sprint);
+    const back = run(
+      ready,
+      { type: 'tabSelected', index: 1 },
+      { type: 'viewChanged', view: SprintView.blocks },
+      { type: 'tabSelected', index: 2 },
+      { type: 'tabSelected', index: 1 },
+    );
+    expect(back).toMatchObject({ tabIndex: 1, sprintView: SprintView.blocks });
+  });
+
+  test.each([
+    { name: 'the tab already selected', event: { type: 'tabSelected', index: 0 } },
+    { name: 'a tab index past the last', event: { type: 'tabSelected', index: 4 } },
+    { name: 'a negative tab index', event: { type: 'tabSelected', index: -1 } },
+    { name: 'a fractional tab index', event: { type: 'tabSelected', index: 1.5 } },
+    { name: 'the view already selected', event: { type: 'viewChanged', view: 'sprint' } },
+    { name: 'an unknown view', event: { type: 'viewChanged', view: 'board' } },
+  ] as { name: string; event: ShellEvent }[])('$name changes nothing', ({ event }) => {
+    expect(shellReducer(ready, event)).toBe(ready);
+  });
+});

@@ -1,0 +1,210 @@
+import { FrozenSet, ResetPlanner, SPRINT_VIEWS, SprintView, type KestroPlan } from '../planner';
+
+/** Bottom tabs: 0 Cockpit, 1 Sprints, 2 Saved, 3 Guide. */
+export type TabIndex = 0 | 1 | 2 | 3;
+export const TabIndex = Object.freeze({ cockpit: 0, sprints: 1, saved: 2, guide: 3 } as const);
+
+/** Everything the shell owns; values shown on screen are derived from it while rendering. */
+export interface ShellState {
+  readonly tabIndex: TabIndex;
+  readonly sprintView: SprintView;
+  readonly plan: KestroPlan;
+  readonly checkedTaskIds: ReadonlySet<string>;
+  /** Newest first, ids unique. */
+  readonly savedPlans: readonly KestroPlan[];
+  readonly secondsLeft: number;
+  readonly timerRunning: boolean;
+  /** Wall-clock ms at which the running countdown reaches 0; null unless running. */
+  readonly deadline: number | null;
+}
+
+export type ShellEvent =
+  | { readonly type: 'tabSelected'; readonly index: number }
+  | { readonly type: 'viewChanged'; readonly view: SprintView }
+  | { readonly type: 'builderOpened' }
+  | { readonly type: 'sprintOpened' }
+  | { readonly type: 'pulseOpened' }
+  | { readonly type: 'planCreated'; readonly plan: KestroPlan }
+  /** `id` is the copy's new id: the reducer never reads the clock. */
+  | { readonly type: 'planReused'; readonly plan: KestroPlan; readonly id: string }
+  | { readonly type: 'taskToggled'; readonly taskId: string; readonly checked: boolean }
+  | { readonly type: 'timerToggled'; readonly now: number }
+  /** A tick of the one-second timer, or the page being shown again. */
+  | { readonly type: 'countdownTicked'; readonly now: number }
+  | { readonly type: 'pulseFinished' }
+  | { readonly type: 'planSaved' };
+
+export const SAVED_MESSAGE = 'Reset saved for reuse.';
+export const ALREADY_SAVED_MESSAGE = 'This reset is already saved.';
+
+/**
+ * How late (or early) a tick may arrive and still count as the whole second
+ * it stands for. Timers fire a few ms off their period; without this slack a
+ * tick 5 ms early would show no change and the next one would skip a second.
+ */
+export const TICK_SLACK_MS = 250;
+
+/** The plan the app starts with, the same on every start. */
+export function startupPlan(): KestroPlan {
+  return ResetPlanner.create(
+    'Medium',
+    'Shared home',
+    45,
+    false,
+    ['Living Room', 'Kitchen', 'Bathroom'],
+    ['Dishes', 'Laundry', 'Surface clutter'],
+    new FrozenSet(['All-purpose', 'Cloth', 'Bag']),
+  );
+}
+
+/** The state before the first frame: Cockpit tab, Sprint view, a paused full countdown. */
+export function initState(plan: KestroPlan = startupPlan()): ShellState {
+  return {
+    tabIndex: TabIndex.cockpit,
+    sprintView: SprintView.sprint,
+    plan,
+    checkedTaskIds: EMPTY_IDS,
+    savedPlans: [],
+    secondsLeft: fullTime(plan),
+    timerRunning: false,
+    deadline: null,
+  };
+}
+
+/** The message that saving the current plan shows. */
+export function saveMessage(state: ShellState): string {
+  return isSaved(state) ? ALREADY_SAVED_MESSAGE : SAVED_MESSAGE;
+}
+
+/** Whole seconds left until `deadline`, read on the wall clock at `now`. */
+export function secondsUntil(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now - TICK_SLACK_MS) / 1000));
+}
+
+const EMPTY_IDS: ReadonlySet<string> = new FrozenSet<string>();
+
+/**
+ * The one place the shell's state changes. Pure: time arrives in the events.
+ * Returns the same object when an event changes nothing, including events
+ * that make no sense in the current state (a tick while paused, an unknown
+ * tab, a task of another plan), so that nothing rerenders for them.
+ */
+export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
+  switch (event.type) {
+    case 'tabSelected':
+      return isTabIndex(event.index) && event.index !== state.tabIndex
+        ? { ...state, tabIndex: event.index }
+        : state;
+    case 'viewChanged':
+      return SPRINT_VIEWS.includes(event.view) && event.view !== state.sprintView
+        ? { ...state, sprintView: event.view }
+        : state;
+    case 'builderOpened':
+      return openSprints(state, SprintView.build);
+    case 'sprintOpened':
+      return openSprints(state, SprintView.sprint);
+    case 'pulseOpened':
+      return openSprints(state, SprintView.pulse);
+    case 'planCreated':
+      return install(state, event.plan);
+    case 'planReused':
+      return install(state, event.plan.copyWith({ id: event.id }));
+    case 'taskToggled':
+      return toggleTask(state, event.taskId, event.checked);
+    case 'timerToggled':
+      return toggleTimer(state, event.now);
+    case 'countdownTicked':
+      return tick(state, event.now);
+    case 'pulseFinished':
+      return finishPulse(state);
+    case 'planSaved':
+      return isSaved(state) ? state : { ...state, savedPlans: [state.plan, ...state.savedPlans] };
+    default:
+      return unknownEvent(event);
+  }
+}
+
+function unknownEvent(event: never): never {
+  throw new Error(`Unknown shell event ${JSON.stringify(event)}`);
+}
+
+function fullTime(plan: KestroPlan): number {
+  return plan.minutes * 60;
+}
+
+function isTabIndex(index: number): index is TabIndex {
+  return Number.isInteger(index) && index >= 0 && index <= 3;
+}
+
+function isSaved(state: ShellState): boolean {
+  return state.savedPlans.some((saved) => saved.id === state.plan.id);
+}
+
+function openSprints(state: ShellState, view: SprintView): ShellState {
+  return state.tabIndex === TabIndex.sprints && state.sprintView === view
+    ? state
+    : { ...state, tabIndex: TabIndex.sprints, sprintView: view };
+}
+
+/** A new current plan: paused at its full time, nothing checked, on the Sprint view. */
+function install(state: ShellState, plan: KestroPlan): ShellState {
+  return {
+    ...state,
+    plan,
+    checkedTaskIds: EMPTY_IDS,
+    secondsLeft: fullTime(plan),
+    timerRunning: false,
+    deadline: null,
+    tabIndex: TabIndex.sprints,
+    sprintView: SprintView.sprint,
+  };
+}
+
+function toggleTask(state: ShellState, taskId: string, checked: boolean): ShellState {
+  // A check box of a plan that was replaced meanwhile must not leave its id behind.
+  if (!state.plan.tasks.some((task) => task.id === taskId)) return state;
+  if (state.checkedTaskIds.has(taskId) === checked) return state;
+  const ids = [...state.checkedTaskIds];
+  return {
+    ...state,
+    checkedTaskIds: new FrozenSet(checked ? [...ids, taskId] : ids.filter((id) => id !== taskId)),
+  };
+}
+
+function toggleTimer(state: ShellState, now: number): ShellState {
+  if (state.timerRunning) {
+    // Pause: the seconds shown are kept; the part of a second already gone is not.
+    return { ...state, timerRunning: false, deadline: null };
+  }
+  const seconds = state.secondsLeft > 0 ? state.secondsLeft : fullTime(state.plan);
+  return { ...state, secondsLeft: seconds, timerRunning: true, deadline: now + seconds * 1000 };
+}
+
+function tick(state: ShellState, now: number): ShellState {
+  if (!state.timerRunning || state.deadline === null) return state;
+  const left = secondsUntil(state.deadline, now);
+  if (left > state.secondsLeft) {
+    // The wall clock was set back: hold the seconds and count on from here,
+    // rather than showing more time than before or freezing until it catches up.
+    return { ...state, deadline: now + state.secondsLeft * 1000 };
+  }
+  if (left === 0) return { ...state, secondsLeft: 0, timerRunning: false, deadline: null };
+  return left === state.secondsLeft ? state : { ...state, secondsLeft: left };
+}
+
+function finishPulse(state: ShellState): ShellState {
+  const ids = state.plan.tasks.map((task) => task.id);
+  const finished =
+    !state.timerRunning &&
+    state.secondsLeft === 0 &&
+    state.checkedTaskIds.size === new Set(ids).size &&
+    ids.every((id) => state.checkedTaskIds.has(id));
+  if (finished) return state;
+  return {
+    ...state,
+    checkedTaskIds: new FrozenSet(ids),
+    secondsLeft: 0,
+    timerRunning: false,
+    deadline: null,
+  };
+}

@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { html, render } from 'lit';
+import { Palette } from '../../planner';
+import '../../ui/icon-button';
+import './index';
+
+function mount(template: unknown, width = 354): HTMLElement {
+  const root = document.createElement('div');
+  root.style.width = `${width}px`;
+  document.body.append(root);
+  render(template, root);
+  return root;
+}
+
+function box(element: Element): DOMRect {
+  return element.getBoundingClientRect();
+}
+
+describe('section label', () => {
+  it('upper-cases letters and leaves the apostrophe alone', async () => {
+    mount(html`<vm-section-label text="Today's Pulse"></vm-section-label>`);
+    await expect
+      .element(page.getByRole('heading', { name: "TODAY'S PULSE", exact: true }))
+      .toBeVisible();
+  });
+});
+
+describe('top bar', () => {
+  it('stacks the overline above the title and never shows the title as a tooltip', async () => {
+    mount(
+      html`<vm-top-bar .title=${'Velmora'} overline="Home Cockpit">
+        <vm-icon-button slot="trailing" icon="tune" label="Build reset"></vm-icon-button>
+      </vm-top-bar>`,
+    );
+    const title = page.getByRole('heading', { name: 'Velmora' });
+    const overline = page.getByText('Home Cockpit');
+    await expect.element(title).toBeVisible();
+    expect(box(overline.element()).bottom).toBeLessThanOrEqual(box(title.element()).top);
+    expect(document.querySelector('vm-top-bar')!.hasAttribute('title')).toBe(false);
+  });
+
+  it('wraps a long title while the trailing control keeps its size and stays centred', async () => {
+    const root = mount(
+      html`<vm-top-bar .title=${'Short'} overline="Repeat the plans that worked">
+        <vm-icon-button slot="trailing" icon="add" label="Create reset"></vm-icon-button>
+      </vm-top-bar>`,
+    );
+    const bar = root.querySelector('vm-top-bar')!;
+    const button = page.getByRole('button', { name: 'Create reset' });
+    await expect.element(button).toBeVisible();
+    const before = box(button.element());
+
+    bar.title = 'A very long page title that cannot fit beside the button';
+    await bar.updateComplete;
+    const title = box(page.getByRole('heading').element());
+    const after = box(button.element());
+    const lineHeight = parseFloat(getComputedStyle(page.getByRole('heading').element()).lineHeight);
+    expect(title.height).toBeGreaterThanOrEqual(2 * lineHeight);
+    expect(title.right).toBeLessThanOrEqual(after.left);
+    expect([after.width, after.height]).toEqual([before.width, before.height]);
+    const barBox = box(bar);
+    expect(after.top + after.height / 2).toBeCloseTo(barBox.top + barBox.height / 2, 0);
+  });
+});
+
+describe('icon text', () => {
+  it('keeps a long text on one line, cut with an ellipsis', async () => {
+    mount(
+      html`<vm-icon-text
+        icon="schedule"
+        text="A text much longer than the hundred and twenty pixels it is given"
+      ></vm-icon-text>`,
+      120,
+    );
+    await expect.element(page.getByText(/^A text much longer/)).toBeVisible();
+    const text = page.getByText(/^A text much longer/).element() as HTMLElement;
+    const style = getComputedStyle(text);
+    expect(style.textOverflow).toBe('ellipsis');
+    expect(text.scrollWidth).toBeGreaterThan(text.clientWidth);
+    expect(box(text).height).toBeLessThanOrEqual(parseFloat(style.lineHeight));
+    expect(box(document.querySelector('vm-icon-text')!).right).toBeLessThanOrEqual(
+      box(document.body.firstElementChild!).right,
+    );
+  });
+});
+
+describe('small badge', () => {
+  it.each([
+    {
+      name: 'sage',
+      color: Palette.sage,
+      ink: 'rgb(107, 191, 164)',
+      fill: 'rgba(107, 191, 164, 0.12)',
+    },
+    { name: 'ink', color: Palette.ink, ink: 'rgb(16, 34, 54)', fill: 'rgba(16, 34, 54, 0.12)' },
+    {
+      name: 'half-transparent coral',
+      color: 0x80ff7f72,
+      ink: 'rgba(255, 127, 114, 0.5)',
+      fill: 'rgba(255, 127, 114, 0.12)',
+    },
+  ])(
+    'fills with $name at 12 percent and draws icon and text in it',
+    async ({ color, ink, fill }) => {
+      mount(html`<vm-small-badge icon="equalizer" text="Medium" .color=${color}></vm-small-badge>`);
+      await expect.element(page.getByText('Medium')).toBeVisible();
+      const text = page.getByText('Medium').element();
+      const pill = text.parentElement!;
+      const glyph = pill.querySelector('md-icon')!;
+      expect(getComputedStyle(pill).backgroundColor).toBe(fill);
+      expect(getComputedStyle(text).color).toBe(ink);
+      expect(getComputedStyle(glyph).color).toBe(ink);
+      expect(getComputedStyle(text).fontWeight).toBe('800');
+    },
+  );
+});
+
+describe('stacking', () => {
+  it('puts 14 between section cards and 12 between detail lines without caller gaps', async () => {
+    const root = mount(
+      html`<div>
+        <vm-section-card .title=${'Supply tray'} icon="inventory_2_outlined">
+          <vm-detail-line icon="schedule" text="First line"></vm-detail-line>
+          <vm-detail-line icon="schedule" text="Second line"></vm-detail-line>
+        </vm-section-card>
+        <vm-section-card .title=${'Templates'} icon="auto_awesome_motion">Body</vm-section-card>
+      </div>`,
+    );
+    const first = page.getByRole('group', { name: 'Supply tray' });
+    const second = page.getByRole('group', { name: 'Templates' });
+    await expect.element(second).toBeVisible();
+    expect(box(second.element()).top - box(first.element()).bottom).toBeCloseTo(14, 1);
+
+    const [line1, line2] = root.querySelectorAll('vm-detail-line');
+    expect(box(line2!).top - box(line1!).bottom).toBeCloseTo(12, 1);
+  });
+
+  it('stacks the same way inside a flex column', async () => {
+    mount(
+      html`<div class="column">
+        <vm-section-card .title=${'One'} icon="route">A</vm-section-card>
+        <vm-section-card .title=${'Two'} icon="route">B</vm-section-card>
+      </div>`,
+    );
+    const column = document.querySelector<HTMLElement>('.column')!;
+    column.style.display = 'flex';
+    column.style.flexDirection = 'column';
+    const one = page.getByRole('group', { name: 'One' });
+    const two = page.getByRole('group', { name: 'Two' });
+    await expect.element(two).toBeVisible();
+    expect(box(two.element()).top - box(one.element()).bottom).toBeCloseTo(14, 1);
+  });
+});
+
+describe('metrics', () => {
+  it('show the figure over its caption, centred', async () => {
+    mount(
+      html`<vm-metric-tile label="Zones" value="0/3" icon="grid_view"></vm-metric-tile>
+        <vm-center-metric value="45" label="Min Planned"></vm-center-metric>`,
+    );
+    for (const [value, label] of [
+      ['0/3', 'Zones'],
+      ['45', 'Min Planned'],
+    ] as const) {
+      await expect.element(page.getByText(label, { exact: true })).toBeVisible();
+      const v = box(page.getByText(value, { exact: true }).element());
+      const l = box(page.getByText(label, { exact: true }).element());
+      expect(v.bottom).toBeLessThanOrEqual(l.top + 0.5);
+      expect(v.left + v.width / 2).toBeCloseTo(l.left + l.width / 2, 0);
+    }
+  });
+});

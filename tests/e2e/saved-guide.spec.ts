@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const segment = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true, pressed: true });
+const countdown = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
+
+test('the empty Saved tab offers the templates, and reusing one starts its sprint', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await tab(page, 'Saved').click();
+
+  await expect(page.getByRole('heading', { name: 'Saved Resets' })).toBeVisible();
+  await expect(page.getByText('Repeat the plans that worked', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No saved reset yet' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Build first reset' })).toBeVisible();
+
+  const templates = page.getByRole('group', { name: 'Templates' });
+  await expect(templates).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCount(3);
+  for (const [title, size] of [
+    ['Quick Reset', '20 min | 2 Zones'],
+    ['Bathroom Reset', '15 min | 1 Zones'],
+    ['Kitchen Refresh', '30 min | 2 Zones'],
+  ]) {
+    await expect(page.getByRole('article', { name: title }).getByText(size)).toBeVisible();
+  }
+
+  await page.evaluate(() => document.fonts.ready);
+  await testInfo.attach('saved-empty-390x844', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+
+  await page
+    .getByRole('article', { name: 'Quick Reset' })
+    .getByRole('button', { name: 'Reuse reset' })
+    .click();
+  await expect(tab(page, 'Sprints')).toHaveAttribute('aria-selected', 'true');
+  await expect(segment(page, 'Sprint')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Quick Reset' })).toBeVisible();
+  await expect(countdown(page)).toHaveText('20:00');
+
+  // Reusing a template does not save it.
+  await tab(page, 'Saved').click();
+  await expect(page.getByRole('heading', { name: 'No saved reset yet' })).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCount(3);
+});
+
+test('a plan saved from the Pulse view leads the Saved tab, and a reused copy saves again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await tab(page, 'Sprints').click();
+  await page.getByRole('button', { name: 'Pulse', exact: true }).first().click();
+  await expect(segment(page, 'Pulse')).toBeVisible();
+  await page.getByRole('button', { name: 'Save As Reset' }).click();
+  await expect(page.getByText('Reset saved for reuse.')).toBeVisible();
+
+  await tab(page, 'Saved').click();
+  const saved = page.getByRole('article', { name: 'Evening Reset' });
+  await expect(saved).toHaveCount(1);
+  await expect(saved.getByText('45 min | 3 Zones')).toBeVisible();
+  await expect(saved.getByText('6:30 PM reset')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No saved reset yet' })).toHaveCount(0);
+  const articles = page.getByRole('article');
+  await expect(articles).toHaveCount(4);
+  await expect(articles.first()).toHaveAccessibleName('Evening Reset');
+
+  await saved.getByRole('button', { name: 'Reuse reset' }).click();
+  await expect(segment(page, 'Sprint')).toBeVisible();
+  await expect(countdown(page)).toHaveText('45:00');
+
+  await page.getByRole('button', { name: 'Pulse', exact: true }).first().click();
+  await expect(segment(page, 'Pulse')).toBeVisible();
+  await page.getByRole('button', { name: 'Save As Reset' }).click();
+  // The reused copy carries a new id, so this is a second save, not a repeat.
+  await expect(page.getByText('Reset saved for reuse.')).toBeVisible();
+  await expect(page.getByText('This reset is already saved.')).toHaveCount(0);
+
+  await tab(page, 'Saved').click();
+  await expect(page.getByRole('article', { name: 'Evening Reset' })).toHaveCount(2);
+  await expect(articles).toHaveCount(5);
+  await expect(articles.nth(0)).toHaveAccessibleName('Evening Reset');
+  await expect(articles.nth(1)).toHaveAccessibleName('Evening Reset');
+  await expect(articles.nth(2)).toHaveAccessibleName('Quick Reset');
+});
+
+for (const control of ['Make it yours', 'Adjust reset']) {
+  test(`the Guide's "${control}" opens the builder while the countdown keeps running`, async ({
+    page,
+  }, testInfo) => {
+    const start = new Date('2025-03-04T18:00:00');
+    await page.clock.install({ time: start });
+    await page.goto('/');
+    // From here on time moves only when the test says so.
+    await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+    await tab(page, 'Sprints').click();
+    await expect(segment(page, 'Sprint')).toBeVisible();
+    await page.getByRole('button', { name: 'Start timer' }).click();
+    await page.clock.runFor(3000);
+    await expect(countdown(page)).toHaveText('44:57');
+
+    await tab(page, 'Guide').click();
+    await expect(page.getByRole('heading', { name: 'Guide', exact: true })).toBeVisible();
+    if (control === 'Make it yours') {
+      await page.evaluate(() => document.fonts.ready);
+      await testInfo.attach('guide-390x844', {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
+    }
+    await page.getByRole('button', { name: control }).click();
+    await expect(tab(page, 'Sprints')).toHaveAttribute('aria-selected', 'true');
+    await expect(segment(page, 'Build')).toBeVisible();
+
+    await page.clock.runFor(2000);
+    await page.getByRole('button', { name: 'Sprint', exact: true }).click();
+    await expect(countdown(page)).toHaveText('44:55');
+    await expect(page.getByRole('button', { name: 'Pause timer' })).toBeVisible();
+  });
+}

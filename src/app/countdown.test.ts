@@ -1,22 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { Countdown, type VisibilitySource } from './countdown';
+import { Countdown } from './countdown';
+import { FakePage } from './test-fixtures';
 
 const T0 = 1_700_000_000_000;
-
-/** A page whose visibility the test switches. */
-export class FakePage extends EventTarget implements VisibilitySource {
-  visibilityState: DocumentVisibilityState = 'visible';
-
-  hide(): void {
-    this.visibilityState = 'hidden';
-    this.dispatchEvent(new Event('visibilitychange'));
-  }
-
-  show(): void {
-    this.visibilityState = 'visible';
-    this.dispatchEvent(new Event('visibilitychange'));
-  }
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
@@ -103,15 +89,15 @@ test('hiding the page reports nothing, and a stopped countdown ignores the page'
   expect(readings).toEqual([]);
 });
 
-test('the clock and the timer can be handed in', () => {
-  const callbacks: (() => void)[] = [];
+test('ticks read the clock they were given', () => {
+  let fire = (): void => undefined;
   const cleared: unknown[] = [];
-  const countdown = new Countdown((now) => callbacks.push(() => now), {
+  const readings: number[] = [];
+  const countdown = new Countdown((now) => readings.push(now), {
     clock: () => 42,
     timer: {
-      setInterval: (callback, ms) => {
-        expect(ms).toBe(1000);
-        callbacks.push(callback);
+      setInterval: (callback) => {
+        fire = callback;
         return 'handle';
       },
       clearInterval: (handle) => cleared.push(handle),
@@ -119,7 +105,8 @@ test('the clock and the timer can be handed in', () => {
     visibility: null,
   });
   countdown.start();
-  expect(countdown.now()).toBe(42);
+  fire();
   countdown.stop();
+  expect(readings).toEqual([42]);
   expect(cleared).toEqual(['handle']);
 });

@@ -142,8 +142,7 @@ export class KestroShell extends LitElement {
 
   // The operations handed to the pages, one event each.
   readonly _selectTab = (index: number): void => this.#dispatch({ type: 'tabSelected', index });
-  readonly _selectView = (view: SprintView): void =>
-    this.#dispatch({ type: 'viewChanged', view });
+  readonly _selectView = (view: SprintView): void => this.#dispatch({ type: 'viewChanged', view });
   readonly _openBuilder = (): void => this.#dispatch({ type: 'builderOpened' });
   readonly _openSprint = (): void => this.#dispatch({ type: 'sprintOpened' });
   readonly _openPulse = (): void => this.#dispatch({ type: 'pulseOpened' });

@@ -1,6 +1,12 @@
 import { ResetPlanner } from '../planner';
 import { Countdown, type CountdownOptions, type IntervalTimer } from './countdown';
-import { initState, saveMessage, shellReducer, type ShellEvent, type ShellState } from './shell-reducer';
+import {
+  initState,
+  saveMessage,
+  shellReducer,
+  type ShellEvent,
+  type ShellState,
+} from './shell-reducer';
 
 /** How long a snack-bar message stays up. */
 export const MESSAGE_MS = 4000;

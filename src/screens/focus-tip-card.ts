@@ -8,8 +8,10 @@ const TIP_FILL: Argb = 0xfff4f8f3;
 
 /** The one tip that fits the plan: quiet mode first, then low energy. */
 export function focusTip(quietMode: boolean, energy: string): string {
-  if (quietMode) return 'Quiet mode is on. Keep the reset to wiping, sorting, and soft floor passes.';
-  if (energy === 'Low') return 'Low energy mode: one zone at a time. Finish strong before detail work.';
+  if (quietMode)
+    return 'Quiet mode is on. Keep the reset to wiping, sorting, and soft floor passes.';
+  if (energy === 'Low')
+    return 'Low energy mode: one zone at a time. Finish strong before detail work.';
   return 'One zone at a time. Finish strong.';
 }
 

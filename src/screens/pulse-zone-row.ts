@@ -80,16 +80,20 @@ export class PulseZoneRow extends LitElement {
       <span class="room">${zone.room}</span>
       <span class="percent">${percentOf(this.fraction)}%</span>
       <span class="mark">
-        ${this.complete
-          ? html`<span class="done" role="img" aria-label="Complete">${icon('check_circle')}</span>`
-          : html`<vm-progress-ring
-              .value=${this.fraction}
-              size="22"
-              stroke-width="3"
-              color=${this.#ringColor}
-              track-color=${this.#ringTrack}
-              label=${zone.room}
-            ></vm-progress-ring>`}
+        ${
+          this.complete
+            ? html`<span class="done" role="img" aria-label="Complete"
+                >${icon('check_circle')}</span
+              >`
+            : html`<vm-progress-ring
+                .value=${this.fraction}
+                size="22"
+                stroke-width="3"
+                color=${this.#ringColor}
+                track-color=${this.#ringTrack}
+                label=${zone.room}
+              ></vm-progress-ring>`
+        }
       </span>`;
   }
 }

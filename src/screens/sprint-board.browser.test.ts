@@ -50,9 +50,9 @@ function setup(inputs: BoardInputs = {}) {
   const board = root.querySelector('vm-sprint-board-page') as SprintBoardPage;
   /** The hero's ring is decorative (the timer sits inside it), so it is read by tag. */
   const heroRing = (): ProgressRing =>
-    board.shadowRoot!.querySelector('vm-sprint-hero')!.shadowRoot!.querySelector(
-      'vm-progress-ring',
-    )!;
+    board
+      .shadowRoot!.querySelector('vm-sprint-hero')!
+      .shadowRoot!.querySelector('vm-progress-ring')!;
   return { plan, board, heroRing, ...callbacks };
 }
 
@@ -152,10 +152,16 @@ describe('zone lanes', () => {
       }
     }
     const kitchen = page.getByRole('group', { name: 'Kitchen' });
-    await expect.element(kitchen.getByRole('checkbox', { name: 'Reset sink and counters' })).toBeChecked();
+    await expect
+      .element(kitchen.getByRole('checkbox', { name: 'Reset sink and counters' }))
+      .toBeChecked();
     await expect.element(kitchen.getByRole('checkbox', { name: 'Floor pass' })).not.toBeChecked();
     await expect
-      .element(page.getByRole('group', { name: 'Bathroom' }).getByRole('checkbox', { name: 'Tidy surfaces' }))
+      .element(
+        page
+          .getByRole('group', { name: 'Bathroom' })
+          .getByRole('checkbox', { name: 'Tidy surfaces' }),
+      )
       .not.toBeChecked();
   });
 

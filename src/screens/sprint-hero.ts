@@ -171,9 +171,9 @@ export class SprintHero extends LitElement {
         color=${RING_COLOR}
         track-color=${RING_TRACK}
       >
-        <div class="countdown" role="timer" aria-live="off" aria-labelledby="caption">${formatSeconds(
-          this.secondsLeft,
-        )}</div>
+        <div class="countdown" role="timer" aria-live="off" aria-labelledby="caption">
+          ${formatSeconds(this.secondsLeft)}
+        </div>
         <div class="caption" id="caption">Time Left</div>
       </vm-progress-ring>
       <svg

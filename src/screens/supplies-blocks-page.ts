@@ -85,11 +85,13 @@ export class SuppliesBlocksPage extends LitElement {
         </div>
       </vm-section-card>
       <vm-section-card .title=${'Blocks'} icon="block">
-        ${plan === undefined || plan.blocks.length === 0
-          ? nothing
-          : html`<div class="blocks">
-              ${plan.blocks.map((block) => html`<vm-block-row .block=${block}></vm-block-row>`)}
-            </div>`}
+        ${
+          plan === undefined || plan.blocks.length === 0
+            ? nothing
+            : html`<div class="blocks">
+                ${plan.blocks.map((block) => html`<vm-block-row .block=${block}></vm-block-row>`)}
+              </div>`
+        }
         <md-outlined-button @click=${this.#toSprint}
           >${icon('add_circle_outline', { slot: 'icon' })}Adjust sprint inputs</md-outlined-button
         >

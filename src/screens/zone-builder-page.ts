@@ -158,11 +158,13 @@ export class ZoneBuilderPage extends LitElement {
       md-outlined-segmented-button {
         flex: 1;
       }
+      /* Room above for the value label that floats over the handle while dragging. */
       .minutes-row {
         display: flex;
         align-items: center;
         gap: 4px;
         min-height: 48px;
+        padding-top: 8px;
       }
       .minutes-row .effort {
         flex: none;

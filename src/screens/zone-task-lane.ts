@@ -130,16 +130,18 @@ export class ZoneTaskLane extends LitElement {
 
   override render() {
     return html`<section class="card-surface" role="group" aria-labelledby="room">
-      ${this.zone === undefined
-        ? nothing
-        : html`<header>
-            <span class="badge" style=${styleMap(this.#badgeStyle)}>${icon(this.zone.icon)}</span>
-            <div class="heading">
-              <h3 id="room">${this.zone.room}</h3>
-              <span class="meta">${this.zone.minutes} min | ${this.zone.level}</span>
-            </div>
-            <span class="priority">${this.zone.priority}%</span>
-          </header>`}
+      ${
+        this.zone === undefined
+          ? nothing
+          : html`<header>
+              <span class="badge" style=${styleMap(this.#badgeStyle)}>${icon(this.zone.icon)}</span>
+              <div class="heading">
+                <h3 id="room">${this.zone.room}</h3>
+                <span class="meta">${this.zone.minutes} min | ${this.zone.level}</span>
+              </div>
+              <span class="priority">${this.zone.priority}%</span>
+            </header>`
+      }
       <ul>
         ${this.tasks.map(
           (task) =>

@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { makePlan, startupPlan } from '../../tests/helpers/plans';
+import {
+  ALREADY_SAVED_MESSAGE,
+  SAVED_MESSAGE,
+  initState,
+  type ShellEvent,
+  type ShellState,
+} from './shell-reducer';
+import { MESSAGE_MS, ShellStore } from './shell-store';
+import { CountingTimer, FakePage } from './test-fixtures';
+
+const T0 = 1_700_000_000_000;
+const OTHER = makePlan({ minutes: 20, rooms: ['Bedroom'], messSignals: ['Dust'] });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function setup(overrides: Partial<ShellState> = {}) {
+  vi.useFakeTimers({ now: T0 });
+  const page = new FakePage();
+  const timer = new CountingTimer();
+  let changes = 0;
+  const store = new ShellStore(() => (changes += 1), {
+    state: { ...initState(startupPlan()), ...overrides },
+    visibility: page,
+    timer,
+  });
+  return {
+    store,
+    page,
+    /** Intervals started and not cancelled. */
+    liveTimers: () => timer.live.size,
+    changes: () => changes,
+    toggleTimer: () => store.dispatch({ type: 'timerToggled', now: Date.now() }),
+    seconds: (n: number) => vi.advanceTimersByTime(n * 1000),
+  };
+}
+
+describe('countdown through the shell', () => {
+  test('2700 ticks run it down to 0; the last one stops the timer and no tick follows', () => {
+    const { store, toggleTimer, seconds, liveTimers, changes } = setup();
+    toggleTimer();
+    expect(liveTimers()).toBe(1);
+    seconds(2699);
+    expect(store.state).toMatchObject({ secondsLeft: 1, timerRunning: true });
+    seconds(1);
+    expect(store.state).toMatchObject({ secondsLeft: 0, timerRunning: false });
+    expect(liveTimers()).toBe(0);
+    const settled = changes();
+    seconds(60);
+    expect(changes()).toBe(settled);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('started with 1 second left, one tick ends it', () => {
+    const { store, toggleTimer, seconds, liveTimers } = setup({ secondsLeft: 1 });
+    toggleTimer();
+    seconds(1);
+    expect(store.state).toMatchObject({ secondsLeft: 0, timerRunning: false });
+    expect(liveTimers()).toBe(0);
+  });
+
+  test('pause keeps the seconds; after resuming the first tick is one full second later', () => {
+    const { store, toggleTimer, seconds, liveTimers } = setup();
+    toggleTimer();
+    seconds(2.5);
+    toggleTimer();
+    expect(store.state).toMatchObject({ secondsLeft: 2698, timerRunning: false });
+    expect(liveTimers()).toBe(0);
+    seconds(30);
+    expect(store.state.secondsLeft).toBe(2698);
+
+    toggleTimer();
+    vi.advanceTimersByTime(999);
+    expect(store.state.secondsLeft).toBe(2698);
+    vi.advanceTimersByTime(1);
+    expect(store.state.secondsLeft).toBe(2697);
+    expect(liveTimers()).toBe(1);
+  });
+
+  test('each tick changes only the seconds', () => {
+    const { store, toggleTimer, seconds } = setup();
+    toggleTimer();
+    const before = store.state;
+    seconds(1);
+    const after = store.state;
+    const changed = Object.keys(after).filter(
+      (key) => after[key as keyof ShellState] !== before[key as keyof ShellState],
+    );
+    expect(changed).toEqual(['secondsLeft']);
+  });
+
+  test('changing tabs and views leaves the countdown running', () => {
+    const { store, toggleTimer, seconds, liveTimers } = setup();
+    toggleTimer();
+    for (const event of [
+      { type: 'tabSelected', index: 2 },
+      { type: 'builderOpened' },
+      { type: 'viewChanged', view: 'blocks' },
+      { type: 'tabSelected', index: 0 },
+    ] as ShellEvent[]) {
+      store.dispatch(event);
+      seconds(1);
+    }
+    expect(store.state).toMatchObject({ secondsLeft: 2696, timerRunning: true });
+    expect(liveTimers()).toBe(1);
+  });
+});
+
+describe('a hidden page', () => {
+  test('shown again after ten minutes without ticks, it shows ten minutes less at once', () => {
+    const { store, page, toggleTimer, seconds } = setup();
+    toggleTimer();
+    seconds(100);
+    page.hide();
+    vi.setSystemTime(Date.now() + 600_000);
+    expect(store.state.secondsLeft).toBe(2600);
+    page.show();
+    expect(store.state).toMatchObject({ secondsLeft: 2000, timerRunning: true });
+    seconds(1);
+    expect(store.state.secondsLeft).toBe(1999);
+  });
+
+  test('without a visibility change, the next tick catches up', () => {
+    const { store, toggleTimer, seconds } = setup();
+    toggleTimer();
+    seconds(100);
+    vi.setSystemTime(Date.now() + 600_000);
+    seconds(1);
+    expect(store.state.secondsLeft).toBe(1999);
+  });
+
+  test('when the deadline passed meanwhile, it shows 0 and has stopped', () => {
+    const { store, page, toggleTimer, seconds, liveTimers } = setup({ secondsLeft: 300 });
+    toggleTimer();
+    seconds(10);
+    page.hide();
+    vi.setSystemTime(Date.now() + 600_000);
+    page.show();
+    expect(store.state).toMatchObject({ secondsLeft: 0, timerRunning: false });
+    expect(liveTimers()).toBe(0);
+  });
+});
+
+describe('every way of stopping cancels the timer', () => {
+  test.each([
+    { name: 'finishing the pulse', stop: (s: ShellStore) => s.dispatch({ type: 'pulseFinished' }) },
+    {
+      name: 'installing a plan',
+      stop: (s: ShellStore) => s.dispatch({ type: 'planCreated', plan: OTHER }),
+    },
+    {
+      name: 'reusing a plan',
+      stop: (s: ShellStore) => s.dispatch({ type: 'planReused', plan: OTHER, id: 'copy' }),
+    },
+    { name: 'unmounting', stop: (s: ShellStore) => s.dispose() },
+  ])('no tick after $name', ({ stop }) => {
+    const { store, toggleTimer, seconds, liveTimers, changes } = setup();
+    toggleTimer();
+    seconds(2);
+    stop(store);
+    expect(liveTimers()).toBe(0);
+    const state = store.state;
+    const settled = changes();
+    seconds(10);
+    expect(store.state).toBe(state);
+    expect(changes()).toBe(settled);
+  });
+
+  test('mounted again, a running countdown catches up and ticks on', () => {
+    const { store, toggleTimer, seconds, liveTimers } = setup();
+    toggleTimer();
+    seconds(2);
+    store.dispose();
+    seconds(5);
+    store.resume();
+    expect(store.state.secondsLeft).toBe(2693);
+    expect(liveTimers()).toBe(1);
+    seconds(1);
+    expect(store.state.secondsLeft).toBe(2692);
+  });
+});
+
+describe('snack-bar messages', () => {
+  test.each([
+    { name: 'a first save', saves: 1, text: SAVED_MESSAGE },
+    { name: 'saving again', saves: 2, text: ALREADY_SAVED_MESSAGE },
+  ])('$name shows "$text" for 4 seconds', ({ saves, text }) => {
+    const { store } = setup();
+    for (let i = 1; i < saves; i += 1) {
+      store.dispatch({ type: 'planSaved' });
+      vi.advanceTimersByTime(MESSAGE_MS);
+    }
+    expect(store.message).toBeNull();
+    store.dispatch({ type: 'planSaved' });
+    expect(store.message?.text).toBe(text);
+    vi.advanceTimersByTime(3999);
+    expect(store.message?.text).toBe(text);
+    vi.advanceTimersByTime(1);
+    expect(store.message).toBeNull();
+  });
+
+  test('a second message replaces the first and stays its own 4 seconds', () => {
+    const { store, changes } = setup();
+    store.dispatch({ type: 'planSaved' });
+    const first = store.message;
+    vi.advanceTimersByTime(3000);
+    store.dispatch({ type: 'planSaved' });
+    expect(store.message?.text).toBe(ALREADY_SAVED_MESSAGE);
+    expect(store.message?.serial).not.toBe(first?.serial);
+    vi.advanceTimersByTime(3999);
+    expect(store.message?.text).toBe(ALREADY_SAVED_MESSAGE);
+    const before = changes();
+    vi.advanceTimersByTime(1);
+    expect(store.message).toBeNull();
+    expect(changes()).toBe(before + 1);
+  });
+
+  test('unmounting drops the message and its timer', () => {
+    const { store } = setup();
+    store.dispatch({ type: 'planSaved' });
+    store.dispose();
+    expect(store.message).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

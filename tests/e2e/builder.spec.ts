@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// The docked button; pages have "Build reset" buttons of their own.
+const openBuilder = (page: Page) =>
+  page.getByRole('navigation').getByRole('button', { name: 'Build reset' }).click();
+
+function builder(page: Page) {
+  const chip = (group: string, name: string) =>
+    page.getByRole('toolbar', { name: group }).getByRole('button', { name, exact: true });
+  return {
+    heading: page.getByRole('heading', { name: 'Zone Builder' }),
+    chip,
+    room: (name: string) => chip('Zone presets', name),
+    signal: (name: string) => chip('Mess signals', name),
+    household: (name: string) => chip('Household', name),
+    energy: (name: string) => page.getByRole('button', { name, exact: true }),
+    slider: page.getByRole('slider', { name: 'Balanced effort' }),
+    minutes: (value: number) => page.getByText(`${value}m`, { exact: true }),
+    quietMode: page.getByRole('switch', { name: 'Quiet mode' }),
+    build: page.getByRole('button', { name: 'Build reset sprint' }),
+  };
+}
+
+const view = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const countdown = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
+
+async function slideTo(page: Page, key: 'Home' | 'End'): Promise<void> {
+  await builder(page).slider.focus();
+  await page.keyboard.press(key);
+}
+
+/** Changes every kind of input away from its default. */
+async function changeInputs(page: Page): Promise<void> {
+  const b = builder(page);
+  await b.room('Kitchen').click();
+  await b.room('Dining').click();
+  await b.signal('Trash').click();
+  await b.energy('Low').click();
+  await slideTo(page, 'Home');
+  await b.household('Solo home').click();
+  await b.quietMode.click();
+}
+
+async function expectInputs(page: Page, changed: boolean): Promise<void> {
+  const b = builder(page);
+  const pressed = (on: boolean) => String(on);
+  await expect(b.room('Kitchen')).toHaveAttribute('aria-pressed', pressed(!changed));
+  await expect(b.room('Dining')).toHaveAttribute('aria-pressed', pressed(changed));
+  await expect(b.signal('Trash')).toHaveAttribute('aria-pressed', pressed(changed));
+  await expect(b.energy('Low')).toHaveAttribute('aria-pressed', pressed(changed));
+  await expect(b.energy('Medium')).toHaveAttribute('aria-pressed', pressed(!changed));
+  await expect(b.household('Solo home')).toHaveAttribute('aria-pressed', pressed(changed));
+  await expect(b.household('Shared home')).toHaveAttribute('aria-pressed', pressed(!changed));
+  await expect(b.minutes(changed ? 20 : 45)).toBeVisible();
+  if (changed) await expect(b.quietMode).toBeChecked();
+  else await expect(b.quietMode).not.toBeChecked();
+}
+
+test('a plan built on the screen lands on the Sprint view with its full countdown', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openBuilder(page);
+  const b = builder(page);
+  await expect(b.heading).toBeVisible();
+
+  await b.room('Living Room').click();
+  await b.room('Entry').click();
+  await b.signal('Trash').click();
+  await b.energy('High').click();
+  await slideTo(page, 'End');
+  await expect(b.minutes(90)).toBeVisible();
+  await b.household('Family home').click();
+  await b.quietMode.click();
+  await expect(b.quietMode).toBeChecked();
+  await b.build.click();
+
+  await expect(b.heading).toBeHidden();
+  await expect(view(page, 'Sprint')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('heading', { name: 'Weekend Reset' })).toBeVisible();
+  await expect(countdown(page)).toHaveText('90:00');
+  await expect(page.getByRole('button', { name: 'Start timer' })).toBeVisible();
+});
+
+test('every visit to the Build view starts from the defaults', async ({ page }) => {
+  await page.goto('/');
+  await openBuilder(page);
+  await changeInputs(page);
+  await expectInputs(page, true);
+
+  // Away to another view of the Sprints tab and back.
+  await view(page, 'Sprint').click();
+  await expect(builder(page).heading).toBeHidden();
+  await view(page, 'Build').click();
+  await expectInputs(page, false);
+
+  // Away to another tab and back.
+  await changeInputs(page);
+  await page.getByRole('tab', { name: 'Cockpit' }).click();
+  await expect(builder(page).heading).toBeHidden();
+  await openBuilder(page);
+  await expectInputs(page, false);
+});
+
+test('the inputs survive a running countdown and another press of the build button', async ({
+  page,
+}) => {
+  const start = new Date('2026-03-02T18:00:00').getTime();
+  await page.clock.install({ time: start });
+  await page.goto('/');
+  // From here on only runFor moves time, so the countdown is exact.
+  await page.clock.pauseAt(start + 60_000);
+  await page.getByRole('tab', { name: 'Sprints' }).click();
+  await view(page, 'Sprint').click();
+  await page.getByRole('button', { name: 'Start timer' }).click();
+  await page.clock.runFor(2_000);
+  await expect(countdown(page)).toHaveText('44:58');
+
+  await openBuilder(page);
+  await changeInputs(page);
+  await page.clock.runFor(60_000);
+  await expectInputs(page, true);
+  await openBuilder(page);
+  await expectInputs(page, true);
+
+  // The countdown kept running behind the builder.
+  await view(page, 'Sprint').click();
+  await expect(countdown(page)).toHaveText('43:58');
+});

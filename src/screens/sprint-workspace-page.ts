@@ -47,10 +47,15 @@ export class SprintWorkspacePage extends LitElement {
 
   static override styles = css`
     :host {
+      display: block;
+      height: 100%;
+      min-height: 0;
+    }
+    /* The column lives inside, so a host restyled by its container keeps it. */
+    .frame {
       display: flex;
       flex-direction: column;
       height: 100%;
-      min-height: 0;
     }
     .control {
       flex: none;
@@ -124,7 +129,8 @@ export class SprintWorkspacePage extends LitElement {
   override render() {
     // The named group is ours: the set's own group holds the segments only
     // through its slot, so a search inside it would not find them.
-    return html`<div class="control" role="group" aria-label="Sprints view">
+    return html`<div class="frame">
+      <div class="control" role="group" aria-label="Sprints view">
         <md-outlined-segmented-button-set @segmented-button-interaction=${this.#onSegment}>
           ${SEGMENTS.map(
             ({ view, label }) =>
@@ -139,7 +145,8 @@ export class SprintWorkspacePage extends LitElement {
           )}
         </md-outlined-segmented-button-set>
       </div>
-      ${this.#renderView()}`;
+      ${this.#renderView()}
+    </div>`;
   }
 
   #renderView(): TemplateResult {

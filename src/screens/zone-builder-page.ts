@@ -206,8 +206,10 @@ export class ZoneBuilderPage extends LitElement {
         font-weight: 700;
         color: var(--vm-color-ink);
       }
+      /* The list-item subtitle role: the muted palette colour is too light for
+         body text on white. */
       .switch-subtitle {
-        color: var(--vm-color-muted);
+        color: var(--md-sys-color-on-surface-variant);
       }
       md-switch {
         flex: none;

@@ -113,3 +113,40 @@ describe('colours and icons', () => {
     expect(iconSvg('toString')).toBeUndefined();
   });
 });
+
+describe('tooltip on touch', () => {
+  function tipOf(root: HTMLElement): Element {
+    return root
+      .querySelector('vm-icon-button')!
+      .shadowRoot!.querySelector('vm-tooltip')!
+      .shadowRoot!.querySelector('.tip')!;
+  }
+
+  it('stays hidden after a short tap and shows after a long press', async () => {
+    vi.useFakeTimers();
+    try {
+      const root = mount(html`<vm-icon-button icon="tune" label="Build reset"></vm-icon-button>`);
+      await root.querySelector('vm-icon-button')!.updateComplete;
+      const tooltip = root
+        .querySelector('vm-icon-button')!
+        .shadowRoot!.querySelector('vm-tooltip')!;
+      const touch = { pointerType: 'touch', bubbles: true, composed: true };
+      tooltip.dispatchEvent(new PointerEvent('pointerdown', touch));
+      tooltip.dispatchEvent(new PointerEvent('pointerup', touch));
+      vi.advanceTimersByTime(2000);
+      await tooltip.updateComplete;
+      expect(tipOf(root).classList.contains('visible')).toBe(false);
+
+      tooltip.dispatchEvent(new PointerEvent('pointerdown', touch));
+      vi.advanceTimersByTime(600);
+      await tooltip.updateComplete;
+      expect(tipOf(root).classList.contains('visible')).toBe(true);
+      tooltip.dispatchEvent(new PointerEvent('pointerup', touch));
+      vi.advanceTimersByTime(1600);
+      await tooltip.updateComplete;
+      expect(tipOf(root).classList.contains('visible')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

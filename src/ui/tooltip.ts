@@ -62,6 +62,8 @@ export class PlainTooltip extends LitElement {
     this.addEventListener('pointerenter', this.#onPointerEnter);
     this.addEventListener('pointerleave', this.#hide);
     this.addEventListener('pointerdown', this.#onPointerDown);
+    this.addEventListener('pointerup', this.#onPointerUp);
+    this.addEventListener('pointercancel', this.#hide);
     this.addEventListener('focusin', this.#onFocusIn);
     this.addEventListener('focusout', this.#hide);
     this.addEventListener('keydown', this.#onKeyDown);
@@ -99,6 +101,11 @@ export class PlainTooltip extends LitElement {
       this._visible = true;
       this.#schedule(false, TOUCH_SHOW_MS);
     }, HOVER_DELAY_MS);
+  };
+
+  /** A tap that ends before the long-press delay is just a tap. */
+  #onPointerUp = (event: PointerEvent): void => {
+    if (event.pointerType !== 'mouse' && !this._visible) this.#hide();
   };
 
   #onFocusIn = (event: FocusEvent): void => {

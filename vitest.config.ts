@@ -22,6 +22,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
+          // The colour library's ES modules import without file extensions,
+          // which only Vite's resolver understands.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {

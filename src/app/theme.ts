@@ -8,6 +8,7 @@
  * need no inline style.
  */
 import {
+  Contrast,
   Hct,
   MaterialDynamicColors,
   SchemeTonalSpot,
@@ -59,6 +60,23 @@ const ROLES: Record<string, DynamicColor> = {
   scrim: MaterialDynamicColors.scrim,
 };
 
+/** WCAG AA for body text. */
+const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour, darkened in tone only as far as needed to read as text on
+ * every given background. Hue and chroma stay, so it still looks the same
+ * family: muted grey stays grey, sage stays sage.
+ */
+export function readableOn(color: number, backgrounds: readonly number[]): number {
+  const hct = Hct.fromInt(color);
+  const ratioAt = (tone: number) =>
+    Math.min(...backgrounds.map((bg) => Contrast.ratioOfTones(tone, Hct.fromInt(bg).tone)));
+  let tone = hct.tone;
+  while (tone > 0 && ratioAt(tone) < TEXT_CONTRAST + 0.05) tone -= 0.5;
+  return Hct.from(hct.hue, hct.chroma, tone).toInt();
+}
+
 /** Hex text of an opaque ARGB colour. */
 function hex(argb: number): string {
   return hexFromArgb(argb >>> 0);
@@ -73,13 +91,29 @@ export function themeTokens(): Record<string, string> {
   }
   // The brand colours replace the generated ones.
   tokens['--md-sys-color-primary'] = hex(Palette.sage);
-  tokens['--md-sys-color-on-primary'] = hex(Palette.white);
   tokens['--md-sys-color-secondary'] = hex(Palette.coral);
   tokens['--md-sys-color-on-secondary'] = hex(Palette.white);
   tokens['--md-sys-color-surface'] = hex(Palette.white);
   tokens['--md-sys-color-background'] = hex(Palette.paper);
 
   for (const [name, argb] of paletteTokens()) tokens[name] = hex(argb);
+
+  // Text must stay readable: the muted grey as given reads at under 4:1 on
+  // paper, and white on sage at about 2:1. Muted text takes the nearest
+  // darker tone that passes on every light surface it sits on; labels on
+  // sage fills are ink; sage-coloured text (text buttons) takes a deeper
+  // sage. The fills themselves keep the brand colours.
+  const lightSurfaces = [Palette.white, Palette.paper, Palette.sand, Palette.mint];
+  const mutedText = readableOn(Palette.muted, lightSurfaces);
+  const sageText = readableOn(Palette.sage, lightSurfaces);
+  tokens['--vm-color-muted'] = hex(mutedText);
+  tokens['--vm-color-sage-text'] = hex(sageText);
+  tokens['--md-sys-color-on-primary'] = hex(Palette.ink);
+  tokens['--md-text-button-label-text-color'] = hex(sageText);
+  tokens['--md-text-button-icon-color'] = hex(sageText);
+  tokens['--md-text-button-hover-label-text-color'] = hex(sageText);
+  tokens['--md-text-button-focus-label-text-color'] = hex(sageText);
+  tokens['--md-text-button-pressed-label-text-color'] = hex(sageText);
 
   Object.assign(tokens, {
     '--md-ref-typeface-brand': FONT_STACK,
@@ -130,8 +164,8 @@ export function themeTokens(): Record<string, string> {
     '--md-navigation-bar-active-hover-icon-color': hex(Palette.ink),
     '--md-navigation-bar-active-focus-icon-color': hex(Palette.ink),
     '--md-navigation-bar-active-pressed-icon-color': hex(Palette.ink),
-    '--md-navigation-bar-inactive-icon-color': hex(Palette.muted),
-    '--md-navigation-bar-inactive-label-text-color': hex(Palette.muted),
+    '--md-navigation-bar-inactive-icon-color': hex(mutedText),
+    '--md-navigation-bar-inactive-label-text-color': hex(mutedText),
     '--md-fab-container-color': hex(Palette.sage),
     '--md-fab-icon-color': hex(Palette.white),
     '--md-fab-hover-icon-color': hex(Palette.white),

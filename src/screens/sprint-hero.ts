@@ -14,7 +14,8 @@ const RING_TRACK = cssColor(Palette.white, 0.1);
 const MORE_ICON = icon('more_vert', { className: 'more' });
 
 /**
- * The dark countdown card of the Sprint view.
+ * The dark countdown card of the Sprint view. The plan title is the view's
+ * main heading: the Sprint view has no top bar of its own.
  *
  * A countdown tick changes `secondsLeft` alone, and only the countdown text
  * depends on it: every other binding keeps its value (derived values are
@@ -63,7 +64,7 @@ export class SprintHero extends LitElement {
       --md-icon-button-pressed-state-layer-color: var(--vm-color-white);
       --md-focus-ring-color: var(--vm-color-white);
     }
-    h2 {
+    h1 {
       flex: 1;
       min-width: 0;
       margin: 0 4px;
@@ -161,7 +162,7 @@ export class SprintHero extends LitElement {
           label=${running ? 'Pause timer' : 'Start timer'}
           @click=${this.#toggle}
         ></vm-icon-button>
-        <h2>${this.plan?.title ?? ''}</h2>
+        <h1>${this.plan?.title ?? ''}</h1>
         ${MORE_ICON}
       </div>
       <vm-progress-ring

@@ -51,7 +51,7 @@ export class ZoneTaskLane extends LitElement {
         display: flex;
         flex-direction: column;
       }
-      h3 {
+      h2 {
         margin: 0;
         font-size: var(--md-sys-typescale-body-large-size);
         line-height: var(--md-sys-typescale-body-large-line-height);
@@ -136,7 +136,7 @@ export class ZoneTaskLane extends LitElement {
           : html`<header>
               <span class="badge" style=${styleMap(this.#badgeStyle)}>${icon(this.zone.icon)}</span>
               <div class="heading">
-                <h3 id="room">${this.zone.room}</h3>
+                <h2 id="room">${this.zone.room}</h2>
                 <span class="meta">${this.zone.minutes} min | ${this.zone.level}</span>
               </div>
               <span class="priority">${this.zone.priority}%</span>

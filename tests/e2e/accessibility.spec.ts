@@ -9,20 +9,21 @@ const segment = (page: Page, name: string) =>
   page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });
 
 /** One line per failing node, so a failure says what to fix and where. */
-function describe(violations: AxeResults['violations']): string {
-  return violations
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) =>
-          `${violation.id} (${violation.impact ?? 'n/a'}): ${violation.help} -> ${node.target.join(' ')}`,
-      ),
-    )
-    .join('\n');
+function describe(violations: AxeResults['violations']): string[] {
+  return violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${violation.id} (${violation.impact ?? 'n/a'}): ${violation.help} -> ${node.target.join(' ')}` +
+        (node.failureSummary ? ` [${node.failureSummary.replace(/\s+/g, ' ')}]` : ''),
+    ),
+  );
 }
 
-async function expectNoViolations(page: Page, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations, `accessibility violations on ${where}:\n${describe(violations)}`).toEqual([]);
+async function expectNoViolations(page: Page, where: string): Promise<AxeResults> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = describe(results.violations);
+  expect(found, `accessibility violations on ${where}:\n${found.join('\n')}`).toEqual([]);
+  return results;
 }
 
 /** Each screen, the way a user reaches it, with a heading that proves it is shown. */
@@ -77,18 +78,22 @@ for (const screen of SCREENS) {
 test('the Pulse view with the save confirmation on screen has no accessibility violation', async ({
   page,
 }) => {
-  // The message leaves after 4 seconds; a frozen clock keeps it up for the scan.
-  await page.clock.install();
   await page.goto('/');
   await tab(page, 'Sprints').click();
   await segment(page, 'Pulse').click();
   await page.getByRole('button', { name: 'Save As Reset' }).click();
-  const message = page.getByRole('status').getByText('Reset saved for reuse.');
-  await expect(message).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
-  await expectNoViolations(page, 'the Pulse view with the snack bar');
-  await expect(message).toBeVisible();
+  const message = 'Reset saved for reuse.';
+  await expect(page.getByRole('status').getByText(message)).toBeVisible();
+  // The message leaves after 4 seconds, and the scan cannot run under a
+  // paused clock; so the scan's own results must show it saw the message.
+  const results = await expectNoViolations(page, 'the Pulse view with the snack bar');
+  const checked = [...results.passes, ...results.incomplete].flatMap((rule) =>
+    rule.nodes.map((node) => node.html),
+  );
+  expect(
+    checked.some((html) => html.includes(message)),
+    'the scan ran while the message was shown',
+  ).toBe(true);
 });
 
 test('the Saved tab listing a saved plan has no accessibility violation', async ({ page }) => {

@@ -226,3 +226,50 @@ test.describe('view links', () => {
     await expect(pauseButton(page)).toBeVisible();
   });
 });
+
+test('a running tick changes one DOM node in the whole app: the countdown text', async ({
+  page,
+}) => {
+  await openSprints(page);
+  await startButton(page).click();
+  await page.clock.runFor(1000);
+  await expect(timer(page)).toHaveText('44:59');
+  // Let focus rings, ripples and fonts come to rest before watching.
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => {
+    const trees: Node[] = [document.body];
+    const visit = (root: ParentNode): void => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot === null) continue;
+        trees.push(element.shadowRoot);
+        visit(element.shadowRoot);
+      }
+    };
+    visit(document.body);
+    const changed = new Set<Node>();
+    const observers = trees.map((tree) => {
+      const observer = new MutationObserver((records) => {
+        for (const record of records) changed.add(record.target);
+      });
+      observer.observe(tree, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+      return observer;
+    });
+    Object.assign(window, { __tickWatch: { changed, observers } });
+  });
+
+  await page.clock.runFor(1000);
+  await expect(timer(page)).toHaveText('44:58');
+  const changed = await page.evaluate(() => {
+    const { changed, observers } = (
+      window as unknown as { __tickWatch: { changed: Set<Node>; observers: MutationObserver[] } }
+    ).__tickWatch;
+    for (const observer of observers) observer.disconnect();
+    return [...changed].map((node) => [node.nodeName, node.textContent ?? '']);
+  });
+  expect(changed).toEqual([['#text', '44:58']]);
+});

@@ -114,6 +114,15 @@ export function themeTokens(): Record<string, string> {
   tokens['--md-text-button-hover-label-text-color'] = hex(sageText);
   tokens['--md-text-button-focus-label-text-color'] = hex(sageText);
   tokens['--md-text-button-pressed-label-text-color'] = hex(sageText);
+  for (const part of [
+    'label-text',
+    'icon',
+    'hover-label-text',
+    'focus-label-text',
+    'pressed-label-text',
+  ]) {
+    tokens[`--md-outlined-button-${part}-color`] = hex(sageText);
+  }
 
   Object.assign(tokens, {
     '--md-ref-typeface-brand': FONT_STACK,

@@ -1,9 +1,8 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { type BlockItem } from '../planner';
 import { cssColor } from '../ui/color';
-import { icon } from '../ui/icon';
 import '../ui/progress-ring';
+import './components/icon-badge';
 
 /**
  * One block of the plan. Its small ring is the planner's fixed fill, not
@@ -20,14 +19,6 @@ export class BlockRow extends LitElement {
       align-items: center;
       gap: 12px;
       padding: 6px 0;
-    }
-    .badge {
-      flex: none;
-      display: grid;
-      place-items: center;
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
     }
     .texts {
       flex: 1;
@@ -48,7 +39,6 @@ export class BlockRow extends LitElement {
 
   declare block: BlockItem | undefined;
 
-  #badgeStyle: Readonly<Record<string, string>> = {};
   #ringColor = '';
   #ringTrack = '';
 
@@ -60,7 +50,6 @@ export class BlockRow extends LitElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('block') && this.block !== undefined) {
       const { color } = this.block;
-      this.#badgeStyle = { color: cssColor(color), background: cssColor(color, 0.18) };
       this.#ringColor = cssColor(color);
       this.#ringTrack = cssColor(color, 0.14);
     }
@@ -69,7 +58,11 @@ export class BlockRow extends LitElement {
   override render() {
     const block = this.block;
     if (block === undefined) return html``;
-    return html`<span class="badge" style=${styleMap(this.#badgeStyle)}>${icon(block.icon)}</span>
+    return html`<vm-icon-badge
+        icon=${block.icon}
+        .color=${block.color}
+        .opacity=${0.18}
+      ></vm-icon-badge>
       <div class="texts">
         <span class="label">${block.label}</span>
         <span class="meta">${block.minutes} min | ${block.note}</span>

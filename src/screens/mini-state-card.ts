@@ -1,9 +1,7 @@
 import { LitElement, css, html } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { Palette, type Argb } from '../planner';
-import { cssColor } from '../ui/color';
-import { icon } from '../ui/icon';
 import { cardSurface } from './components/card-surface';
+import './components/icon-badge';
 
 /** Opacity of the round badge behind the icon; it replaces the colour's alpha. */
 const BADGE_OPACITY = 0.16;
@@ -32,16 +30,8 @@ export class MiniStateCard extends LitElement {
         height: 100%;
         padding: 14px 12px;
       }
-      .badge {
-        flex: none;
-        display: grid;
-        place-items: center;
-        width: 40px;
-        height: 40px;
-        border-radius: 50%;
-      }
-      md-icon {
-        --md-icon-size: 22px;
+      vm-icon-badge {
+        --vm-icon-badge-icon-size: 22px;
       }
       .text {
         flex: 1;
@@ -85,12 +75,12 @@ export class MiniStateCard extends LitElement {
   }
 
   override render() {
-    const tint = {
-      color: cssColor(this.color),
-      'background-color': cssColor(this.color, BADGE_OPACITY),
-    };
     return html`<section class="card-surface" role="group" aria-label=${this.label}>
-      <span class="badge" style=${styleMap(tint)}>${icon(this.icon)}</span>
+      <vm-icon-badge
+        icon=${this.icon}
+        .color=${this.color}
+        .opacity=${BADGE_OPACITY}
+      ></vm-icon-badge>
       <div class="text">
         <span class="label">${this.label}</span>
         <span class="value">${this.value}</span>

@@ -1,12 +1,10 @@
-import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import '@material/web/checkbox/checkbox.js';
 import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
 import { type SprintTask, type ZoneReset } from '../planner';
-import { cssColor } from '../ui/color';
-import { icon } from '../ui/icon';
 import { cardSurface } from './components/card-surface';
+import './components/icon-badge';
 
 const noop = (..._args: unknown[]): void => undefined;
 
@@ -36,14 +34,6 @@ export class ZoneTaskLane extends LitElement {
         align-items: center;
         gap: 12px;
         padding: 0 16px 6px;
-      }
-      .badge {
-        flex: none;
-        display: grid;
-        place-items: center;
-        width: 40px;
-        height: 40px;
-        border-radius: 50%;
       }
       .heading {
         flex: 1;
@@ -111,8 +101,6 @@ export class ZoneTaskLane extends LitElement {
   declare checkedTaskIds: ReadonlySet<string>;
   declare onToggleTask: (taskId: string, checked: boolean) => void;
 
-  #badgeStyle: Readonly<Record<string, string>> = {};
-
   constructor() {
     super();
     this.zone = undefined;
@@ -121,20 +109,13 @@ export class ZoneTaskLane extends LitElement {
     this.onToggleTask = noop;
   }
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('zone') && this.zone !== undefined) {
-      const { color } = this.zone;
-      this.#badgeStyle = { color: cssColor(color), background: cssColor(color, 0.16) };
-    }
-  }
-
   override render() {
     return html`<section class="card-surface" role="group" aria-labelledby="room">
       ${
         this.zone === undefined
           ? nothing
           : html`<header>
-              <span class="badge" style=${styleMap(this.#badgeStyle)}>${icon(this.zone.icon)}</span>
+              <vm-icon-badge icon=${this.zone.icon} .color=${this.zone.color}></vm-icon-badge>
               <div class="heading">
                 <h2 id="room">${this.zone.room}</h2>
                 <span class="meta">${this.zone.minutes} min | ${this.zone.level}</span>

@@ -171,3 +171,27 @@ describe('metrics', () => {
     }
   });
 });
+
+describe('icon badge', () => {
+  it.each([
+    ['sage at 0.16', Palette.sage, 0.16, 'rgba(107, 191, 164, 0.16)', 'rgb(107, 191, 164)'],
+    ['coral at 0.18', Palette.coral, 0.18, 'rgba(255, 127, 114, 0.18)', 'rgb(255, 127, 114)'],
+    [
+      'a half-transparent colour',
+      0x80102236,
+      0.16,
+      'rgba(16, 34, 54, 0.16)',
+      'rgba(16, 34, 54, 0.5)',
+    ],
+  ])('tints %s: the opacity replaces the alpha', async (_name, color, opacity, fill, ink) => {
+    const root = mount(
+      html`<vm-icon-badge icon="bolt" .color=${color} .opacity=${opacity}></vm-icon-badge>`,
+    );
+    const badge = root.querySelector('vm-icon-badge')!;
+    await badge.updateComplete;
+    const style = getComputedStyle(badge);
+    expect(style.backgroundColor).toBe(fill);
+    expect(style.color).toBe(ink);
+    expect(box(badge).width).toBe(40);
+  });
+});

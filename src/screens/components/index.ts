@@ -6,6 +6,7 @@ import './metric-tile';
 import './center-metric';
 import './detail-line';
 import './icon-text';
+import './icon-badge';
 import './small-badge';
 
 export { TopBar } from './top-bar';
@@ -16,5 +17,6 @@ export { CenterMetric } from './center-metric';
 export { DetailLine } from './detail-line';
 export { IconText } from './icon-text';
 export { SmallBadge } from './small-badge';
+export { IconBadge } from './icon-badge';
 export { cardSurface } from './card-surface';
 export { pageStyles } from './page-styles';

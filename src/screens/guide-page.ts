@@ -74,7 +74,8 @@ export class GuidePage extends LitElement {
         white-space: pre-line;
         font-weight: 800;
         line-height: 1.3;
-        color: var(--vm-color-white);
+        /* Ink, as on every sage fill: white on sage reads at about 2:1. */
+        color: var(--md-sys-color-on-primary);
       }
     `,
   ];

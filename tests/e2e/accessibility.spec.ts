@@ -1,12 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { SCREENS, segment, tab } from './support/screens';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const segment = (page: Page, name: string) =>
-  page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });
 
 /** One line per failing node, so a failure says what to fix and where. */
 function describe(violations: AxeResults['violations']): string[] {
@@ -19,81 +16,117 @@ function describe(violations: AxeResults['violations']): string[] {
   );
 }
 
-async function expectNoViolations(page: Page, where: string): Promise<AxeResults> {
-  const results = await new AxeBuilder({ page }).analyze();
+function expectNoViolations(results: AxeResults, where: string): void {
   const found = describe(results.violations);
   expect(found, `accessibility violations on ${where}:\n${found.join('\n')}`).toEqual([]);
-  return results;
 }
 
-/** Each screen, the way a user reaches it, with a heading that proves it is shown. */
-const SCREENS: readonly {
-  readonly name: string;
-  readonly open: (page: Page) => Promise<void>;
-  readonly heading: string;
-}[] = [
-  { name: 'the Cockpit tab', open: async () => undefined, heading: 'Velmora' },
-  {
-    name: 'the Sprints tab, Sprint view',
-    open: (page) => tab(page, 'Sprints').click(),
-    heading: 'Evening Reset',
-  },
-  {
-    name: 'the Sprints tab, Build view',
-    open: async (page) => {
-      await tab(page, 'Sprints').click();
-      await segment(page, 'Build').click();
-    },
-    heading: 'Zone Builder',
-  },
-  {
-    name: 'the Sprints tab, Blocks view',
-    open: async (page) => {
-      await tab(page, 'Sprints').click();
-      await segment(page, 'Blocks').click();
-    },
-    heading: 'Supplies & Blocks',
-  },
-  {
-    name: 'the Sprints tab, Pulse view',
-    open: async (page) => {
-      await tab(page, 'Sprints').click();
-      await segment(page, 'Pulse').click();
-    },
-    heading: 'Pulse Progress',
-  },
-  { name: 'the Saved tab', open: (page) => tab(page, 'Saved').click(), heading: 'Saved Resets' },
-  { name: 'the Guide tab', open: (page) => tab(page, 'Guide').click(), heading: 'Guide' },
-];
+const scan = (page: Page): Promise<AxeResults> => new AxeBuilder({ page }).analyze();
+
+/**
+ * The scan waits on timers of its own, which a paused clock holds back; so
+ * the clock moves on a millisecond at a time until the scan is done, far
+ * too little for anything of the app's to come due. The clock belongs to
+ * the browser context, and the scan finishes in a blank page of its own
+ * that it closes again: a step that meets that page closing is skipped.
+ */
+async function scanUnderPausedClock(page: Page): Promise<AxeResults> {
+  let done = false;
+  const results = scan(page).then(
+    (value) => ({ value, error: undefined }),
+    (error: unknown) => ({ value: undefined, error }),
+  );
+  void results.then(() => {
+    done = true;
+  });
+  for (let pumps = 0; !done && pumps < 1000; pumps++) {
+    await page.clock.runFor(1).catch(() => undefined);
+  }
+  const { value, error } = await results;
+  if (!value) throw error;
+  return value;
+}
 
 for (const screen of SCREENS) {
-  test(`${screen.name} has no accessibility violation`, async ({ page }) => {
+  test(`${screen.name}: no accessibility violation`, async ({ page }) => {
     await page.goto('/');
     await screen.open(page);
     await expect(page.getByRole('heading', { name: screen.heading, exact: true })).toBeVisible();
-    await expectNoViolations(page, screen.name);
+    expectNoViolations(await scan(page), screen.name);
+  });
+}
+
+/** States that draw something the start-up screens do not. */
+const STATES: readonly {
+  readonly name: string;
+  readonly reach: (page: Page) => Promise<void>;
+  readonly shows: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'the Build view with no room chosen (button disabled, hint shown)',
+    reach: async (page) => {
+      await tab(page, 'Sprints').click();
+      await segment(page, 'Build').click();
+      const rooms = page.getByRole('toolbar', { name: 'Zone presets' });
+      for (const room of ['Living Room', 'Kitchen', 'Bathroom']) {
+        await rooms.getByRole('button', { name: room, exact: true }).click();
+      }
+    },
+    shows: (page) =>
+      page.getByText('Choose at least one room and one mess signal to generate a sprint.'),
+  },
+  {
+    name: 'the Sprint view running, with a task checked',
+    reach: async (page) => {
+      await tab(page, 'Sprints').click();
+      await page.getByRole('button', { name: 'Start timer' }).click();
+      await page.getByRole('checkbox').first().check();
+    },
+    shows: (page) => page.getByRole('button', { name: 'Pause timer' }),
+  },
+  {
+    name: 'the Pulse view after finishing the pulse',
+    reach: async (page) => {
+      await tab(page, 'Sprints').click();
+      await segment(page, 'Pulse').click();
+      await page.getByRole('button', { name: 'Finish Pulse' }).click();
+    },
+    shows: (page) => page.getByText('100%', { exact: true }).first(),
+  },
+];
+
+for (const state of STATES) {
+  test(`${state.name}: no accessibility violation`, async ({ page }) => {
+    await page.goto('/');
+    await state.reach(page);
+    await expect(state.shows(page)).toBeVisible();
+    expectNoViolations(await scan(page), state.name);
   });
 }
 
 test('the Pulse view with the save confirmation on screen has no accessibility violation', async ({
   page,
 }) => {
+  // The message leaves after 4 seconds; a paused clock keeps it for the scan.
+  const start = new Date('2026-03-02T18:00:00').getTime();
+  await page.clock.install({ time: start });
   await page.goto('/');
+  await page.clock.pauseAt(start + 60_000);
   await tab(page, 'Sprints').click();
   await segment(page, 'Pulse').click();
   await page.getByRole('button', { name: 'Save As Reset' }).click();
   const message = 'Reset saved for reuse.';
   await expect(page.getByRole('status').getByText(message)).toBeVisible();
-  // The message leaves after 4 seconds, and the scan cannot run under a
-  // paused clock; so the scan's own results must show it saw the message.
-  const results = await expectNoViolations(page, 'the Pulse view with the snack bar');
-  const checked = [...results.passes, ...results.incomplete].flatMap((rule) =>
+
+  const results = await scanUnderPausedClock(page);
+  const scanned = [...results.passes, ...results.incomplete].flatMap((rule) =>
     rule.nodes.map((node) => node.html),
   );
   expect(
-    checked.some((html) => html.includes(message)),
-    'the scan ran while the message was shown',
+    scanned.some((html) => html.includes(message)),
+    'the scan saw the message',
   ).toBe(true);
+  expectNoViolations(results, 'the Pulse view with the snack bar');
 });
 
 test('the Saved tab listing a saved plan has no accessibility violation', async ({ page }) => {
@@ -103,5 +136,5 @@ test('the Saved tab listing a saved plan has no accessibility violation', async 
   await page.getByRole('button', { name: 'Save As Reset' }).click();
   await tab(page, 'Saved').click();
   await expect(page.getByRole('article', { name: 'Evening Reset' })).toBeVisible();
-  await expectNoViolations(page, 'the Saved tab with one saved plan');
+  expectNoViolations(await scan(page), 'the Saved tab with one saved plan');
 });

@@ -85,6 +85,30 @@ describe('icon text', () => {
   });
 });
 
+/** The opaque colour a CSS colour paints over white, as [r, g, b]. */
+function paintedOverWhite(color: string): number[] {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, 1, 1);
+  ctx.fillStyle = color;
+  ctx.fillRect(0, 0, 1, 1);
+  return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+}
+
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
 describe('small badge', () => {
   it.each([
     {
@@ -101,7 +125,7 @@ describe('small badge', () => {
       fill: 'rgba(255, 127, 114, 0.12)',
     },
   ])(
-    'fills with $name at 12 percent and draws icon and text in it',
+    'fills with $name at 12 percent, draws the icon in it and keeps the word legible',
     async ({ color, ink, fill }) => {
       mount(html`<vm-small-badge icon="equalizer" text="Medium" .color=${color}></vm-small-badge>`);
       await expect.element(page.getByText('Medium')).toBeVisible();
@@ -109,9 +133,10 @@ describe('small badge', () => {
       const pill = text.parentElement!;
       const glyph = pill.querySelector('md-icon')!;
       expect(getComputedStyle(pill).backgroundColor).toBe(fill);
-      expect(getComputedStyle(text).color).toBe(ink);
       expect(getComputedStyle(glyph).color).toBe(ink);
       expect(getComputedStyle(text).fontWeight).toBe('800');
+      const word = paintedOverWhite(getComputedStyle(text).color);
+      expect(contrast(word, paintedOverWhite(fill))).toBeGreaterThanOrEqual(4.5);
     },
   );
 });

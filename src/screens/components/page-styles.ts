@@ -12,6 +12,8 @@ export const pageStyles = css`
     min-height: 0;
     overflow-y: auto;
     overscroll-behavior: contain;
+    /* Keyboard focus scrolls controls clear of the docked floating button. */
+    scroll-padding-bottom: 48px;
     -webkit-overflow-scrolling: touch;
   }
   .list {

@@ -9,7 +9,9 @@ const FILL_OPACITY = 0.12;
 
 /**
  * A pill with an icon and a word, tinted by `color` (the badge's meaning):
- * icon and text in the colour, the fill in the same colour at 12 %.
+ * the icon in the colour, the fill in the same colour at 12 %. The word is
+ * the colour deepened toward ink: light brand colours such as sage read at
+ * only 2:1 on their own tint, which is not legible text.
  */
 export class SmallBadge extends LitElement {
   static override properties = {
@@ -37,6 +39,7 @@ export class SmallBadge extends LitElement {
     }
     .text {
       font-weight: 800;
+      color: color-mix(in srgb, currentColor 45%, var(--vm-color-ink));
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;

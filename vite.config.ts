@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { aliases, themePlugin } from './vite.shared.ts';
+import { prerenderPlugin } from './scripts/prerender.mjs';
 
 const SAGE = '#6BBFA4';
 const PAPER = '#FAF8F4';
@@ -15,10 +16,15 @@ export default defineConfig({
   },
   plugins: [
     themePlugin(),
+    // Before the service worker is generated, so it precaches the final page.
+    prerenderPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
-      // Registered from a file, never an inline script.
-      injectRegister: 'script',
+      // Registered from a file, never an inline script; deferred, so it
+      // holds up neither the parser nor the first paint.
+      injectRegister: 'script-defer',
+      // Lists the files only after the start-up screen is written into them.
+      integration: { closeBundleOrder: 'post' },
       // The precache list below already holds the icons.
       includeManifestIcons: false,
       manifest: {

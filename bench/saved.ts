@@ -1,5 +1,7 @@
 // Renders the Saved tab with ?count=N saved plans and reports how long the
-// first render takes, up to the next frame.
+// first render takes, up to the next frame. The page gets the height the
+// shell gives it on a phone (the screen less the 72-pixel navigation bar),
+// so it scrolls within itself as in the app.
 import '../src/app/theme-install';
 import '../src/screens/saved-resets-page';
 import { FrozenSet, ResetPlanner, type KestroPlan } from '../src/planner';
@@ -30,6 +32,7 @@ window.__benchSaved = async () => {
   const start = performance.now();
   const pageElement = document.createElement('vm-saved-resets-page');
   pageElement.savedPlans = plans;
+  pageElement.style.height = `${innerHeight - 72}px`;
   document.body.append(pageElement);
   await pageElement.updateComplete;
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

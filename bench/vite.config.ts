@@ -8,7 +8,7 @@ export default defineConfig({
   resolve: { alias: aliases },
   plugins: [themePlugin()],
   build: {
-    outDir: fileURLToPath(new URL('../dist-bench', import.meta.url)),
+    outDir: fileURLToPath(new URL('../dist-bench/pages', import.meta.url)),
     emptyOutDir: true,
     assetsInlineLimit: 0,
     rollupOptions: { input: { saved: fileURLToPath(new URL('./saved.html', import.meta.url)) } },

@@ -2,9 +2,12 @@
 // measurement of a blank page or a bare loop, taken in the same run, so the
 // ratios hold on a noisy machine.
 //
-//   npm run bench        (builds first; needs a system Chromium)
+//   npm run bench        (builds into dist-bench/; needs a system Chromium)
+//
+// Servers: the app build on BENCH_PORT (4390), the bench-only pages on the
+// port after it.
 import { spawn } from 'node:child_process';
-import { readFile, stat } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -12,30 +15,61 @@ import { build, runnerImport } from 'vite';
 import { requireChromium, CHROMIUM_ARGS } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const APP_DIR = `${ROOT}dist-bench/app`;
+const PAGES_DIR = `${ROOT}dist-bench/pages`;
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
+const PAGES_ORIGIN = `http://127.0.0.1:${PORT + 1}`;
 const COLD_RUNS = 7;
 const TICKS = 60;
+const CPU_SLOWDOWN = 4;
 const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
+  locale: 'en-US',
+  serviceWorkers: 'block',
 };
 
+// ---------------------------------------------------------------- table
+
 const rows = [];
-function row(measure, value, floor, aim, unit = 'ms') {
-  const ratio = typeof floor === 'number' && floor > 0 ? (value / floor).toFixed(2) : '';
-  rows.push({ measure, value: fmt(value, unit), floor: fmt(floor, unit), ratio, aim });
+function row(measure, value, floor, aim, unit = 'ms', met = undefined) {
+  const r =
+    typeof value === 'number' && typeof floor === 'number' && floor > 0 ? value / floor : NaN;
+  const ratio = Number.isNaN(r)
+    ? ''
+    : r > 0 && r < 0.01
+      ? `1/${Math.round(1 / r)}`
+      : `${r.toFixed(2)}x`;
+  rows.push({
+    measure,
+    value: fmt(value, unit),
+    floor: fmt(floor, unit),
+    ratio,
+    aim: aim ?? '',
+    met: met === undefined ? '' : met ? 'yes' : 'NO',
+  });
 }
 function fmt(v, unit) {
   if (v === undefined || v === null || v === '') return '';
   if (typeof v === 'string') return v;
   if (unit === 'KB') return `${(v / 1024).toFixed(1)} KB`;
   if (unit === 'MB') return `${(v / 1048576).toFixed(2)} MB`;
-  if (unit === 'ms') return `${v.toFixed(v < 10 ? 3 : 1)} ms`;
+  if (unit === 'ms') return `${v.toFixed(v < 10 ? 2 : 1)} ms`;
+  if (unit === '/s') return `${Math.round(v)} /s`;
   return `${Number.isInteger(v) ? v : v.toFixed(1)}${unit ? ` ${unit}` : ''}`;
 }
+function printTable() {
+  const headers = ['measure', 'value', 'floor', 'ratio', 'aim', 'met'];
+  const widths = headers.map((h) => Math.max(h.length, ...rows.map((r) => String(r[h]).length)));
+  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(headers));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(headers.map((h) => r[h])));
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -43,35 +77,54 @@ const median = (xs) => {
 };
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
 };
 
-const BLANK_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head>
-<body><h1>Blank</h1><button type="button">Go</button></body></html>`;
+// ---------------------------------------------------------- floor pages
 
-const BARE_LOOP_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>loop</title>
-<script src="/__bench/loop.js" defer></script></head><body><p id="t">45:00</p></body></html>`;
-const BARE_LOOP_JS = `let s = 2700; const t = document.getElementById('t').firstChild;
-window.__startLoop = () => setInterval(() => { s -= 1; t.data = String(s); }, 1000);`;
+// Served from the app's own server (same headers, same network path), so
+// no inline script: the CSP applies to them too.
+const FLOOR_FILES = {
+  'blank.html': `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title>
+<script type="module" src="/__bench/blank.js"></script></head>
+<body><h1>Blank</h1><p>A blank page with one button.</p><button type="button">Go</button></body></html>`,
+  'blank.js': `document.querySelector('button').addEventListener('click', (e) => {
+  e.currentTarget.textContent = 'Gone';
+});`,
+  'loop.html': `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>loop</title>
+<script type="module" src="/__bench/loop.js"></script></head><body><p id="t">45:00</p></body></html>`,
+  'loop.js': `let s = 2700;
+const text = document.getElementById('t').firstChild;
+window.__startLoop = () =>
+  setInterval(() => {
+    s -= 1;
+    text.data = \`\${String(Math.floor(s / 60)).padStart(2, '0')}:\${String(s % 60).padStart(2, '0')}\`;
+  }, 1000);`,
+};
 
-async function serveBlank(page) {
-  await page.route(`${ORIGIN}/__bench/**`, (route) => {
-    const url = route.request().url();
-    if (url.endsWith('/blank.html'))
-      return route.fulfill({ contentType: 'text/html', body: BLANK_HTML });
-    if (url.endsWith('/loop.html'))
-      return route.fulfill({ contentType: 'text/html', body: BARE_LOOP_HTML });
-    if (url.endsWith('/loop.js'))
-      return route.fulfill({ contentType: 'text/javascript', body: BARE_LOOP_JS });
-    return route.fulfill({ status: 404 });
+async function buildAll() {
+  await build({
+    root: ROOT,
+    configFile: `${ROOT}vite.config.ts`,
+    logLevel: 'warn',
+    build: { outDir: APP_DIR, emptyOutDir: true },
+  });
+  await mkdir(`${APP_DIR}/__bench`, { recursive: true });
+  for (const [name, body] of Object.entries(FLOOR_FILES)) {
+    await writeFile(`${APP_DIR}/__bench/${name}`, body);
+  }
+  await build({
+    configFile: `${ROOT}bench/vite.config.ts`,
+    logLevel: 'warn',
+    build: { outDir: PAGES_DIR, emptyOutDir: true },
   });
 }
 
-function startServer(dir) {
+function startServer(dir, port) {
   const child = spawn(
     process.execPath,
-    ['scripts/serve.mjs', '--port', String(PORT), '--dir', dir],
+    ['scripts/serve.mjs', '--port', String(port), '--dir', dir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -81,65 +134,67 @@ function startServer(dir) {
     child.stdout.on('data', (chunk) => {
       if (String(chunk).includes('running at')) resolve(child);
     });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`server on ${port} exited with ${code}`)));
   });
 }
 
-/** Initial download: every response the first screen needs, by type. */
-async function measureDownload(browser) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const files = [];
-  page.on('response', (response) => files.push(response.url()));
-  await page.goto(`${ORIGIN}/`, { waitUntil: 'networkidle' });
-  const byType = { js: [0, 0], css: [0, 0], font: [0, 0], other: [0, 0] };
-  for (const url of files) {
-    const path = new URL(url).pathname;
-    const file = `${ROOT}dist${path === '/' ? '/index.html' : path}`;
-    let body;
-    try {
-      body = await readFile(file);
-    } catch {
-      continue;
-    }
-    const kind = path.endsWith('.js')
-      ? 'js'
-      : path.endsWith('.css')
-        ? 'css'
-        : path.endsWith('.woff2')
-          ? 'font'
-          : 'other';
-    byType[kind][0] += body.length;
-    byType[kind][1] += path.endsWith('.woff2') ? body.length : gzipSync(body, { level: 9 }).length;
-  }
-  await context.close();
-
-  const blank = await browser.newContext(PHONE);
-  const blankPage = await blank.newPage();
-  await serveBlank(blankPage);
-  let blankRequests = 0;
-  blankPage.on('request', () => (blankRequests += 1));
-  await blankPage.goto(`${ORIGIN}/__bench/blank.html`, { waitUntil: 'networkidle' });
-  await blank.close();
-
-  const total = Object.values(byType).reduce((sum, [, gz]) => sum + gz, 0);
-  for (const [kind, [raw, gz]] of Object.entries(byType)) {
-    if (raw > 0)
-      row(`download: ${kind} (raw / gzip)`, `${fmt(raw, 'KB')} / ${fmt(gz, 'KB')}`, '', '');
-  }
-  row('download: total gzip', total, BLANK_HTML.length, '< 150 KB', 'KB');
-  row('download: requests', files.length, blankRequests, '', '');
-}
-
-/** First and largest contentful paint, and when the first button reacts. */
-async function coldStart(browser, url, buttonName) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await serveBlank(page);
-  const cdp = await context.newCDPSession(page);
+async function slowCpu(page) {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+// ------------------------------------------------------ initial download
+
+/** Every file the first screen loads, by kind, raw and gzip (level 9). */
+async function measureDownload(browser) {
+  const load = async (url) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const paths = [];
+    page.on('requestfinished', (request) => paths.push(new URL(request.url()).pathname));
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await context.close();
+    const kinds = { html: [0, 0], js: [0, 0], css: [0, 0], font: [0, 0], other: [0, 0] };
+    for (const path of paths) {
+      const body = await readFile(`${APP_DIR}${path === '/' ? '/index.html' : path}`);
+      const ext = path === '/' ? 'html' : path.split('.').pop();
+      const kind = ext === 'woff2' ? 'font' : ['html', 'js', 'css'].includes(ext) ? ext : 'other';
+      kinds[kind][0] += body.length;
+      kinds[kind][1] += gzipSync(body, { level: 9 }).length;
+    }
+    return { kinds, requests: paths.length };
+  };
+  const app = await load(`${ORIGIN}/`);
+  const blank = await load(`${ORIGIN}/__bench/blank.html`);
+  let total = 0;
+  let blankTotal = 0;
+  for (const kind of Object.keys(app.kinds)) {
+    const [raw, gz] = app.kinds[kind];
+    const [blankRaw, blankGz] = blank.kinds[kind];
+    total += gz;
+    blankTotal += blankGz;
+    if (raw > 0 || blankRaw > 0)
+      row(
+        `download: ${kind}, raw / gzip`,
+        `${fmt(raw, 'KB')} / ${fmt(gz, 'KB')}`,
+        `${fmt(blankRaw, 'KB')} / ${fmt(blankGz, 'KB')}`,
+        '',
+      );
+  }
+  row('download: total gzip', total, blankTotal, '< 150 KB', 'KB', total < 150 * 1024);
+  row('download: requests', app.requests, blank.requests, '', '');
+}
+
+// ------------------------------------------------------------ cold start
+
+/** First and largest contentful paint of one cold load with a slow CPU. */
+async function paints(browser, url, ready) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await slowCpu(page);
   await page.addInitScript(() => {
     window.__lcp = 0;
     new PerformanceObserver((list) => {
@@ -147,52 +202,124 @@ async function coldStart(browser, url, buttonName) {
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(url, { waitUntil: 'load' });
-  // The first button reacts once a click on it is handled: wait for it to be
-  // enabled and hydrated, then stamp the time of the first handled click.
-  const button = page.getByRole('button', { name: buttonName }).first();
-  await button.waitFor();
-  const reactsAt = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const poll = () => {
-          const start = performance.now();
-          requestAnimationFrame(() => resolve(start));
-        };
-        poll();
-      }),
-  );
-  await page.waitForTimeout(300);
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-  );
-  const lcp = await page.evaluate(() => window.__lcp);
+  // Let the app take over and settle, so a later, larger paint would count.
+  await ready(page).waitFor();
+  await page.waitForTimeout(1000);
+  const result = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: window.__lcp,
+  }));
   await context.close();
-  return { fcp, lcp, reactsAt };
+  return result;
+}
+
+/**
+ * When a tap on a button first has its effect. From the moment the document
+ * starts loading, the bench taps the same spot again and again (real touch
+ * input through the DevTools protocol, one tap after the other) until the
+ * page shows the tap's effect. The page stamps each click with
+ * `performance.now()` when the browser delivers it (capture listener on
+ * window, installed before any page script), and notes when the effect is
+ * first on screen. The figure is the delivery time of the first click that
+ * had an effect, i.e. the last click before the effect appeared: the moment
+ * the button began to work, to within one tap interval. On the app the
+ * button is the Guide tab and the effect is the Guide page; on the blank
+ * page its button, whose click handler is attached by a module script.
+ */
+function watchClicks(shown) {
+  window.__clicks = [];
+  window.__reactedAt = 0;
+  addEventListener('click', () => window.__clicks.push(performance.now()), { capture: true });
+  const watch = () => {
+    if (shown()) window.__reactedAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+async function firstReaction(browser, url, target, effect) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await slowCpu(page);
+  // One script text: the page's policy forbids eval, so no Function().
+  await page.addInitScript({ content: `(${watchClicks})(${effect})` });
+  await page.goto(url, { waitUntil: 'commit' });
+  let reactedAt = 0;
+  for (let tap = 0; tap < 2000 && !reactedAt; tap += 1) {
+    await page.touchscreen.tap(target.x, target.y);
+    reactedAt = await page.evaluate(() => window.__reactedAt ?? 0).catch(() => 0);
+  }
+  const clicks = await page.evaluate(() => window.__clicks);
+  await context.close();
+  const before = clicks.filter((t) => t <= reactedAt);
+  return before.length ? before.at(-1) : NaN;
 }
 
 async function measureColdStart(browser) {
+  // Where the Guide tab is: the same on the prerendered and the live page.
+  const probe = await browser.newContext(PHONE);
+  const probePage = await probe.newPage();
+  await probePage.goto(`${ORIGIN}/`);
+  const tab = await probePage.getByRole('tab', { name: 'Guide' }).boundingBox();
+  await probePage.goto(`${ORIGIN}/__bench/blank.html`);
+  const go = await probePage.getByRole('button', { name: 'Go' }).boundingBox();
+  await probe.close();
+  const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+  const appReady = (page) =>
+    page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
+  const blankReady = (page) => page.getByRole('button', { name: 'Go' });
+  const guideShown = () =>
+    !!document
+      .querySelector('velmora-app')
+      ?.shadowRoot?.querySelector('kestro-shell')
+      ?.shadowRoot?.querySelector('vm-guide-page');
+  const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
+
   const app = [];
   const blank = [];
+  const appReact = [];
+  const blankReact = [];
   for (let i = 0; i < COLD_RUNS; i += 1) {
-    app.push(await coldStart(browser, `${ORIGIN}/`, 'Build reset'));
-    blank.push(await coldStart(browser, `${ORIGIN}/__bench/blank.html`, 'Go'));
+    app.push(await paints(browser, `${ORIGIN}/`, appReady));
+    blank.push(await paints(browser, `${ORIGIN}/__bench/blank.html`, blankReady));
+    appReact.push(await firstReaction(browser, `${ORIGIN}/`, centre(tab), guideShown));
+    blankReact.push(
+      await firstReaction(browser, `${ORIGIN}/__bench/blank.html`, centre(go), goneShown),
+    );
   }
   const m = (runs, key) => median(runs.map((r) => r[key]));
-  row('cold start 4x CPU: first contentful paint', m(app, 'fcp'), m(blank, 'fcp'), '');
+  const label = `cold start ${CPU_SLOWDOWN}x CPU, median of ${COLD_RUNS}`;
+  row(`${label}: first contentful paint`, m(app, 'fcp'), m(blank, 'fcp'), '');
+  const lcp = m(app, 'lcp');
+  const blankLcp = m(blank, 'lcp');
   row(
-    'cold start 4x CPU: largest contentful paint',
-    m(app, 'lcp'),
-    m(blank, 'lcp'),
-    '<= 1.3x blank',
+    `${label}: largest contentful paint`,
+    lcp,
+    blankLcp,
+    '<= 1.3x floor',
+    'ms',
+    lcp <= 1.3 * blankLcp,
   );
-  row('cold start 4x CPU: first button reacts', m(app, 'reactsAt'), m(blank, 'reactsAt'), '');
+  row(`${label}: first button reacts`, median(appReact), median(blankReact), '');
 }
 
-/** Observes every mutation in the document and all open shadow roots. */
+// -------------------------------------------------------- countdown tick
+
+/**
+ * Counts the nodes each batch of mutations touches, in the document and all
+ * open shadow roots.
+ */
 function installMutationCounter() {
-  window.__mutated = new Set();
+  window.__batches = [];
   const observer = new MutationObserver((records) => {
-    for (const record of records) window.__mutated.add(record.target);
+    const nodes = new Set();
+    for (const record of records) {
+      nodes.add(record.target);
+      for (const node of record.addedNodes) nodes.add(node);
+      for (const node of record.removedNodes) nodes.add(node);
+    }
+    window.__batches.push(nodes.size);
   });
   const watch = (root) => {
     observer.observe(root, {
@@ -201,124 +328,279 @@ function installMutationCounter() {
       characterData: true,
       attributes: true,
     });
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
-    for (let node = walker.currentNode; node; node = walker.nextNode()) {
-      if (node.shadowRoot) watch(node.shadowRoot);
-    }
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) watch(el.shadowRoot);
   };
   watch(document);
 }
 
-async function tickCost(page, startTicking) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await startTicking();
-  await page.evaluate(installMutationCounter);
-  const times = [];
-  const nodes = [];
-  const metric = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((x) => x.name === 'TaskDuration').value * 1000;
-  };
-  for (let i = 0; i < TICKS; i += 1) {
-    await page.evaluate(() => window.__mutated.clear());
-    const before = await metric();
-    await page.clock.runFor(1000);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-    times.push((await metric()) - before);
-    nodes.push(await page.evaluate(() => window.__mutated.size));
+/** The renderer main thread that a performance mark of `name` ran on. */
+function threadOf(events, name) {
+  const mark = events.find((e) => e.name === name);
+  if (!mark) throw new Error(`no trace mark ${name}`);
+  return { pid: mark.pid, tid: mark.tid };
+}
+
+/**
+ * Main-thread time per tick from a browser trace. For each firing of the
+ * page's one-second interval: the task that fired it (the timer callback,
+ * Lit's update and the DOM change, all in one task), and every task the
+ * main thread ran from that firing until the next one (that task plus the
+ * frame it caused: style, layout, paint, commit, and anything else).
+ */
+function tickTimes(events, { pid, tid }) {
+  const own = events.filter((e) => e.pid === pid && e.tid === tid);
+  const install = own.find(
+    (e) => e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && !e.args.data.singleShot,
+  );
+  if (!install) throw new Error('no one-second interval in the trace');
+  const fires = own
+    .filter((e) => e.name === 'TimerFire' && e.args?.data?.timerId === install.args.data.timerId)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  // Top-level tasks only: a task inside another is already counted.
+  const tasks = own
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts)
+    .filter((task, i, all) => i === 0 || task.ts >= all[i - 1].ts + all[i - 1].dur);
+  const tick = [];
+  const window = [];
+  for (let i = 0; i + 1 < fires.length; i += 1) {
+    let all = 0;
+    let own = 0;
+    for (const task of tasks) {
+      if (task.ts + task.dur < fires[i]) continue;
+      if (task.ts >= fires[i + 1]) break;
+      all += task.dur;
+      if (task.ts <= fires[i]) own = task.dur;
+    }
+    tick.push(own / 1000);
+    window.push(all / 1000);
   }
-  return { times, nodes };
+  return { tick, window };
+}
+
+/**
+ * DOM nodes changed by each of TICKS ticks, on Playwright's clock (the
+ * timing run above carries no observer, so it times the page alone).
+ */
+async function tickMutations(browser, url, start) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(url);
+  await start(page);
+  await page.evaluate(installMutationCounter);
+  const nodes = [];
+  for (let i = 0; i < TICKS; i += 1) {
+    const before = await page.evaluate(() => window.__batches.length);
+    await page.clock.runFor(1000);
+    nodes.push(
+      await page.evaluate(
+        (from) => window.__batches.slice(from).reduce((a, b) => a + b, 0),
+        before,
+      ),
+    );
+  }
+  await context.close();
+  return nodes;
 }
 
 async function measureTicks(browser) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.goto(`${ORIGIN}/`);
-  const app = await tickCost(page, async () => {
+  const openSprint = async (page) => {
     await page.getByRole('tab', { name: 'Sprints' }).click();
+    await page.getByRole('timer').waitFor();
+  };
+  const startApp = async (page) => {
+    await openSprint(page);
     await page.getByRole('button', { name: 'Start timer' }).click();
+    // Let the button's own ripple and icon change settle first.
+    await page.clock.runFor(500);
+  };
+  const startLoop = (page) => page.evaluate(() => window.__startLoop());
+
+  const appContext = await browser.newContext(PHONE);
+  const app = await appContext.newPage();
+  await app.goto(`${ORIGIN}/`);
+  await openSprint(app);
+  const loopContext = await browser.newContext(PHONE);
+  const loop = await loopContext.newPage();
+  await loop.goto(`${ORIGIN}/__bench/loop.html`);
+  await app.waitForTimeout(500);
+
+  await browser.startTracing(undefined, {
+    // The light categories: the timeline's own stack sampling would
+    // weigh on the very tasks being timed.
+    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
   });
-  const bare = await context.newPage();
-  await serveBlank(bare);
-  await bare.clock.install();
-  await bare.goto(`${ORIGIN}/__bench/loop.html`);
-  const loop = await tickCost(bare, () => bare.evaluate(() => window.__startLoop()));
-  await context.close();
-  row('countdown tick: main-thread time, median', median(app.times), median(loop.times), '');
+  await app.evaluate(() => performance.mark('bench-app'));
+  await loop.evaluate(() => performance.mark('bench-loop'));
+  // Both run side by side, on real timers, each in its own renderer.
+  await app.getByRole('button', { name: 'Start timer' }).click();
+  await startLoop(loop);
+  await app.waitForTimeout((TICKS + 2.2) * 1000);
+  const trace = JSON.parse(String(await browser.stopTracing()));
+  const events = trace.traceEvents ?? trace;
+  const appTimes = tickTimes(events, threadOf(events, 'bench-app'));
+  const loopTimes = tickTimes(events, threadOf(events, 'bench-loop'));
+  const shown = (await app.getByRole('timer').textContent()).trim();
+  await appContext.close();
+  await loopContext.close();
+
+  const appNodes = await tickMutations(browser, `${ORIGIN}/`, startApp);
+  const loopNodes = await tickMutations(browser, `${ORIGIN}/__bench/loop.html`, startLoop);
+
+  const label = `countdown tick, ${appTimes.tick.length} ticks (to ${shown})`;
+  const tickP95 = percentile(appTimes.tick, 95);
+  row(`${label}: tick task, median`, median(appTimes.tick), median(loopTimes.tick), '');
   row(
-    'countdown tick: main-thread time, p95',
-    percentile(app.times, 95),
-    percentile(loop.times, 95),
+    `${label}: tick task, p95`,
+    tickP95,
+    percentile(loopTimes.tick, 95),
     '< 1 ms',
+    'ms',
+    tickP95 < 1,
   );
   row(
-    'countdown tick: DOM nodes changed',
-    Math.max(...app.nodes),
-    Math.max(...loop.nodes),
+    `${label}: all main-thread work per tick incl. frame, median`,
+    median(appTimes.window),
+    median(loopTimes.window),
+    '',
+  );
+  row(
+    `${label}: all main-thread work per tick incl. frame, p95`,
+    percentile(appTimes.window, 95),
+    percentile(loopTimes.window, 95),
+    '',
+  );
+  const changed = Math.max(...appNodes);
+  row(
+    `countdown tick, ${TICKS} ticks on Playwright's clock: DOM nodes changed per tick, max`,
+    changed,
+    Math.max(...loopNodes),
     '<= 3',
+    '',
+    changed <= 3 && Math.min(...appNodes) >= 1,
+  );
+}
+
+// ------------------------------------------------------------ task check
+
+/**
+ * Tap to next paint, from the browser's event timing: the longest entry of
+ * the tap's interaction (pointerdown, pointerup, click), each from the
+ * event's time stamp to the next paint after its handlers. The browser
+ * reports entries of 16 ms and more only; a tap it does not report took
+ * less, and counts as 16 ms (an upper bound).
+ */
+function observeInteractions() {
+  window.__interactions = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      const seen = window.__interactions.get(e.interactionId) ?? 0;
+      window.__interactions.set(e.interactionId, Math.max(seen, e.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
+}
+
+/** Taps each target in turn like a finger (no Playwright checks in between). */
+async function tapTimes(page, targets, taps) {
+  await page.evaluate(observeInteractions);
+  const cdp = await slowCpu(page);
+  for (let i = 0; i < taps; i += 1) {
+    const box = targets[i % targets.length];
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Let the tap's animations end before the next one.
+    await page.waitForTimeout(800);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const reported = await page.evaluate(() => [...window.__interactions.values()]);
+  return [...reported, ...Array(Math.max(0, taps - reported.length)).fill(16)];
+}
+
+async function measureTaskCheck(browser) {
+  const appContext = await browser.newContext(PHONE);
+  const app = await appContext.newPage();
+  await app.goto(`${ORIGIN}/`);
+  await app.getByRole('tab', { name: 'Sprints' }).click();
+  // The first lane's boxes, brought on screen once.
+  const lane = app
+    .getByRole('group')
+    .filter({ has: app.getByRole('checkbox') })
+    .first();
+  await lane.scrollIntoViewIfNeeded();
+  const boxes = lane.getByRole('checkbox');
+  const count = await boxes.count();
+  const targets = [];
+  for (let i = 0; i < count; i += 1) targets.push(await boxes.nth(i).boundingBox());
+  await app.waitForTimeout(500);
+  // An even number of rounds over the lane: every box ends unchecked.
+  const taps = 4 * count;
+  const app4x = await tapTimes(app, targets, taps);
+  const leftChecked = await app.getByRole('checkbox', { checked: true }).count();
+  await appContext.close();
+
+  const blankContext = await browser.newContext(PHONE);
+  const blank = await blankContext.newPage();
+  await blank.goto(`${ORIGIN}/__bench/blank.html`);
+  const button = await blank.getByRole('button').boundingBox();
+  const blank4x = await tapTimes(blank, [button], taps);
+  await blankContext.close();
+
+  const ms = median(app4x);
+  row(
+    `task check, ${CPU_SLOWDOWN}x CPU, ${taps} taps (${leftChecked} boxes left checked): tap to next paint, median`,
+    ms,
+    median(blank4x),
+    '< 50 ms',
+    'ms',
+    ms < 50 && leftChecked === 0,
+  );
+  row(
+    `task check, ${CPU_SLOWDOWN}x CPU: tap to next paint, max`,
+    Math.max(...app4x),
+    Math.max(...blank4x),
     '',
   );
 }
 
-/** Tap to next paint, from the browser's event timing. */
-async function eventDuration(page, tap) {
-  await page.evaluate(() => {
-    window.__events = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__events.push(e.duration);
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
-  });
-  await tap();
-  await page.waitForTimeout(500);
-  const durations = await page.evaluate(() => window.__events);
-  // Below the 16 ms threshold the browser reports nothing: count it as 16.
-  return durations.length ? Math.max(...durations) : 16;
-}
-
-async function measureTaskCheck(browser) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.goto(`${ORIGIN}/`);
-  await page.getByRole('tab', { name: 'Sprints' }).click();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const boxes = page.getByRole('checkbox');
-  const samples = [];
-  for (let i = 0; i < 5; i += 1) {
-    samples.push(await eventDuration(page, () => boxes.nth(i).tap()));
-  }
-  const blank = await context.newPage();
-  await serveBlank(blank);
-  await blank.goto(`${ORIGIN}/__bench/blank.html`);
-  const blankCdp = await context.newCDPSession(blank);
-  await blankCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const floor = [];
-  for (let i = 0; i < 5; i += 1) {
-    floor.push(await eventDuration(blank, () => blank.getByRole('button', { name: 'Go' }).tap()));
-  }
-  await context.close();
-  row('task check 4x CPU: tap to next paint', median(samples), median(floor), '< 50 ms');
-}
+// ---------------------------------------------------------------- growth
 
 async function measureSavedGrowth(browser) {
-  const out = `${ROOT}dist-bench`;
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  const renderTime = async (count) => {
+    const runs = [];
+    for (let i = 0; i < 5; i += 1) {
+      await page.goto(`${PAGES_ORIGIN}/saved.html?count=${count}`);
+      runs.push(await page.evaluate(() => window.__benchSaved()));
+    }
+    return median(runs);
+  };
+  const floor = await renderTime(0);
   const figures = [];
-  for (const count of [10, 100, 1000]) {
-    await page.goto(`${ORIGIN.replace(String(PORT), String(PORT + 1))}/saved.html?count=${count}`);
-    const ms = await page.evaluate(() => window.__benchSaved());
-    figures.push([count, ms]);
-  }
-  await page.goto(`${ORIGIN.replace(String(PORT), String(PORT + 1))}/saved.html?count=0`);
-  const floor = await page.evaluate(() => window.__benchSaved());
+  for (const count of [10, 100, 1000]) figures.push([count, await renderTime(count)]);
   await context.close();
+  // Linear: the cost per plan from 100 to 1000 is no more than twice that
+  // from 10 to 100 (plus a little slack for noise).
+  const [, t10] = figures[0];
+  const [, t100] = figures[1];
+  const [, t1000] = figures[2];
+  const perPlanSmall = Math.max(0.01, (t100 - t10) / 90);
+  const perPlanLarge = (t1000 - t100) / 900;
   for (const [count, ms] of figures) {
-    row(`Saved tab render, ${count} plans`, ms, floor, count === 1000 ? '< 200 ms, linear' : '');
+    const last = count === 1000;
+    row(
+      `Saved tab render (median of 5), ${count} plans${
+        last ? `, ${Math.round(perPlanLarge * 1000) || 0} us per plan over 100` : ''
+      }`,
+      ms,
+      floor,
+      last ? '< 200 ms, linear' : '',
+      'ms',
+      last ? ms < 200 && perPlanLarge <= 2 * perPlanSmall : undefined,
+    );
   }
-  return out;
 }
 
 async function measurePlanner() {
@@ -338,33 +620,36 @@ async function measurePlanner() {
       ['Dishes', 'Laundry', 'Surface clutter'],
       supplies,
     );
+  let sink = 0;
   const rate = (fn) => {
     for (let i = 0; i < 2000; i += 1) fn();
     let n = 0;
     const start = performance.now();
     while (performance.now() - start < 1000) {
-      for (let i = 0; i < 100; i += 1) fn();
+      for (let i = 0; i < 100; i += 1) sink += fn() ? 1 : 0;
       n += 100;
     }
     return n / ((performance.now() - start) / 1000);
   };
-  let sink = 0;
   const plans = rate(make);
-  const bare = rate(() => {
-    sink += [1, 2, 3].map((x) => ({ x })).length;
-  });
+  // The floor: a loop that builds three small records per round.
+  const bare = rate(() => [1, 2, 3].map((x) => ({ x })));
   row('planner: plans per second (node)', plans, bare, '', '/s');
   return sink;
 }
 
+// ---------------------------------------------------------------- memory
+
 async function measureMemory(browser) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const heap = async (page) => {
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await cdp.detach();
     return usedSize;
   };
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(`${ORIGIN}/`);
@@ -375,59 +660,70 @@ async function measureMemory(browser) {
   await page.keyboard.press('End');
   await page.getByRole('button', { name: 'Build reset sprint' }).click();
   await page.getByRole('button', { name: 'Start timer' }).click();
+  const startShown = (await page.getByRole('timer').textContent()).trim();
   const before = await heap(page);
   for (let minute = 0; minute < 90; minute += 1) await page.clock.runFor(60_000);
   const after = await heap(page);
-  const timeLeft = await page.getByRole('timer').textContent();
+  const endShown = (await page.getByRole('timer').textContent()).trim();
+  await context.close();
 
-  const bare = await context.newPage();
-  await serveBlank(bare);
+  const bareContext = await browser.newContext(PHONE);
+  const bare = await bareContext.newPage();
   await bare.clock.install();
   await bare.goto(`${ORIGIN}/__bench/loop.html`);
   await bare.evaluate(() => window.__startLoop());
   const bareBefore = await heap(bare);
   for (let minute = 0; minute < 90; minute += 1) await bare.clock.runFor(60_000);
   const bareAfter = await heap(bare);
-  await context.close();
-  row('memory: JS heap before 90-min run', before, bareBefore, '', 'MB');
-  row(`memory: JS heap after (shows ${timeLeft?.trim()})`, after, bareAfter, '', 'MB');
-  row('memory: heap growth over 90 min', after - before, bareAfter - bareBefore, '< 2 MB', 'MB');
+  await bareContext.close();
+  row(`memory: JS heap at start of 90-min run (${startShown})`, before, bareBefore, '', 'MB');
+  row(`memory: JS heap at its end (${endShown})`, after, bareAfter, '', 'MB');
+  const growth = after - before;
+  row(
+    'memory: heap growth over 90 min',
+    growth,
+    bareAfter - bareBefore,
+    '< 2 MB',
+    'MB',
+    growth < 2 * 1048576,
+  );
 }
 
-function printTable() {
-  const headers = ['measure', 'value', 'floor', 'ratio', 'aim'];
-  const widths = headers.map((h) => Math.max(h.length, ...rows.map((r) => String(r[h]).length)));
-  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(headers));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows) console.log(line(headers.map((h) => r[h])));
-}
+// ------------------------------------------------------------------ main
+
+const MEASURES = {
+  download: measureDownload,
+  cold: measureColdStart,
+  tick: measureTicks,
+  check: measureTaskCheck,
+  saved: measureSavedGrowth,
+  planner: measurePlanner,
+  memory: measureMemory,
+};
 
 async function main() {
-  await stat(`${ROOT}dist/index.html`).catch(() => {
-    throw new Error('Run `vite build` first (npm run bench does).');
-  });
-  await build({ root: ROOT, configFile: `${ROOT}bench/vite.config.ts`, logLevel: 'error' });
-  const server = await startServer(`${ROOT}dist`);
-  const benchServer = spawn(
-    process.execPath,
-    ['scripts/serve.mjs', '--port', String(PORT + 1), '--dir', `${ROOT}dist-bench`],
-    { cwd: ROOT, stdio: 'ignore' },
+  // BENCH_ONLY=cold,tick runs only those parts (all by default).
+  const only = process.env.BENCH_ONLY?.split(',');
+  const executablePath = requireChromium();
+  await buildAll();
+  const prerendered = (await readdir(`${APP_DIR}/assets`)).filter((f) =>
+    f.startsWith('prerender-'),
   );
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+  const servers = [await startServer(APP_DIR, PORT), await startServer(PAGES_DIR, PORT + 1)];
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const version = browser.version();
   try {
-    await measureDownload(browser);
-    await measureColdStart(browser);
-    await measureTicks(browser);
-    await measureTaskCheck(browser);
-    await measureSavedGrowth(browser);
-    await measurePlanner();
-    await measureMemory(browser);
+    for (const [name, measure] of Object.entries(MEASURES)) {
+      if (!only || only.includes(name)) await measure(browser);
+    }
   } finally {
     await browser.close();
-    server.kill();
-    benchServer.kill();
+    for (const server of servers) server.kill();
   }
+  console.log(
+    `\nVelmora bench: ${new Date().toISOString()}, Chromium ${version}, ` +
+      `start-up screen prerendered: ${prerendered.length ? 'yes' : 'no'}\n`,
+  );
   printTable();
 }
 

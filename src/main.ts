@@ -1,3 +1,5 @@
-// Entry point: loads the theme and starts the app.
+// Entry point: drops the prerendered start-up screen, loads the theme and
+// starts the app.
+import './app/take-over';
 import './app/theme-install';
 import './app/velmora-app';

@@ -1,4 +1,5 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import '@material/web/fab/fab.js';
 import '@material/web/labs/navigationbar/navigation-bar.js';
 import '@material/web/labs/navigationtab/navigation-tab.js';
@@ -171,6 +172,23 @@ export class KestroShell extends LitElement {
 
   override render() {
     const state = this._state;
+    // The bar depends on the selected tab alone: a countdown tick or a
+    // checked task passes it by without comparing its values.
+    const bar = guard(
+      [state.tabIndex],
+      () =>
+        html`<md-navigation-bar
+          .activeIndex=${state.tabIndex}
+          @navigation-bar-activated=${this.#onTabActivated}
+        >
+          ${DESTINATIONS.map(
+            (tab) =>
+              html`<md-navigation-tab .label=${tab.label}
+                >${tab.inactiveIcon}${tab.activeIcon}</md-navigation-tab
+              >`,
+          )}
+        </md-navigation-bar>`,
+    );
     return html`<div class="frame">
       <main>${this.#page(state)}</main>
       <vm-snack-bar
@@ -181,17 +199,7 @@ export class KestroShell extends LitElement {
         <vm-tooltip class="fab" .text=${BUILD_RESET}>
           <md-fab aria-label=${BUILD_RESET} @click=${this._openBuilder}>${FAB_ICON}</md-fab>
         </vm-tooltip>
-        <md-navigation-bar
-          .activeIndex=${state.tabIndex}
-          @navigation-bar-activated=${this.#onTabActivated}
-        >
-          ${DESTINATIONS.map(
-            (tab) =>
-              html`<md-navigation-tab .label=${tab.label}
-                >${tab.inactiveIcon}${tab.activeIcon}</md-navigation-tab
-              >`,
-          )}
-        </md-navigation-bar>
+        ${bar}
       </nav>
     </div>`;
   }

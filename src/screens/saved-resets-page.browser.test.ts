@@ -5,13 +5,15 @@ import { Palette, type KestroPlan } from '../planner';
 import type { CanvasHost } from '../ui/canvas-host';
 import { makePlan } from '../../tests/helpers/plans';
 import './saved-resets-page';
-import type { SavedResetsPage } from './saved-resets-page';
+import { SAVED_PAGE_SIZE, type SavedResetsPage } from './saved-resets-page';
 import type { SavedResetCard } from './saved-reset-card';
 
-function setup(savedPlans: readonly KestroPlan[] = []) {
+function setup(savedPlans: readonly KestroPlan[] = [], { scrolls = false } = {}) {
   const onReuse = vi.fn<(plan: KestroPlan) => void>();
   const onCreate = vi.fn<() => void>();
   const root = document.createElement('div');
+  // As in the shell: a fixed height, within which the page scrolls.
+  if (scrolls) root.style.height = '600px';
   document.body.append(root);
   render(
     html`<vm-saved-resets-page
@@ -180,6 +182,36 @@ describe('saved resets page with saved plans', () => {
     expect(secondTemplate.title).toBe('Quick Reset');
     expect(secondTemplate).not.toBe(firstTemplate);
     expect(secondTemplate.id).not.toBe(firstTemplate.id);
+  });
+});
+
+describe('a long saved list', () => {
+  it('shows the first plans at once and the rest, in order, as the list scrolls to them', async () => {
+    const base = makePlan();
+    const count = 2 * SAVED_PAGE_SIZE + 5;
+    const title = (i: number) => `Plan ${String(i).padStart(3, '0')}`;
+    const plans = Array.from({ length: count }, (_, i) =>
+      base.copyWith({ id: String(1000 + i), title: title(i) }),
+    );
+    const { screen } = setup(plans, { scrolls: true });
+    const shown = (i: number) => page.getByRole('article', { name: title(i), exact: true }).query();
+    await expect.element(card(title(0))).toBeVisible();
+    // A couple of frames: nothing more arrives while the end is out of reach.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    expect(shown(SAVED_PAGE_SIZE - 1)).not.toBeNull();
+    expect(shown(SAVED_PAGE_SIZE)).toBeNull();
+    expect(card('Quick Reset').query()).not.toBeNull();
+
+    await vi.waitFor(
+      () => {
+        screen.scrollTop = screen.scrollHeight;
+        expect(shown(count - 1)).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
+    const saved = page.getByRole('article', { name: /^Plan \d+$/ }).all();
+    expect(saved.map((article) => cardHost(article).plan?.id)).toEqual(plans.map((p) => p.id));
+    expect(top(card(title(count - 1)))).toBeLessThan(top(templates()));
   });
 });
 

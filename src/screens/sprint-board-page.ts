@@ -9,6 +9,9 @@ import './sprint-hero';
 import './zone-task-lane';
 
 const noop = (..._args: unknown[]): void => undefined;
+// Made once, so each render hands the buttons the same icons.
+const SUPPLIES_ICON = icon('inventory_2_outlined', { slot: 'icon' });
+const PULSE_ICON = icon('insights', { slot: 'icon' });
 
 interface Lane {
   readonly zone: ZoneReset;
@@ -147,12 +150,8 @@ export class SprintBoardPage extends LitElement {
       </div>
       <div class="lanes">${this.#lanes}</div>
       <div class="actions">
-        <md-outlined-button @click=${this.#toBlocks}
-          >${icon('inventory_2_outlined', { slot: 'icon' })}Supplies</md-outlined-button
-        >
-        <md-filled-button @click=${this.#toPulse}
-          >${icon('insights', { slot: 'icon' })}Pulse</md-filled-button
-        >
+        <md-outlined-button @click=${this.#toBlocks}>${SUPPLIES_ICON}Supplies</md-outlined-button>
+        <md-filled-button @click=${this.#toPulse}>${PULSE_ICON}Pulse</md-filled-button>
       </div>
     </div>`;
   }

@@ -1,4 +1,5 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import '@material/web/labs/segmentedbuttonset/outlined-segmented-button-set.js';
 import '@material/web/labs/segmentedbutton/outlined-segmented-button.js';
 import { SprintView, type KestroPlan } from '../planner';
@@ -132,17 +133,23 @@ export class SprintWorkspacePage extends LitElement {
     return html`<div class="frame">
       <div class="control" role="group" aria-label="Sprints view">
         <md-outlined-segmented-button-set @segmented-button-interaction=${this.#onSegment}>
-          ${SEGMENTS.map(
-            ({ view, label }) =>
-              html`<vm-tooltip .text=${label} below>
-                <md-outlined-segmented-button
-                  no-checkmark
-                  data-view=${view}
-                  .label=${label}
-                  .selected=${this.view === view}
-                ></md-outlined-segmented-button>
-              </vm-tooltip>`,
-          )}
+          ${
+            // The segments depend on the view alone: a countdown tick or a
+            // checked task passes them by.
+            guard([this.view], () =>
+              SEGMENTS.map(
+                ({ view, label }) =>
+                  html`<vm-tooltip .text=${label} below>
+                    <md-outlined-segmented-button
+                      no-checkmark
+                      data-view=${view}
+                      .label=${label}
+                      .selected=${this.view === view}
+                    ></md-outlined-segmented-button>
+                  </vm-tooltip>`,
+              ),
+            )
+          }
         </md-outlined-segmented-button-set>
       </div>
       ${this.#renderView()}

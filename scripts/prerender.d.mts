@@ -1,0 +1,8 @@
+import type { Plugin } from 'vite';
+
+export function prerender(
+  outDir: string,
+  options?: { executablePath?: string; onWarning?: (text: string) => void },
+): Promise<string>;
+export function prerenderPlugin(): Plugin;
+export function checkMarkup(html: string): void;

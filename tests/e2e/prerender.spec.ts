@@ -1,0 +1,146 @@
+/**
+ * The built page carries the start-up screen, rendered at build time into
+ * declarative shadow DOM, so it shows before the script runs; the script
+ * then renders the app afresh in its place.
+ */
+import { createHash } from 'node:crypto';
+import type { Browser, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  serviceWorkers: 'block' as const,
+};
+
+/** The page as the server sends it. */
+async function builtPage(page: Page): Promise<string> {
+  const response = await page.request.get('/');
+  expect(response.ok()).toBe(true);
+  return response.text();
+}
+
+/** The first screen with its pictures masked (they paint only once scripted). */
+async function firstScreen(page: Page): Promise<Buffer> {
+  return page.screenshot({ mask: [page.locator('canvas')], animations: 'disabled' });
+}
+
+/** How many pixels of two same-sized screenshots differ, worked out in a browser. */
+async function differingPixels(browser: Browser, a: Buffer, b: Buffer): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const count = await page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(image, 0, 0);
+        return ctx.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(first!), pixels(second!)]);
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let differ = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const delta = Math.max(
+          Math.abs(x[i]! - y[i]!),
+          Math.abs(x[i + 1]! - y[i + 1]!),
+          Math.abs(x[i + 2]! - y[i + 2]!),
+        );
+        if (delta > 24) differ += 1;
+      }
+      return differ;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+  await context.close();
+  return count;
+}
+
+test('the served page holds the start-up screen and nothing the security policy forbids', async ({
+  page,
+}) => {
+  const html = await builtPage(page);
+  expect(html).toContain('<template shadowrootmode="open">');
+  expect(html).toContain('Good evening. Ready for a reset?');
+  expect(html).not.toMatch(/<[^>]*\sstyle\s*=/i);
+  expect(html).not.toMatch(/<style[\s>]/i);
+  expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/i);
+  // Every stylesheet the markup links is a file of the build.
+  const sheets = new Set(
+    [...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1]),
+  );
+  expect(sheets.size).toBeGreaterThan(0);
+  for (const href of sheets) {
+    const response = await page.request.get(href!);
+    expect(response.ok(), href).toBe(true);
+    expect(response.headers()['content-type']).toContain('text/css');
+  }
+});
+
+test('without the script the first screen already shows, looking as the app does', async ({
+  browser,
+}) => {
+  const still = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
+  const stillPage = await still.newPage();
+  await stillPage.goto('/', { waitUntil: 'networkidle' });
+  await expect(stillPage.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await expect(stillPage.getByRole('button', { name: 'Run pulse' })).toBeVisible();
+  await expect(stillPage.getByRole('tab')).toHaveText(['Cockpit', 'Sprints', 'Saved', 'Guide']);
+  // Nothing works before the script runs, and the page says so.
+  await expect(stillPage.locator('velmora-app')).toHaveAttribute('inert', '');
+  const before = await firstScreen(stillPage);
+  await still.close();
+
+  const live = await browser.newContext(PHONE);
+  const livePage = await live.newPage();
+  await livePage.goto('/', { waitUntil: 'networkidle' });
+  await livePage.evaluate(() => document.fonts.ready);
+  const after = await firstScreen(livePage);
+  await live.close();
+  // Text antialiasing may differ by a few pixels; a moved or missing part
+  // would differ by thousands.
+  expect(await differingPixels(browser, before, after)).toBeLessThan(100);
+});
+
+test('the app takes over the page once, without shifting it, and works', async ({ page }) => {
+  await page.addInitScript(() => {
+    const win = window as unknown as { shifts: number };
+    win.shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        win.shifts += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  const fab = page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
+  await expect(fab).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // One app: the prerendered markup is gone, not doubled.
+  await expect(page.locator('velmora-app')).toHaveCount(1);
+  await expect(page.locator('velmora-app')).not.toHaveAttribute('inert');
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Run pulse' })).toHaveCount(1);
+  await expect(fab).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(
+    0.01,
+  );
+  await page.getByRole('tab', { name: 'Guide' }).click();
+  await expect(page.getByRole('tab', { name: 'Guide' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the service worker precaches the page as served, with its stylesheet', async ({ page }) => {
+  const html = await builtPage(page);
+  const sw = await (await page.request.get('/sw.js')).text();
+  const revision = createHash('md5').update(html).digest('hex');
+  expect(sw).toMatch(new RegExp(`url:\\s*"index\\.html",\\s*revision:\\s*"${revision}"`));
+  for (const [, href] of html.matchAll(/<link rel="stylesheet" href="\/([^"]+)"/g)) {
+    expect(sw).toContain(`"${href}"`);
+  }
+});

@@ -15,20 +15,11 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { contentTypeOf } from './content-types.mjs';
 
 // Never resolved by DNS: every request is answered from the build folder.
 const ORIGIN = 'http://velmora.prerender';
 const PHONE = { width: 390, height: 844 };
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
 // The part of the production policy that the rendering has to satisfy.
 const CSP = "default-src 'self'; script-src 'self'; style-src 'self'; object-src 'none'";
 const STYLE_ID = 'data-prerender-style';
@@ -399,7 +390,7 @@ export async function prerender(
       return route.fulfill({
         body,
         headers: {
-          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'Content-Type': contentTypeOf(extname(file)),
           'Content-Security-Policy': CSP,
         },
       });

@@ -1,8 +1,13 @@
 // Every component test fails on a console error or warning (Lit's dev-mode
 // warnings included), so a warning cannot slip through unnoticed.
 import './lit-dev-quiet';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import '../src/app/theme-install';
+import { loadAppFonts } from './helpers/fonts';
+
+// Every file starts with the font loaded, as the app is once it has settled,
+// so no late font swap repaints a picture in the middle of a test.
+beforeAll(loadAppFonts);
 
 const problems: string[] = [];
 

@@ -22,7 +22,7 @@ describe('zone map in Chromium', () => {
     host.label = 'Zone map';
     host.painter = new ZoneMapPainter(plan.zones);
     document.body.append(host);
-    await vi.waitFor(() => expect(host.paintCount).toBe(1));
+    await vi.waitFor(() => expect(host.paintCount).toBeGreaterThan(0));
 
     // Flatten the transparent picture onto white, as the card shows it.
     const canvas = host.shadowRoot!.querySelector('canvas')!;

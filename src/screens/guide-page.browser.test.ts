@@ -77,7 +77,7 @@ describe('guide page', () => {
     expect([sinkBox.left - heroBox.left, sinkBox.top - heroBox.top]).toEqual([18, 18]);
     expect([sinkBox.width, sinkBox.height]).toEqual([heroBox.width - 36, 134]);
     expect(page.getByRole('img').query()).toBeNull();
-    await vi.waitFor(() => expect(sink.paintCount).toBe(1));
+    await vi.waitFor(() => expect(sink.paintCount).toBeGreaterThan(0));
 
     // The button sits in the inner area's bottom right corner, over the picture.
     const buttonBox = hostOf(button).getBoundingClientRect();

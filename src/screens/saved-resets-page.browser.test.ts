@@ -164,8 +164,10 @@ describe('saved resets page with saved plans', () => {
     const olderCard = cardHost(card(older.title));
     const olderSketch = sketchOf(card(older.title));
     const templateSketch = sketchOf(quick);
-    await vi.waitFor(() => expect(olderSketch.paintCount).toBe(1));
-    await vi.waitFor(() => expect(templateSketch.paintCount).toBe(1));
+    await vi.waitFor(() => expect(olderSketch.paintCount).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(templateSketch.paintCount).toBeGreaterThan(0));
+    const olderPaints = olderSketch.paintCount;
+    const templatePaints = templateSketch.paintCount;
 
     const latest = makePlan({ rooms: ['Laundry'] }).copyWith({ title: 'Laundry Reset' });
     screen.savedPlans = [latest, newer, older];
@@ -174,8 +176,8 @@ describe('saved resets page with saved plans', () => {
     // Keyed by id: the existing card moved instead of being rebuilt.
     expect(cardHost(card(older.title))).toBe(olderCard);
     await olderCard.updateComplete;
-    expect(olderSketch.paintCount).toBe(1);
-    await vi.waitFor(() => expect(templateSketch.paintCount).toBe(2));
+    expect(olderSketch.paintCount).toBe(olderPaints);
+    await vi.waitFor(() => expect(templateSketch.paintCount).toBe(templatePaints + 1));
 
     await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse reset' }));
     const secondTemplate = onReuse.mock.lastCall![0];
@@ -226,16 +228,17 @@ describe('saved reset card sketch', () => {
     const cardElement = root.querySelector('vm-saved-reset-card') as SavedResetCard;
     await expect.element(card(plan.title)).toBeVisible();
     const sketch = sketchOf(card(plan.title));
-    await vi.waitFor(() => expect(sketch.paintCount).toBe(1));
+    await vi.waitFor(() => expect(sketch.paintCount).toBeGreaterThan(0));
+    const paints = sketch.paintCount;
 
     show(plan.copyWith({ id: 'copy', title: 'Copied Reset' }));
     await cardElement.updateComplete;
     await expect.element(card('Copied Reset')).toBeVisible();
     await sketch.updateComplete;
-    expect(sketch.paintCount).toBe(1);
+    expect(sketch.paintCount).toBe(paints);
 
     show(makePlan());
     await cardElement.updateComplete;
-    await vi.waitFor(() => expect(sketch.paintCount).toBe(2));
+    await vi.waitFor(() => expect(sketch.paintCount).toBe(paints + 1));
   });
 });

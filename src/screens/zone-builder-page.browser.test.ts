@@ -187,8 +187,6 @@ describe('floor plan', () => {
       .element(floorPlan)
       .toHaveAccessibleName('Floor plan: Living Room, Kitchen, Bathroom selected');
     await vi.waitFor(() => expect(canvasHost().paintCount).toBeGreaterThan(0));
-    // A late web font repaints the labels once; count only what the inputs cause.
-    await document.fonts.ready;
     const painted = () => canvasHost().paintCount;
 
     let before = painted();

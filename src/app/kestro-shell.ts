@@ -7,10 +7,10 @@ import { progressFraction, type KestroPlan, type SprintView } from '../planner';
 import { icon } from '../ui/icon';
 import '../ui/snack-bar';
 import '../ui/tooltip';
-import '../screens/guide-page';
-import '../screens/home-cockpit-page';
-import '../screens/saved-resets-page';
-import '../screens/sprint-workspace-page';
+import '../screens/guide/guide-page';
+import '../screens/cockpit/home-cockpit-page';
+import '../screens/saved/saved-resets-page';
+import '../screens/sprints/sprint-workspace-page';
 import { TabIndex, type ShellEvent, type ShellState } from './shell-reducer';
 import { ShellStore, type SnackMessage } from './shell-store';
 

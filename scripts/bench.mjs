@@ -608,16 +608,16 @@ async function measurePlanner() {
     configFile: false,
     logLevel: 'error',
   });
-  const { ResetPlanner, FrozenSet } = module;
-  const supplies = new FrozenSet(['All-purpose', 'Cloth', 'Bag']);
+  const { ResetPlanner, FrozenSet, START_UP_INPUTS: inputs } = module;
+  const supplies = new FrozenSet(inputs.supplies);
   const make = () =>
     ResetPlanner.create(
-      'Medium',
-      'Shared home',
-      45,
-      false,
-      ['Living Room', 'Kitchen', 'Bathroom'],
-      ['Dishes', 'Laundry', 'Surface clutter'],
+      inputs.energy,
+      inputs.household,
+      inputs.minutes,
+      inputs.quietMode,
+      inputs.rooms,
+      inputs.messSignals,
       supplies,
     );
   let sink = 0;

@@ -1,10 +1,17 @@
 /**
- * Shared fixtures of the planner's tests: fixed plan ids, the start-up inputs
- * and expected values written out from the product's tables (not read back
- * from the planner's own constants, so a wrong constant fails a test).
+ * Shared fixtures of the planner's tests: fixed plan ids, plans from the
+ * start-up inputs, and expected values written out from the product's tables
+ * (not read back from the planner's own constants, so a wrong constant fails
+ * a test).
  */
 import { afterEach, beforeEach } from 'vitest';
-import { PlanIdSource, ResetPlanner, type KestroPlan } from './index';
+import {
+  PlanIdSource,
+  ResetPlanner,
+  START_UP_INPUTS,
+  type KestroPlan,
+  type PlanInputs,
+} from './index';
 
 /** 2023-11-14T22:13:20Z in microseconds; the first id a fixed source hands out. */
 export const FIXED_MICROS = 1_700_000_000_000_000n;
@@ -27,40 +34,12 @@ export function useFixedPlanIds(): void {
   });
 }
 
-/** The seven inputs of `ResetPlanner.create`, with the supplies as a plain list. */
-export interface PlanInputs {
-  readonly energy: string;
-  readonly household: string;
-  readonly minutes: number;
-  readonly quietMode: boolean;
-  readonly rooms: readonly string[];
-  readonly messSignals: readonly string[];
-  readonly supplies: readonly string[];
-}
-
-/** The inputs the app starts with. */
-export const START_UP_INPUTS: PlanInputs = Object.freeze({
-  energy: 'Medium',
-  household: 'Shared home',
-  minutes: 45,
-  quietMode: false,
-  rooms: ['Living Room', 'Kitchen', 'Bathroom'],
-  messSignals: ['Dishes', 'Laundry', 'Surface clutter'],
-  supplies: ['All-purpose', 'Cloth', 'Bag'],
-});
-
-/** A plan from the start-up inputs with `overrides` applied. */
-export function makePlan(overrides: Partial<PlanInputs> = {}): KestroPlan {
-  const i = { ...START_UP_INPUTS, ...overrides };
-  return ResetPlanner.create(
-    i.energy,
-    i.household,
-    i.minutes,
-    i.quietMode,
-    [...i.rooms],
-    [...i.messSignals],
-    new Set(i.supplies),
-  );
+/**
+ * A plan from the start-up inputs with `overrides` applied; energy and
+ * household take any text, as the planner does.
+ */
+export function makePlan(overrides: Partial<PlanInputs<string, string>> = {}): KestroPlan {
+  return ResetPlanner.createFrom({ ...START_UP_INPUTS, ...overrides });
 }
 
 /**

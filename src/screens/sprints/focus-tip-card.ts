@@ -1,19 +1,10 @@
 import { LitElement, css, html, unsafeCSS, type PropertyValues } from 'lit';
-import { type Argb } from '../../planner';
+import { focusTip, type Argb } from '../../planner';
 import { cssColor } from '../../ui/color';
 import { icon } from '../../ui/icon';
 
 /** The pale green of the tip card; a one-off shade outside the named palette. */
 const TIP_FILL: Argb = 0xfff4f8f3;
-
-/** The one tip that fits the plan: quiet mode first, then low energy. */
-export function focusTip(quietMode: boolean, energy: string): string {
-  if (quietMode)
-    return 'Quiet mode is on. Keep the reset to wiping, sorting, and soft floor passes.';
-  if (energy === 'Low')
-    return 'Low energy mode: one zone at a time. Finish strong before detail work.';
-  return 'One zone at a time. Finish strong.';
-}
 
 /** The focus tip at the end of the Blocks view. */
 export class FocusTipCard extends LitElement {

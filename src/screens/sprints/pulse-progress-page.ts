@@ -1,7 +1,12 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
-import { doneZoneCount, roundHalfAwayFromZero, type KestroPlan, type ZoneReset } from '../../planner';
+import {
+  doneZoneCount,
+  roundHalfAwayFromZero,
+  type KestroPlan,
+  type ZoneReset,
+} from '../../planner';
 import { icon } from '../../ui/icon';
 import '../shared/index';
 import { pageStyles } from '../shared/page-styles';

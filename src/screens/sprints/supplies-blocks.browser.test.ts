@@ -81,13 +81,13 @@ describe('blocks', () => {
 });
 
 describe('focus tip', () => {
+  // Which tip fits which plan is the planner's rule; here the page hands the
+  // card both inputs and the card shows that one tip alone.
   it.each([
-    { name: 'quiet mode beats low energy', quietMode: true, energy: 'Low', tip: QUIET },
-    { name: 'quiet mode alone', quietMode: true, energy: 'High', tip: QUIET },
-    { name: 'low energy', quietMode: false, energy: 'Low', tip: LOW },
-    { name: 'medium energy', quietMode: false, energy: 'Medium', tip: PLAIN },
-    { name: 'high energy', quietMode: false, energy: 'High', tip: PLAIN },
-  ])('$name', async ({ quietMode, energy, tip }) => {
+    { name: 'quiet mode', quietMode: true, energy: 'High', tip: QUIET },
+    { name: 'energy', quietMode: false, energy: 'Low', tip: LOW },
+    { name: 'neither', quietMode: false, energy: 'Medium', tip: PLAIN },
+  ])('shows the tip chosen by $name', async ({ quietMode, energy, tip }) => {
     setup(makePlan({ quietMode, energy }));
     await expect.element(page.getByText(tip, { exact: true })).toBeVisible();
     const others = [QUIET, LOW, PLAIN].filter((text) => text !== tip);

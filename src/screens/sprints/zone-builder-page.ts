@@ -10,11 +10,18 @@ import type { MdFilterChip } from '@material/web/chips/filter-chip.js';
 import type { MdSlider } from '@material/web/slider/slider.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';
 import {
+  BUILDER_INPUTS,
+  ENERGY_CHOICES,
   FrozenSet,
+  HOUSEHOLD_CHOICES,
   Palette,
+  ROOM_CHOICES,
   ResetPlanner,
+  SIGNAL_CHOICES,
   SUPPLY_CATALOGUE,
   roundHalfAwayFromZero,
+  type Energy,
+  type Household,
   type KestroPlan,
 } from '../../planner';
 import { HomeBlueprintPainter } from '../../paint/home-blueprint-painter';
@@ -23,27 +30,6 @@ import { icon } from '../../ui/icon';
 import '../shared/index';
 import { cardSurface } from '../shared/card-surface';
 import { pageStyles } from '../shared/page-styles';
-
-const ROOM_CHOICES = [
-  'Living Room',
-  'Kitchen',
-  'Bathroom',
-  'Bedroom',
-  'Entry',
-  'Laundry',
-  'Dining',
-] as const;
-const SIGNAL_CHOICES = [
-  'Dishes',
-  'Laundry',
-  'Trash',
-  'Paper clutter',
-  'Dust',
-  'Floor mess',
-  'Surface clutter',
-] as const;
-const ENERGY_CHOICES = ['Low', 'Medium', 'High'] as const;
-const HOUSEHOLD_CHOICES = ['Solo home', 'Shared home', 'Family home'] as const;
 
 const MIN_MINUTES = 20;
 const MAX_MINUTES = 90;
@@ -236,21 +222,21 @@ export class ZoneBuilderPage extends LitElement {
   declare _rooms: ReadonlySet<string>;
   declare _messSignals: ReadonlySet<string>;
   declare _supplies: ReadonlySet<string>;
-  declare _energy: string;
-  declare _household: string;
+  declare _energy: Energy;
+  declare _household: Household;
   declare _minutes: number;
   declare _quietMode: boolean;
 
   constructor() {
     super();
     this.onPlanCreated = noop;
-    this._rooms = new Set(['Living Room', 'Kitchen', 'Bathroom']);
-    this._messSignals = new Set(['Dishes', 'Surface clutter']);
-    this._supplies = new Set(['All-purpose', 'Cloth', 'Bag']);
-    this._energy = 'Medium';
-    this._household = 'Shared home';
-    this._minutes = 45;
-    this._quietMode = false;
+    this._rooms = new Set(BUILDER_INPUTS.rooms);
+    this._messSignals = new Set(BUILDER_INPUTS.messSignals);
+    this._supplies = new Set(BUILDER_INPUTS.supplies);
+    this._energy = BUILDER_INPUTS.energy;
+    this._household = BUILDER_INPUTS.household;
+    this._minutes = BUILDER_INPUTS.minutes;
+    this._quietMode = BUILDER_INPUTS.quietMode;
   }
 
   get #canBuild(): boolean {
@@ -405,7 +391,7 @@ export class ZoneBuilderPage extends LitElement {
   // One household is always chosen: cancelling the click makes the chip undo
   // its own toggle, so tapping the chosen chip leaves it selected, and the
   // re-render moves the selection when another chip is tapped.
-  #householdChosen(event: Event, household: string): void {
+  #householdChosen(event: Event, household: Household): void {
     event.preventDefault();
     this._household = household;
   }

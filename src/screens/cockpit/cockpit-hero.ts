@@ -5,8 +5,7 @@ import { cssColor } from '../../ui/color';
 import { icon } from '../../ui/icon';
 import '../../ui/progress-ring';
 import { cardSurface } from '../shared/card-surface';
-
-const noop = (): void => undefined;
+import { noop } from '../shared/noop';
 
 /**
  * The cockpit's greeting card: the plan summary, the way into the pulse, and

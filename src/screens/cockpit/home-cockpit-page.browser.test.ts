@@ -8,14 +8,13 @@ import type { ProgressRing } from '../../ui/progress-ring';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import './home-cockpit-page';
 import type { HomeCockpitPage } from './home-cockpit-page';
+import { noop } from '../shared/noop';
 
 interface Callbacks {
   onBuild: () => void;
   onSprint: () => void;
   onPulse: () => void;
 }
-
-const noop = (): void => undefined;
 
 async function mountCockpit(plan: KestroPlan, progress = 0, callbacks?: Partial<Callbacks>) {
   const root = document.createElement('div');

@@ -11,8 +11,7 @@ import './zone-map-card';
 import './today-pulse-card';
 import './mini-state-card';
 import './quick-action-strip';
-
-const noop = (): void => undefined;
+import { noop } from '../shared/noop';
 
 /**
  * The Cockpit tab: a read-only dashboard of the current plan and its pulse.

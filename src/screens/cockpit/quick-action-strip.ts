@@ -3,8 +3,7 @@ import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import { icon } from '../../ui/icon';
 import { cardSurface } from '../shared/card-surface';
-
-const noop = (): void => undefined;
+import { noop } from '../shared/noop';
 
 /**
  * A tappable card: a real button (so it is named by its label and reachable

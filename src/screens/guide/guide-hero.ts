@@ -6,8 +6,7 @@ import { GuideSinkPainter } from '../../paint/guide-sink-painter';
 import '../../ui/canvas-host';
 import { cssColor } from '../../ui/color';
 import { icon } from '../../ui/icon';
-
-const noop = (..._args: unknown[]): void => undefined;
+import { noop } from '../shared/noop';
 
 /** The hero's own muted green, darker than mint; no other surface uses it. */
 const HERO_FILL: Argb = 0xffabb7a5;

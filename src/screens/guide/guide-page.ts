@@ -4,8 +4,7 @@ import '../../ui/icon-button';
 import { pageStyles } from '../shared';
 import './guide-hero';
 import './flow-step';
-
-const noop = (..._args: unknown[]): void => undefined;
+import { noop } from '../shared/noop';
 
 const FLOW_STEPS = [
   { icon: 'calendar_month', title: 'Plan', caption: 'Set time' },

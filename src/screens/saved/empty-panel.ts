@@ -2,8 +2,7 @@ import { LitElement, css, html } from 'lit';
 import '@material/web/button/filled-button.js';
 import { icon } from '../../ui/icon';
 import { cardSurface } from '../shared';
-
-const noop = (..._args: unknown[]): void => undefined;
+import { noop } from '../shared/noop';
 
 /** Stands in for an empty list: an icon, a short explanation and a way forward. */
 export class EmptyPanel extends LitElement {

@@ -4,8 +4,7 @@ import { MiniRoomPainter } from '../../paint/mini-room-painter';
 import '../../ui/canvas-host';
 import '../../ui/icon-button';
 import { cardSurface } from '../shared';
-
-const noop = (..._args: unknown[]): void => undefined;
+import { noop } from '../shared/noop';
 
 /**
  * One plan on the Saved tab: its room sketch, title and size, and a button

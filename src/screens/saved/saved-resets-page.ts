@@ -5,8 +5,7 @@ import '../../ui/icon-button';
 import { pageStyles } from '../shared';
 import './saved-reset-card';
 import './empty-panel';
-
-const noop = (..._args: unknown[]): void => undefined;
+import { noop } from '../shared/noop';
 
 /**
  * Saved cards put on the page at a time. Each card carries a canvas and a

@@ -12,8 +12,7 @@ import '../shared/index';
 import { pageStyles } from '../shared/page-styles';
 import './pulse-ring-card';
 import './pulse-zone-row';
-
-const noop = (): void => undefined;
+import { noop } from '../shared/noop';
 
 interface ZoneState {
   readonly zone: ZoneReset;

@@ -7,8 +7,8 @@ import '../shared/index';
 import { pageStyles } from '../shared/page-styles';
 import './sprint-hero';
 import './zone-task-lane';
+import { noop } from '../shared/noop';
 
-const noop = (..._args: unknown[]): void => undefined;
 // Made once, so each render hands the buttons the same icons.
 const SUPPLIES_ICON = icon('inventory_2_outlined', { slot: 'icon' });
 const PULSE_ICON = icon('insights', { slot: 'icon' });
@@ -31,9 +31,11 @@ function lanesOf(plan: KestroPlan | undefined): readonly Lane[] {
  * The Sprint view: the countdown card, three figures, one lane per zone and
  * the ways on to the Blocks and Pulse views.
  *
- * Only the hero receives `secondsLeft`; everything else here is worked out
- * when the plan or the checked ids change, so a tick re-renders this page
- * without handing any other part a new value.
+ * Only the hero receives `secondsLeft`. The lanes (new templates) and the
+ * zone count (a walk over every task) are worked out only when the plan or
+ * the checked ids change, so a tick re-renders this page without handing the
+ * lanes a new array; the other figures come out as the same text again,
+ * which Lit leaves as it is.
  */
 export class SprintBoardPage extends LitElement {
   static override properties = {
@@ -87,8 +89,6 @@ export class SprintBoardPage extends LitElement {
 
   #lanes: readonly TemplateResult[] = [];
   #zonesValue = '0/0';
-  #fitValue = '0%';
-  #blocksValue = '0';
 
   constructor() {
     super();
@@ -105,10 +105,6 @@ export class SprintBoardPage extends LitElement {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     const plan = this.plan;
-    if (changed.has('plan')) {
-      this.#fitValue = `${plan?.fitScore ?? 0}%`;
-      this.#blocksValue = `${plan?.blocks.length ?? 0}`;
-    }
     if (changed.has('plan') || changed.has('checkedTaskIds')) {
       const done = plan === undefined ? 0 : doneZoneCount(plan, this.checkedTaskIds);
       this.#zonesValue = `${done}/${plan?.zones.length ?? 0}`;
@@ -139,12 +135,12 @@ export class SprintBoardPage extends LitElement {
         <vm-metric-tile label="Zones" value=${this.#zonesValue} icon="grid_view"></vm-metric-tile>
         <vm-metric-tile
           label="Fit"
-          value=${this.#fitValue}
+          value=${`${this.plan?.fitScore ?? 0}%`}
           icon="check_circle_outline"
         ></vm-metric-tile>
         <vm-metric-tile
           label="Blocks"
-          value=${this.#blocksValue}
+          value=${`${this.plan?.blocks.length ?? 0}`}
           icon="warning_amber"
         ></vm-metric-tile>
       </div>

@@ -1,11 +1,10 @@
-import { LitElement, css, html, type PropertyValues } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { Palette, clamp, formatSeconds, percentOf, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
 import { icon } from '../../ui/icon';
 import '../../ui/icon-button';
 import '../../ui/progress-ring';
-
-const noop = (): void => undefined;
+import { noop } from '../shared/noop';
 
 /** The ring never empties completely, so the dark card keeps a visible arc. */
 const MIN_RING_VALUE = 0.04;
@@ -18,9 +17,8 @@ const MORE_ICON = icon('more_vert', { className: 'more' });
  * main heading: the Sprint view has no top bar of its own.
  *
  * A countdown tick changes `secondsLeft` alone, and only the countdown text
- * depends on it: every other binding keeps its value (derived values are
- * worked out when their inputs change, not on each render), so Lit commits
- * nothing else.
+ * depends on it: every other binding gets the same number or text again,
+ * which Lit leaves as it is.
  */
 export class SprintHero extends LitElement {
   static override properties = {
@@ -126,11 +124,6 @@ export class SprintHero extends LitElement {
   declare progress: number;
   declare onToggleTimer: () => void;
 
-  #ringValue = 1;
-  #percent = 0;
-  #barWidth = '0%';
-  #line = '';
-
   constructor() {
     super();
     this.plan = undefined;
@@ -140,20 +133,11 @@ export class SprintHero extends LitElement {
     this.onToggleTimer = noop;
   }
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('progress')) {
-      const fraction = clamp(this.progress, 0, 1);
-      this.#ringValue = Math.max(MIN_RING_VALUE, 1 - this.progress);
-      this.#percent = percentOf(this.progress);
-      this.#barWidth = `${fraction * 100}%`;
-    }
-    if (changed.has('plan') || changed.has('progress')) {
-      this.#line = `${this.plan?.zones.length ?? 0} target zones | ${this.#percent}% checked`;
-    }
-  }
-
   override render() {
     const running = this.timerRunning;
+    const percent = percentOf(this.progress);
+    const barWidth = `${clamp(this.progress, 0, 1) * 100}%`;
+    const line = `${this.plan?.zones.length ?? 0} target zones | ${percent}% checked`;
     return html`<div class="hero">
       <div class="top">
         <vm-icon-button
@@ -166,7 +150,7 @@ export class SprintHero extends LitElement {
         ${MORE_ICON}
       </div>
       <vm-progress-ring
-        .value=${this.#ringValue}
+        .value=${Math.max(MIN_RING_VALUE, 1 - this.progress)}
         size="190"
         stroke-width="12"
         color=${RING_COLOR}
@@ -183,12 +167,12 @@ export class SprintHero extends LitElement {
         aria-label="Checked tasks"
         aria-valuemin="0"
         aria-valuemax="100"
-        aria-valuenow=${this.#percent}
+        aria-valuenow=${percent}
       >
         <rect class="track" width="100%" height="7" rx="3.5"></rect>
-        <rect class="fill" width=${this.#barWidth} height="7" rx="3.5"></rect>
+        <rect class="fill" width=${barWidth} height="7" rx="3.5"></rect>
       </svg>
-      <p class="line">${this.#line}</p>
+      <p class="line">${line}</p>
     </div>`;
   }
 

@@ -8,8 +8,7 @@ import './pulse-progress-page';
 import './sprint-board-page';
 import './supplies-blocks-page';
 import './zone-builder-page';
-
-const noop = (..._args: unknown[]): void => undefined;
+import { noop } from '../shared/noop';
 
 const SEGMENTS: readonly { readonly view: SprintView; readonly label: string }[] = [
   { view: SprintView.build, label: 'Build' },

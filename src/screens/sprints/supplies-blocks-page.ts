@@ -9,8 +9,7 @@ import { pageStyles } from '../shared/page-styles';
 import './block-row';
 import './focus-tip-card';
 import './supply-tile';
-
-const noop = (): void => undefined;
+import { noop } from '../shared/noop';
 
 /**
  * The Blocks view: which supplies the plan counts on, its blocks and one

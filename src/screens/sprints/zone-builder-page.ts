@@ -30,13 +30,12 @@ import { icon } from '../../ui/icon';
 import '../shared/index';
 import { cardSurface } from '../shared/card-surface';
 import { pageStyles } from '../shared/page-styles';
+import { noop } from '../shared/noop';
 
 const MIN_MINUTES = 20;
 const MAX_MINUTES = 90;
 /** 14 divisions between 20 and 90. */
 const MINUTES_STEP = 5;
-
-const noop = (_plan: KestroPlan): void => undefined;
 
 /** `set` with `member` added at the end or removed; a re-added member goes last. */
 function toggled(set: ReadonlySet<string>, member: string, on: boolean): ReadonlySet<string> {
@@ -54,8 +53,8 @@ function toggled(set: ReadonlySet<string>, member: string, on: boolean): Readonl
  */
 export class ZoneBuilderPage extends LitElement {
   static override properties = {
-    // Read only when the main button is pressed: a new callback from the
-    // shell's rebuilds (one per countdown tick) must not re-render the page.
+    // Read only when the main button is pressed, never while rendering, so
+    // handing the page a callback is no reason to render it again.
     onPlanCreated: { attribute: false, hasChanged: () => false },
     _rooms: { state: true },
     _messSignals: { state: true },

@@ -5,8 +5,7 @@ import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
 import { type SprintTask, type ZoneReset } from '../../planner';
 import { cardSurface } from '../shared/card-surface';
 import '../shared/icon-badge';
-
-const noop = (..._args: unknown[]): void => undefined;
+import { noop } from '../shared/noop';
 
 /**
  * One zone of the running sprint: its header and one check-box row per task.

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { ResetPlanner, SUPPLY_CATALOGUE, zoneColor } from './index';
-import { withoutId } from './test-fixtures';
+import { withoutId } from '../../tests/helpers/planner-fixtures';
 
 // Seeded so that a failure replays; fast-check prints the counterexample and
 // the path to it.

@@ -2,7 +2,7 @@
  * Test doubles of the shell's tests: a page whose visibility the test
  * switches, and a timer that counts its live intervals.
  */
-import type { IntervalTimer, VisibilitySource } from './countdown';
+import type { IntervalTimer, VisibilitySource } from '../../src/app/countdown';
 
 export class FakePage extends EventTarget implements VisibilitySource {
   visibilityState: DocumentVisibilityState = 'visible';

@@ -11,7 +11,7 @@ import {
   START_UP_INPUTS,
   type KestroPlan,
   type PlanInputs,
-} from './index';
+} from '../../src/planner';
 
 /** 2023-11-14T22:13:20Z in microseconds; the first id a fixed source hands out. */
 export const FIXED_MICROS = 1_700_000_000_000_000n;

@@ -686,18 +686,9 @@ async function measurePlanner() {
     configFile: false,
     logLevel: 'error',
   });
-  const { ResetPlanner, FrozenSet, START_UP_INPUTS: inputs } = module;
-  const supplies = new FrozenSet(inputs.supplies);
-  const make = () =>
-    ResetPlanner.create(
-      inputs.energy,
-      inputs.household,
-      inputs.minutes,
-      inputs.quietMode,
-      inputs.rooms,
-      inputs.messSignals,
-      supplies,
-    );
+  const { ResetPlanner, START_UP_INPUTS } = module;
+  // As the builder does: the supply set is made anew with every plan.
+  const make = () => ResetPlanner.createFrom(START_UP_INPUTS);
   let sink = 0;
   const rate = (fn) => {
     for (let i = 0; i < 2000; i += 1) fn();

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
 import { KestroPlan, progressFraction } from '../planner';
 import { makePlan, startupPlan } from '../../tests/helpers/plans';
+import './guide-page';
 import './pulse-progress-page';
 
 function setup(plan: KestroPlan, checkedIds: Iterable<string> = []) {
@@ -14,6 +15,7 @@ function setup(plan: KestroPlan, checkedIds: Iterable<string> = []) {
   };
   const root = document.createElement('div');
   root.style.height = '800px';
+  root.style.width = '390px';
   document.body.append(root);
   render(
     html`<vm-pulse-progress-page
@@ -139,6 +141,35 @@ describe('next pulse advice', () => {
         lines[i]!.getBoundingClientRect().top,
       );
     }
+  });
+
+  it("keeps the same space below its last line as the Guide's tips, and stands 280 high", async () => {
+    const plan = startupPlan();
+    setup(plan);
+    const guide = document.createElement('div');
+    guide.style.width = '390px';
+    document.body.append(guide);
+    render(html`<vm-guide-page></vm-guide-page>`, guide);
+    const cards = [
+      { title: 'Next pulse', lastLine: plan.nextPulseTips.at(-1)! },
+      {
+        title: 'Tips & habits',
+        lastLine: 'Avoid mixing cleaning chemicals; ventilate when using strong cleaners.',
+      },
+    ].map(({ title, lastLine }) => ({
+      card: page.getByRole('group', { name: title }),
+      lastLine: page.getByText(lastLine, { exact: true }),
+    }));
+    for (const { lastLine } of cards) await expect.element(lastLine).toBeVisible();
+    const [nextPulse, tips] = cards.map(({ card, lastLine }) => {
+      const box = card.element().getBoundingClientRect();
+      return {
+        height: box.height,
+        below: box.bottom - lastLine.element().getBoundingClientRect().bottom,
+      };
+    });
+    expect(nextPulse!.below).toBeCloseTo(tips!.below, 0);
+    expect(nextPulse!.height).toBeCloseTo(280, 0);
   });
 
   it('shows nothing for a plan without tips', async () => {

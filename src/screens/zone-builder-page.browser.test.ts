@@ -5,9 +5,10 @@ import type { KestroPlan } from '../planner';
 import type { CanvasHost } from '../ui/canvas-host';
 import './zone-builder-page';
 
-function setup() {
+function setup(width = 390) {
   const onPlanCreated = vi.fn<(plan: KestroPlan) => void>();
   const root = document.createElement('div');
+  root.style.width = `${width}px`;
   document.body.append(root);
   const show = (callback: (plan: KestroPlan) => void) =>
     render(html`<vm-zone-builder-page .onPlanCreated=${callback}></vm-zone-builder-page>`, root);
@@ -186,6 +187,34 @@ describe('effort controls', () => {
     await userEvent.keyboard(' ');
     await expect.element(family).toBeChecked();
     expect((await build()).household).toBe('Family home');
+  });
+
+  it('stands the energy control on the left at the width its segments need', async () => {
+    /** The control's box and the left edge of the card's content. */
+    async function measure(width: number) {
+      setup(width);
+      const energy = page.getByRole('group', { name: 'Energy' });
+      await expect.element(energy).toBeVisible();
+      const control = energy.element().getBoundingClientRect();
+      // The minutes row starts with its label, on the content's left edge.
+      const contentLeft = page
+        .getByText('Balanced effort', { exact: true })
+        .element()
+        .getBoundingClientRect().left;
+      const card = page.getByRole('group', { name: 'Zone intensity' }).element();
+      const cardBox = card.getBoundingClientRect();
+      document.body.replaceChildren();
+      return { control, contentLeft, cardBox };
+    }
+    const phone = await measure(390);
+    const wide = await measure(600);
+    for (const { control, contentLeft } of [phone, wide]) {
+      expect(control.left).toBeCloseTo(contentLeft, 0);
+    }
+    expect(phone.contentLeft - phone.cardBox.left).toBeCloseTo(17, 0);
+    // Stretched across the card it would grow with it.
+    expect(wide.control.width).toBeCloseTo(phone.control.width, 0);
+    expect(phone.control.right).toBeLessThan(phone.cardBox.right - 17);
   });
 
   it('chooses energy and quiet mode by keyboard', async () => {

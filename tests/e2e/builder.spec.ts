@@ -12,7 +12,8 @@ function builder(page: Page) {
     chip,
     room: (name: string) => chip('Zone presets', name),
     signal: (name: string) => chip('Mess signals', name),
-    household: (name: string) => chip('Household', name),
+    household: (name: string) =>
+      page.getByRole('radiogroup', { name: 'Household' }).getByRole('radio', { name, exact: true }),
     energy: (name: string) => page.getByRole('button', { name, exact: true }),
     slider: page.getByRole('slider', { name: 'Balanced effort' }),
     minutes: (value: number) => page.getByText(`${value}m`, { exact: true }),
@@ -46,8 +47,8 @@ async function expectInputs(page: Page, changed: boolean): Promise<void> {
   await expect(b.signal('Trash')).toHaveAttribute('aria-pressed', pressed(changed));
   await expect(b.energy('Low')).toHaveAttribute('aria-pressed', pressed(changed));
   await expect(b.energy('Medium')).toHaveAttribute('aria-pressed', pressed(!changed));
-  await expect(b.household('Solo home')).toHaveAttribute('aria-pressed', pressed(changed));
-  await expect(b.household('Shared home')).toHaveAttribute('aria-pressed', pressed(!changed));
+  await expect(b.household('Solo home')).toBeChecked({ checked: changed });
+  await expect(b.household('Shared home')).toBeChecked({ checked: !changed });
   await expect(b.minutes(changed ? 20 : 45)).toBeVisible();
   if (changed) await expect(b.quietMode).toBeChecked();
   else await expect(b.quietMode).not.toBeChecked();

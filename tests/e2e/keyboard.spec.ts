@@ -63,7 +63,7 @@ const TAB_ORDER: readonly { readonly screen: string; readonly order: readonly st
       'button "Medium"',
       'button "High"',
       'slider "Balanced effort"',
-      'button "Solo home"', // the household chips
+      'radio "Solo home"', // the household chips
       'switch "Quiet mode"',
       'button "All-purpose"', // the supply chips
       'button "Build reset sprint"',
@@ -157,8 +157,8 @@ test('the arrow keys reach every chip of a group and every tab of the navigation
     ...['Laundry', 'Trash', 'Paper clutter', 'Dust', 'Floor mess', 'Surface clutter'].map(
       (n) => `button "${n}"`,
     ),
-    'button "Shared home"',
-    'button "Family home"',
+    'radio "Shared home"',
+    'radio "Family home"',
     ...['Glass', 'Wipes', 'Brush', 'Cloth', 'Bag'].map((n) => `button "${n}"`),
     'tab "Saved"',
     'tab "Guide"',

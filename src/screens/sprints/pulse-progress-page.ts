@@ -64,9 +64,6 @@ export class PulseProgressPage extends LitElement {
         flex-direction: column;
         gap: 6px;
       }
-      .tips > vm-detail-line:last-child {
-        margin-bottom: 0;
-      }
       .actions {
         display: grid;
         grid-template-columns: repeat(2, minmax(0, 1fr));

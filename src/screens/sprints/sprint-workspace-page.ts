@@ -63,9 +63,8 @@ export class SprintWorkspacePage extends LitElement {
       justify-content: center;
       padding: 10px 18px 4px;
     }
+    /* At the width its segments need; the row centres it. */
     md-outlined-segmented-button-set {
-      width: 100%;
-      max-width: 420px;
       --md-outlined-segmented-button-outline-color: var(--vm-color-hairline);
       --md-outlined-segmented-button-selected-container-color: var(--vm-color-mint);
       --md-outlined-segmented-button-selected-label-text-color: var(--vm-color-ink);

@@ -10,12 +10,13 @@ import type { SprintWorkspacePage } from './sprint-workspace-page';
  * Mounts the workspace the way the shell does. With `followViews` the view
  * callback also shows the chosen view, like the shell's rebuild.
  */
-async function setup(view: SprintView, { followViews = true } = {}) {
+async function setup(view: SprintView, { followViews = true, width = 390 } = {}) {
   const plan = startupPlan();
   const checked = new Set(['Kitchen-clear']);
   const onViewChanged = vi.fn<(view: SprintView) => void>();
   const root = document.createElement('div');
   root.style.height = '844px';
+  root.style.width = `${width}px`;
   document.body.append(root);
   render(
     html`<vm-sprint-workspace-page
@@ -109,6 +110,29 @@ describe('segmented control', () => {
     await expect.element(segment('Sprint')).toHaveAttribute('aria-pressed', 'true');
     await expect.element(segment('Blocks')).toHaveAttribute('aria-pressed', 'false');
     await expect.element(VIEW_HEADINGS.sprint).toBeVisible();
+  });
+
+  it('stands centred at the width its four segments need, whatever the column', async () => {
+    /** The four segments' boxes and the row the control stands in. */
+    async function measure(width: number) {
+      const { control, segment } = await setup(SprintView.sprint, { width });
+      await expect.element(segment('Pulse')).toBeVisible();
+      const row = control.element().getBoundingClientRect();
+      const segments = ['Build', 'Sprint', 'Blocks', 'Pulse'].map((name) =>
+        segment(name).element().getBoundingClientRect(),
+      );
+      const left = segments[0]!.left;
+      const right = segments[3]!.right;
+      document.body.replaceChildren();
+      return { row, segments, width: right - left, gaps: [left - row.left, row.right - right] };
+    }
+    const phone = await measure(390);
+    const wide = await measure(600);
+    for (const { gaps } of [phone, wide]) expect(gaps[0]).toBeCloseTo(gaps[1]!, 0);
+    // Stretched across the column it would grow with it.
+    expect(wide.width).toBeCloseTo(phone.width, 0);
+    expect(phone.gaps[0]).toBeGreaterThan(18);
+    for (const { width } of phone.segments) expect(width).toBeCloseTo(phone.width / 4, 0);
   });
 
   it('has a tooltip equal to each label', async () => {

@@ -5,14 +5,16 @@ import type { KestroPlan } from '../../planner';
 import type { CanvasHost } from '../../ui/canvas-host';
 import './zone-builder-page';
 
-function setup() {
+function setup(width = 390) {
   const onPlanCreated = vi.fn<(plan: KestroPlan) => void>();
   const root = document.createElement('div');
+  root.style.width = `${width}px`;
   document.body.append(root);
   const show = (callback: (plan: KestroPlan) => void) =>
     render(html`<vm-zone-builder-page .onPlanCreated=${callback}></vm-zone-builder-page>`, root);
   show(onPlanCreated);
 
+  const household = page.getByRole('radiogroup', { name: 'Household' });
   const chip = (group: string, name: string): Locator =>
     page.getByRole('toolbar', { name: group }).getByRole('button', { name, exact: true });
   const buildButton = page.getByRole('button', { name: 'Build reset sprint' });
@@ -40,6 +42,7 @@ function setup() {
     show,
     onPlanCreated,
     chip,
+    household,
     buildButton,
     hint,
     slider,
@@ -140,19 +143,78 @@ describe('effort controls', () => {
   });
 
   it('keeps one household chosen: tapping the chosen chip keeps it, another moves it', async () => {
-    const { chip, build } = setup();
-    const shared = chip('Household', 'Shared home');
-    const family = chip('Household', 'Family home');
+    const { household, build } = setup();
+    const shared = household.getByRole('radio', { name: 'Shared home' });
+    const family = household.getByRole('radio', { name: 'Family home' });
     await userEvent.click(shared);
-    await expect.element(shared).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(shared).toBeChecked();
     expect((await build()).household).toBe('Shared home');
 
     await userEvent.click(family);
-    await expect.element(family).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(shared).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(family).toBeChecked();
+    await expect.element(shared).not.toBeChecked();
     await userEvent.click(family);
-    await expect.element(family).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(family).toBeChecked();
     expect((await build()).household).toBe('Family home');
+  });
+
+  it('offers the households as one labelled choice that reports the chosen one', async () => {
+    const { household } = setup();
+    await expect.element(household).toBeVisible();
+    const radios = household.getByRole('radio');
+    expect(radios.elements().map((radio) => radio.textContent?.trim())).toEqual([
+      'Solo home',
+      'Shared home',
+      'Family home',
+    ]);
+    expect(radios.elements().map((radio) => radio.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+  });
+
+  it('moves through the households with the arrow keys and chooses with Space', async () => {
+    const { household, build } = setup();
+    const solo = household.getByRole('radio', { name: 'Solo home' });
+    const family = household.getByRole('radio', { name: 'Family home' });
+    await expect.element(solo).toBeVisible();
+    solo.element().focus();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    await expect.poll(() => family.element().matches(':focus')).toBe(true);
+    // Moving does not choose.
+    await expect.element(family).not.toBeChecked();
+    await userEvent.keyboard(' ');
+    await expect.element(family).toBeChecked();
+    expect((await build()).household).toBe('Family home');
+  });
+
+  it('stands the energy control on the left at the width its segments need', async () => {
+    /** The control's box and the left edge of the card's content. */
+    async function measure(width: number) {
+      setup(width);
+      const energy = page.getByRole('group', { name: 'Energy' });
+      await expect.element(energy).toBeVisible();
+      const control = energy.element().getBoundingClientRect();
+      // The minutes row starts with its label, on the content's left edge.
+      const contentLeft = page
+        .getByText('Balanced effort', { exact: true })
+        .element()
+        .getBoundingClientRect().left;
+      const card = page.getByRole('group', { name: 'Zone intensity' }).element();
+      const cardBox = card.getBoundingClientRect();
+      document.body.replaceChildren();
+      return { control, contentLeft, cardBox };
+    }
+    const phone = await measure(390);
+    const wide = await measure(600);
+    for (const { control, contentLeft } of [phone, wide]) {
+      expect(control.left).toBeCloseTo(contentLeft, 0);
+    }
+    expect(phone.contentLeft - phone.cardBox.left).toBeCloseTo(17, 0);
+    // Stretched across the card it would grow with it.
+    expect(wide.control.width).toBeCloseTo(phone.control.width, 0);
+    expect(phone.control.right).toBeLessThan(phone.cardBox.right - 17);
   });
 
   it('chooses energy and quiet mode by keyboard', async () => {
@@ -273,6 +335,7 @@ describe('touch comfort', () => {
     await expect.element(page.getByRole('button', { name: 'Build reset sprint' })).toBeVisible();
     const controls = [
       ...page.getByRole('toolbar').getByRole('button').all(),
+      ...page.getByRole('radiogroup').getByRole('radio').all(),
       ...['Low', 'Medium', 'High'].map((name) => page.getByRole('button', { name, exact: true })),
       page.getByRole('slider', { name: 'Balanced effort' }),
       page.getByRole('switch', { name: 'Quiet mode' }),

@@ -26,6 +26,7 @@ import {
 } from '../../planner';
 import { HomeBlueprintPainter } from '../../paint/home-blueprint-painter';
 import '../../ui/canvas-host';
+import '../../ui/choice-chip';
 import { icon } from '../../ui/icon';
 import '../shared/index';
 import { cardSurface } from '../shared/card-surface';
@@ -104,7 +105,8 @@ export class ZoneBuilderPage extends LitElement {
       }
       /* 40 high and 10 apart: rows stand 50 apart, so the chips' 48-pixel
          touch targets never overlap their neighbours'. */
-      md-filter-chip {
+      md-filter-chip,
+      vm-choice-chip {
         --md-filter-chip-container-height: 40px;
         --md-filter-chip-container-shape: 10px;
         --md-filter-chip-label-text-size: 14px;
@@ -130,7 +132,9 @@ export class ZoneBuilderPage extends LitElement {
         align-items: stretch;
         gap: 16px;
       }
+      /* At the width its segments need, on the column's left edge. */
       md-outlined-segmented-button-set {
+        align-self: flex-start;
         --md-outlined-segmented-button-outline-color: var(--md-sys-color-outline-variant);
         --md-outlined-segmented-button-selected-container-color: var(--vm-color-mint);
         --md-outlined-segmented-button-selected-label-text-color: var(--vm-color-ink);
@@ -139,9 +143,6 @@ export class ZoneBuilderPage extends LitElement {
         --md-outlined-segmented-button-selected-pressed-label-text-color: var(--vm-color-ink);
         --md-outlined-segmented-button-unselected-label-text-color: var(--vm-color-ink);
         --md-outlined-segmented-button-label-text-weight: 700;
-      }
-      md-outlined-segmented-button {
-        flex: 1;
       }
       /* Room above for the value label that floats over the handle while dragging. */
       .minutes-row {
@@ -322,14 +323,16 @@ export class ZoneBuilderPage extends LitElement {
             <span class="minutes">${minutes}m</span>
           </div>
 
-          <md-chip-set role="toolbar" aria-label="Household">
+          <md-chip-set role="radiogroup" aria-label="Household">
             ${HOUSEHOLD_CHOICES.map(
               (household) =>
-                html`<md-filter-chip
+                html`<vm-choice-chip
                   label=${household}
                   .selected=${this._household === household}
-                  @click=${(event: Event) => this.#householdChosen(event, household)}
-                ></md-filter-chip>`,
+                  @click=${() => {
+                    this._household = household;
+                  }}
+                ></vm-choice-chip>`,
             )}
           </md-chip-set>
 
@@ -386,14 +389,6 @@ export class ZoneBuilderPage extends LitElement {
   #minutesMoved = (event: Event): void => {
     this._minutes = (event.currentTarget as MdSlider).value ?? this._minutes;
   };
-
-  // One household is always chosen: cancelling the click makes the chip undo
-  // its own toggle, so tapping the chosen chip leaves it selected, and the
-  // re-render moves the selection when another chip is tapped.
-  #householdChosen(event: Event, household: Household): void {
-    event.preventDefault();
-    this._household = household;
-  }
 
   #quietModeChanged = (event: Event): void => {
     this._quietMode = (event.currentTarget as MdSwitch).selected;

@@ -2,9 +2,13 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { aliases, themePlugin } from './vite.shared.ts';
 import { prerenderPlugin } from './scripts/prerender.mjs';
+import { precompressPlugin } from './scripts/precompress.mjs';
+import { fontPlugin } from './scripts/font-cut.ts';
+import { precacheFilter } from './scripts/precache.mjs';
 
 const SAGE = '#6BBFA4';
 const PAPER = '#FAF8F4';
+const precache = precacheFilter();
 
 export default defineConfig({
   resolve: { alias: aliases },
@@ -16,6 +20,8 @@ export default defineConfig({
   },
   plugins: [
     themePlugin(),
+    fontPlugin(),
+    precache.plugin,
     // Before the service worker is generated, so it precaches the final page.
     prerenderPlugin(),
     VitePWA({
@@ -55,11 +61,14 @@ export default defineConfig({
       workbox: {
         // The plugin adds the manifest itself.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        manifestTransforms: [precache.manifestTransform],
         navigateFallback: '/index.html',
         clientsClaim: true,
         skipWaiting: true,
         cleanupOutdatedCaches: true,
       },
     }),
+    // Last: the page and the service worker are final only now.
+    precompressPlugin(),
   ],
 });

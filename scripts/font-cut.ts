@@ -62,7 +62,8 @@ export function sourceTexts(code: string): string[] {
   const file = ts.createSourceFile('module.ts', code, ts.ScriptTarget.Latest, false);
   const texts: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) texts.push(node.text);
+    if ((ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) && node.text)
+      texts.push(node.text);
     ts.forEachChild(node, visit);
   };
   visit(file);

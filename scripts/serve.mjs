@@ -30,7 +30,7 @@ export function isSafePath(urlPath) {
 }
 
 function sendEmpty(res, status, headers = {}) {
-  res.writeHead(status, headers).end();
+  res.writeHead(status, { ...headers, 'Content-Length': 0 }).end();
 }
 
 /**

@@ -55,12 +55,14 @@ export default defineConfig({
           },
         ],
       },
-      // The whole build is precached, so after one online visit the app
-      // opens with no network. A new version takes over open pages at once:
-      // nothing is kept between visits that an update could break.
+      // Every file the app can load is precached, so after one online visit
+      // the app opens with no network. A new version takes over open pages
+      // at once: nothing is kept between visits that an update could break.
       workbox: {
         // The plugin adds the manifest itself.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // Not the hashed files that nothing links (the page's first
+        // stylesheet, which the start-up screen's replaces).
         manifestTransforms: [precache.manifestTransform],
         navigateFallback: '/index.html',
         clientsClaim: true,

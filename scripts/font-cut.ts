@@ -35,6 +35,9 @@ export async function cutFont(): Promise<Buffer> {
   return subsetFont(await readFile(SOURCE_FONT), FONT_CHARACTERS, {
     targetFormat: 'woff2',
     variationAxes: { wght: WEIGHT_RANGE },
+    // Hinting snaps outlines to the pixel grid of low-density screens; at a
+    // phone's density it changes nothing visible and is a fifth of the file.
+    noHinting: true,
   });
 }
 
@@ -131,6 +134,8 @@ async function cachedCut(cacheDir: string): Promise<string> {
     .update(await readFile(SOURCE_FONT))
     .update(FONT_CHARACTERS)
     .update(JSON.stringify(WEIGHT_RANGE))
+    // The cut's own code too, so that new options make a new file.
+    .update(cutFont.toString())
     .digest('hex')
     .slice(0, 12);
   const path = join(cacheDir, key, 'roboto.woff2');

@@ -4,6 +4,7 @@ declare module 'subset-font' {
     targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype';
     variationAxes?: Record<string, number | { min: number; max: number; default?: number }>;
     keepAllGlyphs?: boolean;
+    noHinting?: boolean;
   }
   export default function subsetFont(
     font: Buffer,

@@ -73,9 +73,14 @@ describe('fontProblems', () => {
       problems: ["weight 300 is outside the font's range"],
     },
     {
-      what: 'a painter text style above nothing',
+      what: 'a painter text style below the range',
       code: `const style = { size: 12, weight: 100 };`,
       problems: ["weight 100 is outside the font's range"],
+    },
+    {
+      what: 'a weight constant above the range',
+      code: `const LABEL_WEIGHT = 950;`,
+      problems: ["weight 950 is outside the font's range"],
     },
   ])('$what', ({ code, problems }) => {
     expect(fontProblems('module.ts', code, coverage).map((p) => p.problem)).toEqual(problems);

@@ -73,9 +73,10 @@ export function sourceTexts(code: string): string[] {
   return texts;
 }
 
-/** Font weights named in a module's styles and text styles. */
+/** Font weights named in a module's styles, text styles and weight constants. */
 export function sourceWeights(code: string): number[] {
-  return [...code.matchAll(/weight['"]?\s*:\s*['"]?(\d{3})\b/g)].map((match) => Number(match[1]));
+  const named = /weight['"]?\s*[:=]\s*['"]?(\d{3})\b/gi;
+  return [...code.matchAll(named)].map((match) => Number(match[1]));
 }
 
 export interface FontProblem {

@@ -13,6 +13,7 @@ const ALLOWED_METHODS = 'GET, HEAD';
 
 // Vite names the files under /assets/ by their content, so they never change.
 const HASHED_ASSET = /^\/assets\/[^/]+\.\w+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * Whether a request path stays inside the build folder once decoded: no
@@ -48,10 +49,6 @@ export function createAppServer(dir) {
     setHeaders(res, pathname) {
       // A path without an ending is always answered with a page.
       res.setHeader('Content-Type', contentTypeOf(extname(pathname) || '.html'));
-      res.setHeader(
-        'Cache-Control',
-        HASHED_ASSET.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
     },
   });
   return createServer((req, res) => {
@@ -64,8 +61,18 @@ export function createAppServer(dir) {
       sendEmpty(res, 400);
       return;
     }
+    // Set ahead, so that a 304 carries them as its 200 would.
+    const path = (req.url ?? '/').split('?')[0];
+    res.setHeader('Cache-Control', HASHED_ASSET.test(path) ? IMMUTABLE : 'no-cache');
+    res.setHeader('Vary', 'Accept-Encoding');
     files(req, res, () => {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      // Asked again next time: the file may exist by then.
+      res
+        .writeHead(404, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        })
+        .end('Not found');
     });
   });
 }

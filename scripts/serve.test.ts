@@ -95,6 +95,7 @@ describe('revalidation and HEAD', () => {
     const again = await send('/', 'GET', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
+    expect(again.headers).toMatchObject({ 'cache-control': 'no-cache', vary: 'Accept-Encoding' });
     const stale = await send('/', 'GET', { 'Accept-Encoding': 'br', 'If-None-Match': 'W/"1-1"' });
     expect(stale.status).toBe(200);
   });
@@ -125,8 +126,8 @@ describe('routes and caching', () => {
     { path: '/saved/plan-7', status: 200, cache: 'no-cache', page: true },
     { path: '/assets/no-such-route', status: 200, cache: 'no-cache', page: true },
     { path: '/assets/index-AbC123.js', status: 200, cache: 'public, max-age=31536000, immutable' },
-    { path: '/assets/missing-XyZ.js', status: 404 },
-    { path: '/missing.css', status: 404 },
+    { path: '/assets/missing-XyZ.js', status: 404, cache: 'no-cache' },
+    { path: '/missing.css', status: 404, cache: 'no-cache' },
   ])('$path answers $status', async ({ path, status, cache, page }) => {
     const answer = await send(path);
     expect(answer.status).toBe(status);

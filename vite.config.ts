@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { aliases, themePlugin } from './vite.shared.ts';
 import { prerenderPlugin } from './scripts/prerender.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
-import { fontPlugin } from './scripts/font-cut.ts';
+import { fontPlugin } from './scripts/font-plugin.ts';
 import { precacheFilter } from './scripts/precache.mjs';
 
 const SAGE = '#6BBFA4';

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 import { aliases, themePlugin } from './vite.shared.ts';
-import { fontPlugin } from './scripts/font-cut.ts';
+import { fontPlugin } from './scripts/font-plugin.ts';
 
 // Browser tests run in the system Chromium; `npm run test:components` checks
 // beforehand that one exists and says what to install when it does not.

@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { aliases, themePlugin } from '../vite.shared.ts';
-import { fontPlugin } from '../scripts/font-cut.ts';
+import { fontPlugin } from '../scripts/font-plugin.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),

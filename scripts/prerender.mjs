@@ -10,6 +10,9 @@
 // properties the still screen uses) and every style attribute become one
 // linked stylesheet. The page is marked inert until the script swaps in a
 // fresh root element and renders from scratch (src/app/take-over.ts).
+//
+// This file holds the steps; what runs inside the page is in
+// prerender-page.mjs, the work on CSS text in prerender-css.mjs.
 import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -41,6 +44,53 @@ export function checkMarkup(html) {
   if (/<[^>]*\sstyle\s*=/i.test(html)) throw new Error('prerendered page has a style attribute');
   if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(html))
     throw new Error('prerendered page has an inline script');
+}
+
+/**
+ * Lets the app render the start-up screen, then leaves out what the screen
+ * does not show, unless that changes how it looks.
+ */
+async function renderFirstScreen(page, onWarning) {
+  const ready = () =>
+    page.getByRole('navigation').getByRole('button', { name: 'Build reset' }).waitFor();
+  await ready();
+  await page.evaluate(settle);
+  const screen = await page.screenshot();
+  await page.evaluate(trimToFirstScreen);
+  await page.evaluate(settle);
+  if (!screen.equals(await page.screenshot())) {
+    onWarning('velmora-prerender: trimming changed the first screen; writing it whole');
+    await page.reload();
+    await ready();
+    await page.evaluate(settle);
+  }
+}
+
+/** The rules the still screen needs from its shadow roots and style attributes. */
+async function stillStylesheetOf(page, onWarning) {
+  const { collected, warnings } = await page.evaluate(collectStyles, STYLE_ID);
+  const answers = await page.evaluate(runMatchTests, matchTestsOf(collected.sheets));
+  const still = stillStylesheet(collected, answers, STYLE_ID);
+  for (const warning of [...warnings, ...still.warnings])
+    onWarning(`velmora-prerender: ${warning}`);
+  return still.css;
+}
+
+/**
+ * Preload links for the fonts the screen uses, fetched with the stylesheet
+ * rather than after the first layout: the text is set in its own face from
+ * the first paint, and does not reflow when the face arrives.
+ */
+async function fontPreloads(page) {
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'css' && /\.woff2$/.test(entry.name))
+      .map((entry) => new URL(entry.name).pathname),
+  );
+  return fonts
+    .map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
 }
 
 /**
@@ -83,23 +133,8 @@ export async function prerender(
       });
     });
     await page.goto(`${ORIGIN}/`);
-    await page.getByRole('navigation').getByRole('button', { name: 'Build reset' }).waitFor();
-    await page.evaluate(settle);
-    const screen = await page.screenshot();
-    await page.evaluate(trimToFirstScreen);
-    await page.evaluate(settle);
-    if (!screen.equals(await page.screenshot())) {
-      onWarning('velmora-prerender: trimming changed the first screen; writing it whole');
-      await page.reload();
-      await page.getByRole('navigation').getByRole('button', { name: 'Build reset' }).waitFor();
-      await page.evaluate(settle);
-    }
-    const { collected, warnings } = await page.evaluate(collectStyles, STYLE_ID);
-    const answers = await page.evaluate(runMatchTests, matchTestsOf(collected.sheets));
-    const still = stillStylesheet(collected, answers, STYLE_ID);
-    for (const warning of [...warnings, ...still.warnings])
-      onWarning(`velmora-prerender: ${warning}`);
-    const { css } = still;
+    await renderFirstScreen(page, onWarning);
+    const css = await stillStylesheetOf(page, onWarning);
 
     // One stylesheet for the page and every root: the document's own (whose
     // link it replaces), then the roots' rules, which match nothing outside
@@ -121,20 +156,8 @@ export async function prerender(
     const body = (await page.evaluate(serialize)).replace(/<!--[\s\S]*?-->/g, '');
     if (problems.length) throw new Error(`velmora-prerender: ${problems.join('; ')}`);
 
-    // The fonts the screen uses, fetched with the stylesheet rather than
-    // after the first layout: the text is set in its own face from the
-    // first paint, and does not reflow when the face arrives.
-    const fonts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'css' && /\.woff2$/.test(entry.name))
-        .map((entry) => new URL(entry.name).pathname),
-    );
-    const preloads = fonts
-      .map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`)
-      .join('');
     // The same link everywhere (no crossorigin), so one fetch serves all.
-    const link = `${preloads}<link rel="stylesheet" href="${href}">`;
+    const link = `${await fontPreloads(page)}<link rel="stylesheet" href="${href}">`;
     const head = documentLink
       ? original.replace(documentLink[0], link)
       : original.replace('</head>', `${link}</head>`);

@@ -52,6 +52,7 @@ type NavigationBarActivated = CustomEvent<{ readonly activeIndex: number }>;
  */
 export class KestroShell extends LitElement {
   static override properties = {
+    startTab: { attribute: false },
     _state: { state: true },
     _message: { state: true },
   };
@@ -119,12 +120,15 @@ export class KestroShell extends LitElement {
     }
   `;
 
+  /** The tab to open first instead of the Cockpit, if any. */
+  declare startTab: number | undefined;
   declare _state: ShellState;
   declare _message: SnackMessage | null;
   readonly #store: ShellStore;
 
   constructor() {
     super();
+    this.startTab = undefined;
     this.#store = new ShellStore(this.#sync);
     this._state = this.#store.state;
     this._message = this.#store.message;
@@ -169,6 +173,11 @@ export class KestroShell extends LitElement {
   readonly #onTabActivated = (event: NavigationBarActivated): void => {
     this._selectTab(event.detail.activeIndex);
   };
+
+  protected override willUpdate(): void {
+    // Before the first render, so the start-up tab is the only one drawn.
+    if (!this.hasUpdated && this.startTab !== undefined) this._selectTab(this.startTab);
+  }
 
   override render() {
     const state = this._state;

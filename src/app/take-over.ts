@@ -14,6 +14,11 @@
  * observer, which a test's fake clock cannot hold back as it would a timer
  * or an animation frame.
  *
+ * Input ends the wait at once: after the first touch or key the browser
+ * reports no more paints, and a user who taps early should wait least. A
+ * tap on a navigation tab of the still screen is remembered on its root
+ * (public/early-tap.js), and the live app starts on that tab.
+ *
  * Must be the first module evaluated.
  */
 const QUIET_UPDATES = 2;
@@ -30,32 +35,83 @@ function renderingUpdate(target: Element): Promise<void> {
   });
 }
 
-async function whenShown(target: Element): Promise<void> {
-  const reported = PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint');
-  let reports = 0;
-  const observer = new PerformanceObserver((list) => {
-    reports += list.getEntries().length;
-  });
-  if (reported) observer.observe({ type: 'largest-contentful-paint', buffered: true });
+/** Watches for input and for the browser's paint reports while the page loads. */
+class LoadWatch {
+  paintReports = 0;
+  inputSeen = false;
+  pointerDown = false;
+  readonly paintsReported = PerformanceObserver.supportedEntryTypes.includes(
+    'largest-contentful-paint',
+  );
+  readonly #observers: PerformanceObserver[] = [];
+
+  constructor() {
+    if (this.paintsReported) {
+      this.#observe('largest-contentful-paint', (count) => (this.paintReports += count));
+    }
+    // Buffered: a touch made before this script ran counts too.
+    if (PerformanceObserver.supportedEntryTypes.includes('first-input')) {
+      this.#observe('first-input', () => (this.inputSeen = true));
+    }
+    for (const [type, listener] of this.#listeners) addEventListener(type, listener, true);
+  }
+
+  /** True once the user has touched the page and lifted the finger again. */
+  get inputEnded(): boolean {
+    return this.inputSeen && !this.pointerDown;
+  }
+
+  stop(): void {
+    for (const observer of this.#observers) observer.disconnect();
+    for (const [type, listener] of this.#listeners) removeEventListener(type, listener, true);
+  }
+
+  #observe(type: string, count: (entries: number) => void): void {
+    const observer = new PerformanceObserver((list) => count(list.getEntries().length));
+    observer.observe({ type, buffered: true });
+    this.#observers.push(observer);
+  }
+
+  // A swap between a touch and its lift would leave the lift on the live
+  // page and the click on neither: the swap waits for the lift.
+  readonly #listeners: readonly [string, (event: Event) => void][] = [
+    ['keydown', () => (this.inputSeen = true)],
+    [
+      'pointerdown',
+      () => {
+        this.inputSeen = true;
+        this.pointerDown = true;
+      },
+    ],
+    ['pointerup', () => (this.pointerDown = false)],
+    ['pointercancel', () => (this.pointerDown = false)],
+  ];
+}
+
+async function whenShownOrTouched(target: Element, watch: LoadWatch): Promise<void> {
   let quiet = 0;
   let last = 0;
-  for (let update = 0; update < MOST_UPDATES; update += 1) {
+  for (let update = 0; update < MOST_UPDATES && !watch.inputEnded; update += 1) {
     await renderingUpdate(target);
-    if (reports !== last) {
-      last = reports;
+    if (watch.paintReports !== last) {
+      last = watch.paintReports;
       quiet = 0;
-    } else if (reports > 0 || !reported) {
+    } else if (watch.paintReports > 0 || !watch.paintsReported) {
       quiet += 1;
     }
     if (quiet >= QUIET_UPDATES) break;
   }
-  observer.disconnect();
 }
 
 const prerendered = document.querySelector('velmora-app');
 if (prerendered?.shadowRoot) {
-  await whenShown(prerendered);
-  prerendered.replaceWith(document.createElement('velmora-app'));
+  const watch = new LoadWatch();
+  await whenShownOrTouched(prerendered, watch);
+  watch.stop();
+  const live = document.createElement('velmora-app');
+  const tab = prerendered.getAttribute('start-tab');
+  if (tab !== null) live.setAttribute('start-tab', tab);
+  prerendered.replaceWith(live);
 }
 
 export {};

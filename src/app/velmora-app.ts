@@ -4,9 +4,14 @@ import './kestro-shell';
 /**
  * The root of the user interface. The theme itself is a stylesheet
  * (theme-install); this element adds the theme transitions and shows the
- * shell.
+ * shell, on the tab named by `start-tab` when the user picked one while the
+ * page loaded (take-over).
  */
 export class VelmoraApp extends LitElement {
+  static override properties = {
+    startTab: { attribute: 'start-tab', type: Number },
+  };
+
   static override styles = css`
     :host {
       display: block;
@@ -19,8 +24,15 @@ export class VelmoraApp extends LitElement {
     }
   `;
 
+  declare startTab: number | undefined;
+
+  constructor() {
+    super();
+    this.startTab = undefined;
+  }
+
   override render() {
-    return html`<kestro-shell></kestro-shell>`;
+    return html`<kestro-shell .startTab=${this.startTab}></kestro-shell>`;
   }
 }
 

@@ -1,7 +1,7 @@
 /**
  * The built page carries the start-up screen, rendered at build time into
  * declarative shadow DOM, so it shows before the script runs; the script
- * then renders the app afresh in its place.
+ * then renders the app afresh in its place, on the tab tapped meanwhile.
  */
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
@@ -146,3 +146,42 @@ test('the service worker precaches the page as served, with its stylesheet', asy
     expect(sw).toContain(`"${href}"`);
   }
 });
+
+/** Holds back the app's script until `release` is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const { name, heading } of [
+  { name: 'Sprints', heading: 'Evening Reset' },
+  { name: 'Guide', heading: 'Guide' },
+]) {
+  test(`a tap on the ${name} tab before the app has loaded opens ${name} once it has`, async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    const loading = page.goto('/');
+    const still = page.getByRole('tab', { name });
+    await expect(still).toBeVisible();
+    const box = (await still.boundingBox())!;
+    // The tap is noted by a small script of its own, which may still be on
+    // its way when the screen first shows: tap until it has been noted.
+    await expect
+      .poll(async () => {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        return page.locator('velmora-app').getAttribute('start-tab');
+      })
+      .not.toBeNull();
+    release();
+    await loading;
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  });
+}

@@ -33,6 +33,9 @@ export class SprintHero extends LitElement {
     :host {
       display: block;
       margin-bottom: 14px;
+      /* The ring, bar and line change on every check: keep their layout and
+         paint inside the card. */
+      contain: content;
     }
     .hero {
       box-sizing: border-box;

@@ -1,4 +1,4 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { live } from 'lit/directives/live.js';
 import '@material/web/checkbox/checkbox.js';
 import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
@@ -24,6 +24,8 @@ export class ZoneTaskLane extends LitElement {
     css`
       :host {
         display: block;
+        /* A check repaints and lays out this lane alone, not the page. */
+        contain: content;
       }
       .card-surface {
         padding: 14px 0 6px;
@@ -106,6 +108,14 @@ export class ZoneTaskLane extends LitElement {
     this.tasks = [];
     this.checkedTaskIds = new Set<string>();
     this.onToggleTask = noop;
+  }
+
+  protected override shouldUpdate(changed: PropertyValues<this>): boolean {
+    // Every lane gets the plan's checked ids; a check in another lane leaves
+    // this one as it is.
+    const before = changed.get('checkedTaskIds');
+    if (changed.size !== 1 || before === undefined) return true;
+    return this.tasks.some((task) => before.has(task.id) !== this.checkedTaskIds.has(task.id));
   }
 
   override render() {

@@ -1,0 +1,231 @@
+// The stylesheet of the prerendered page, worked out on CSS text.
+//
+// Every shadow root of the still page links one stylesheet (the strict
+// security policy allows no inline <style>), so each component's rules are
+// scoped to its host tag, with `:where(...)` and `:is(...)` so that no
+// specificity is added and each root's cascade stays as it was. Selectors
+// that match nothing on the still screen are left out, and so are the custom
+// properties that nothing reads: the component library declares a token for
+// every state of every part on each host, and inherited custom properties
+// cost style time on every element below.
+import postcss from 'postcss';
+import selectorParser from 'postcss-selector-parser';
+
+// Dropped from a selector before it is tested: a pseudo-element matches
+// when its element does.
+const PSEUDO_ELEMENT =
+  /^::?(before|after|marker|placeholder|selection|backdrop|file-selector-button|first-line|first-letter|-webkit-[\w-]+)$/;
+// They reach into another tree, so the page cannot test them: kept.
+const ACROSS_TREES = new Set(['::slotted', '::part', ':host-context']);
+
+const parseSelectors = (text) => selectorParser().astSync(text);
+
+/** The argument of `:host(...)`, or '' for a bare `:host`. */
+const hostArgument = (host) => host.nodes.map((selector) => selector.toString().trim()).join(', ');
+
+/** The selectors of a selector list, each as written. */
+export function splitSelectors(list) {
+  return parseSelectors(list).nodes.map((selector) => selector.toString().trim());
+}
+
+/**
+ * How the still page tests whether `selector`, from the sheet of a shadow
+ * root, matches anything: `{ on: 'host', selector }` is matched against the
+ * root's host, `{ on: 'tree', selector }` searched for inside the root.
+ * `null` when it cannot be tested, which counts as used.
+ */
+export function matchTest(selector) {
+  const [parsed] = parseSelectors(selector).nodes;
+  let untestable = false;
+  parsed.walkPseudos((pseudo) => {
+    if (ACROSS_TREES.has(pseudo.value)) untestable = true;
+    else if (PSEUDO_ELEMENT.test(pseudo.value)) pseudo.remove();
+  });
+  if (untestable) return null;
+  const [first, ...rest] = parsed.nodes;
+  const combined = parsed.nodes.some((node) => node.type === 'combinator');
+  if (first?.type === 'pseudo' && first.value === ':host' && !combined) {
+    const own = first.nodes.length ? `:is(${hostArgument(first)})` : '*';
+    return { on: 'host', selector: `${own}${rest.join('')}` };
+  }
+  return { on: 'tree', selector: parsed.toString().trim() || '*' };
+}
+
+/**
+ * `selector` scoped to the hosts `hosts` (a selector of tags): `:host`
+ * becomes `:host(hosts)`, `:host(x)` becomes `:host(hosts:is(x))`, and any
+ * other selector applies only inside those hosts' trees.
+ */
+export function scopeSelector(selector, hosts) {
+  const [parsed] = parseSelectors(selector).nodes;
+  const [first, ...rest] = parsed.nodes;
+  if (first?.type === 'pseudo' && first.value === ':host-context') {
+    return { selector, warning: `left unscoped: ${selector}` };
+  }
+  if (first?.type === 'pseudo' && first.value === ':host') {
+    const own = first.nodes.length ? `:is(${hostArgument(first)})` : '';
+    return { selector: `:host(${hosts}${own})${rest.join('')}` };
+  }
+  return { selector: `:where(:host(${hosts})) ${selector}` };
+}
+
+const inKeyframes = (node) => {
+  for (let parent = node.parent; parent; parent = parent.parent) {
+    if (parent.type === 'atrule' && /keyframes$/i.test(parent.name)) return true;
+  }
+  return false;
+};
+
+/** Removes the grouping rules (media, supports, layers) left with no rules. */
+function removeEmptyGroups(container) {
+  for (const node of [...(container.nodes ?? [])]) {
+    if (node.type !== 'atrule' || node.nodes === undefined) continue;
+    removeEmptyGroups(node);
+    if (node.nodes.length === 0) node.remove();
+  }
+}
+
+/**
+ * One component sheet for the hosts `tags`: the selectors `isUsed` rejects
+ * are dropped (and rules left with none), the rest scoped to the hosts.
+ */
+export function scopeSheet(css, tags, isUsed) {
+  const root = postcss.parse(css);
+  const hosts = `:where(${tags.join(', ')})`;
+  const warnings = [];
+  let dropped = 0;
+  root.walkRules((rule) => {
+    if (inKeyframes(rule)) return;
+    const selectors = splitSelectors(rule.selector);
+    const used = selectors.filter(isUsed);
+    dropped += selectors.length - used.length;
+    if (used.length === 0) {
+      rule.remove();
+      return;
+    }
+    rule.selector = used
+      .map((selector) => {
+        const scoped = scopeSelector(selector, hosts);
+        if (scoped.warning) warnings.push(scoped.warning);
+        return scoped.selector;
+      })
+      .join(', ');
+  });
+  removeEmptyGroups(root);
+  return { css: root.toString(), warnings, dropped };
+}
+
+/**
+ * Keyframes belong to a whole tree, and every root now shares one sheet:
+ * keeps the first of each name and drops exact repeats.
+ */
+export function dedupeKeyframes(css) {
+  const root = postcss.parse(css);
+  const seen = new Map();
+  const warnings = [];
+  root.walkAtRules(/keyframes$/i, (rule) => {
+    const text = rule.toString();
+    const known = seen.get(rule.params);
+    if (known === undefined) seen.set(rule.params, text);
+    else if (known === text) rule.remove();
+    else warnings.push(`two different @keyframes ${rule.params}`);
+  });
+  return { css: root.toString(), warnings };
+}
+
+/** A style attribute as a rule on the data attribute that replaced it. */
+export function inlineStyleRule(attribute, id, declarations) {
+  // Important, as an inline declaration outranks the element's rules.
+  const body = declarations.map(([name, value]) => `${name}: ${value} !important;`).join(' ');
+  return `[${attribute}="${id}"] { ${body} }`;
+}
+
+const VAR_REFERENCE = /var\(\s*(--[\w-]+)/g;
+
+/**
+ * Drops the custom properties that nothing in the sheet reads, directly or
+ * through another custom property that is read, and the rules left empty.
+ */
+export function pruneCustomProperties(css) {
+  const root = postcss.parse(css);
+  const definitions = new Map();
+  const used = new Set();
+  const pending = [];
+  const read = (value) => {
+    for (const [, name] of value.matchAll(VAR_REFERENCE)) {
+      if (used.has(name)) continue;
+      used.add(name);
+      pending.push(name);
+    }
+  };
+  root.walkDecls((decl) => {
+    if (decl.prop.startsWith('--')) {
+      definitions.set(decl.prop, [...(definitions.get(decl.prop) ?? []), decl.value]);
+    } else {
+      read(decl.value);
+    }
+  });
+  while (pending.length) for (const value of definitions.get(pending.pop()) ?? []) read(value);
+  let removed = 0;
+  root.walkDecls((decl) => {
+    if (!decl.prop.startsWith('--') || used.has(decl.prop)) return;
+    decl.remove();
+    removed += 1;
+  });
+  root.walkRules((rule) => {
+    if (rule.nodes.length === 0) rule.remove();
+  });
+  removeEmptyGroups(root);
+  return { css: root.toString(), removed };
+}
+
+const testKey = (tag, { on, selector }) => `${tag} ${on} ${selector}`;
+
+/** Every test the still page must run for the component sheets, each once. */
+export function matchTestsOf(sheets) {
+  const tests = new Map();
+  for (const { css, tags } of sheets) {
+    postcss.parse(css).walkRules((rule) => {
+      if (inKeyframes(rule)) return;
+      for (const selector of splitSelectors(rule.selector)) {
+        const test = matchTest(selector);
+        if (test === null) continue;
+        for (const tag of tags) tests.set(testKey(tag, test), { tag, ...test });
+      }
+    });
+  }
+  return [...tests.values()];
+}
+
+/**
+ * The one stylesheet of the still page: the document's own rules, each
+ * component sheet scoped to its hosts with the selectors that match nothing
+ * left out (`answers` says, in the order of `matchTestsOf`, which tests
+ * matched), the style attributes as rules, then pruned.
+ */
+export function stillStylesheet({ documentCss, sheets, inline, loose }, answers, attribute) {
+  const matched = new Set();
+  matchTestsOf(sheets).forEach((test, i) => {
+    if (answers[i]) matched.add(testKey(test.tag, test));
+  });
+  const warnings = [];
+  let dropped = 0;
+  const parts = [...documentCss];
+  for (const { css, tags } of sheets) {
+    const isUsed = (selector) => {
+      const test = matchTest(selector);
+      return test === null || tags.some((tag) => matched.has(testKey(tag, test)));
+    };
+    const scoped = scopeSheet(css, tags, isUsed);
+    parts.push(scoped.css);
+    warnings.push(...scoped.warnings);
+    dropped += scoped.dropped;
+  }
+  for (const { id, declarations } of inline)
+    parts.push(inlineStyleRule(attribute, id, declarations));
+  parts.push(...loose);
+  const once = dedupeKeyframes(parts.join('\n'));
+  warnings.push(...once.warnings);
+  const { css, removed } = pruneCustomProperties(once.css);
+  return { css, warnings, dropped, removed };
+}

@@ -1,0 +1,143 @@
+import { describe, expect, test } from 'vitest';
+import {
+  dedupeKeyframes,
+  matchTest,
+  pruneCustomProperties,
+  scopeSelector,
+  scopeSheet,
+  splitSelectors,
+} from './prerender-css.mjs';
+
+/** The sheet's text with its whitespace collapsed, for comparison. */
+const flat = (css: string) => css.replace(/\s+/g, ' ').trim();
+
+describe('how the still page tests a selector', () => {
+  test.each([
+    { selector: '.title', test: { on: 'tree', selector: '.title' } },
+    { selector: '.surface::after', test: { on: 'tree', selector: '.surface' } },
+    { selector: '::before', test: { on: 'tree', selector: '*' } },
+    { selector: 'input:-webkit-autofill', test: { on: 'tree', selector: 'input' } },
+    { selector: ':host', test: { on: 'host', selector: '*' } },
+    { selector: ':host::before', test: { on: 'host', selector: '*' } },
+    { selector: ':host([disabled])', test: { on: 'host', selector: ':is([disabled])' } },
+    { selector: ':host(.a, .b):hover', test: { on: 'host', selector: ':is(.a, .b):hover' } },
+    // With a combinator the match is inside the tree, below the host.
+    { selector: ':host([open]) > slot', test: { on: 'tree', selector: ':host([open]) > slot' } },
+    { selector: '::slotted(*)', test: null },
+    { selector: ':host::part(label)', test: null },
+    { selector: ':host-context(.dark) .x', test: null },
+  ])('$selector', ({ selector, test: expected }) => {
+    expect(matchTest(selector)).toEqual(expected);
+  });
+});
+
+describe('scoping a selector to its hosts', () => {
+  const hosts = ':where(vm-a, vm-b)';
+  test.each([
+    { selector: '.title', scoped: ':where(:host(:where(vm-a, vm-b))) .title' },
+    { selector: 'ul > li + li', scoped: ':where(:host(:where(vm-a, vm-b))) ul > li + li' },
+    { selector: ':host', scoped: ':host(:where(vm-a, vm-b))' },
+    { selector: ':host > slot', scoped: ':host(:where(vm-a, vm-b)) > slot' },
+    { selector: ':host([open]) .x', scoped: ':host(:where(vm-a, vm-b):is([open])) .x' },
+    { selector: ':host(:hover)::after', scoped: ':host(:where(vm-a, vm-b):is(:hover))::after' },
+  ])('$selector', ({ selector, scoped }) => {
+    expect(scopeSelector(selector, hosts)).toEqual({ selector: scoped });
+  });
+
+  test('a :host-context selector is left as it is, with a warning', () => {
+    expect(scopeSelector(':host-context(.dark) .x', hosts)).toEqual({
+      selector: ':host-context(.dark) .x',
+      warning: 'left unscoped: :host-context(.dark) .x',
+    });
+  });
+
+  test('a list splits at its top-level commas only', () => {
+    expect(splitSelectors(':is(.a, .b) .c, [title="x, y"],.d')).toEqual([
+      ':is(.a, .b) .c',
+      '[title="x, y"]',
+      '.d',
+    ]);
+  });
+});
+
+describe('a component sheet for the still page', () => {
+  const used = new Set(['.shown', ':host', '.shown::before']);
+  const scope = (css: string) => scopeSheet(css, ['vm-a'], (selector) => used.has(selector));
+
+  test.each([
+    {
+      name: 'keeps the used selectors of a list, scoped',
+      css: '.shown, .hidden { color: red }',
+      out: ':where(:host(:where(vm-a))) .shown { color: red }',
+      dropped: 1,
+    },
+    {
+      name: 'drops a rule none of whose selectors is used',
+      css: '.hidden { color: red } :host { display: block }',
+      out: ':host(:where(vm-a)) { display: block }',
+      dropped: 1,
+    },
+    {
+      name: 'drops a media rule left empty and keeps one with rules',
+      css: '@media (hover: hover) { .hidden { color: red } } @supports (x: y) { .shown::before { content: "" } }',
+      out: '@supports (x: y) { :where(:host(:where(vm-a))) .shown::before { content: "" } }',
+      dropped: 1,
+    },
+    {
+      name: 'leaves the steps of keyframes alone',
+      css: '@keyframes fade { from { opacity: 0 } to { opacity: 1 } }',
+      out: '@keyframes fade { from { opacity: 0 } to { opacity: 1 } }',
+      dropped: 0,
+    },
+  ])('$name', ({ css, out, dropped }) => {
+    const result = scope(css);
+    expect(flat(result.css)).toBe(out);
+    expect(result.dropped).toBe(dropped);
+  });
+
+  test('keeps one of identical keyframes and warns of two that differ', () => {
+    const fade = '@keyframes fade { to { opacity: 1 } }';
+    expect(flat(dedupeKeyframes(`${fade} ${fade}`).css)).toBe(fade);
+    const twice = dedupeKeyframes(`${fade} @keyframes fade { to { opacity: 0 } }`);
+    expect(twice.warnings).toEqual(['two different @keyframes fade']);
+  });
+});
+
+describe('custom properties nothing reads', () => {
+  test.each([
+    {
+      name: 'a property read by a declaration stays, an unread one goes',
+      css: '.a { --read: red; --unread: blue; color: var(--read) }',
+      out: '.a { --read: red; color: var(--read) }',
+      removed: 1,
+    },
+    {
+      name: 'a property read only through another read property stays',
+      css: ':host { --inner: 2px; --outer: var(--inner); } .a { margin: var( --outer) }',
+      out: ':host { --inner: 2px; --outer: var(--inner); } .a { margin: var( --outer) }',
+      removed: 0,
+    },
+    {
+      name: 'a property read only by an unread property goes with it',
+      css: ':host { --inner: 2px; --outer: var(--inner); color: red }',
+      out: ':host { color: red }',
+      removed: 2,
+    },
+    {
+      name: 'a fallback and a shorthand count as reads',
+      css: '.a { --c: red; --w: 1px; border: var(--w) solid var(--x, var(--c)) }',
+      out: '.a { --c: red; --w: 1px; border: var(--w) solid var(--x, var(--c)) }',
+      removed: 0,
+    },
+    {
+      name: 'a rule, and then its media rule, left empty go too',
+      css: '@media print { .a { --unread: 0 } } .b { color: red }',
+      out: '.b { color: red }',
+      removed: 1,
+    },
+  ])('$name', ({ css, out, removed }) => {
+    const result = pruneCustomProperties(css);
+    expect(flat(result.css)).toBe(out);
+    expect(result.removed).toBe(removed);
+  });
+});

@@ -1,0 +1,176 @@
+// The steps of the prerender that run inside the page, each passed to
+// `page.evaluate` on its own: they see the live DOM, and nothing of Node.
+
+/** Waits until every Lit element has finished updating and fonts are in. */
+export async function settle() {
+  const elements = () => {
+    const out = [];
+    const walk = (root) => {
+      for (const el of root.querySelectorAll('*')) {
+        out.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    return out;
+  };
+  const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  let count = -1;
+  for (let round = 0; round < 50; round += 1) {
+    const all = elements();
+    const updates = all.map((el) => el.updateComplete).filter((p) => p instanceof Promise);
+    const finished = await Promise.all(updates);
+    await frame();
+    if (finished.every(Boolean) && all.length === count) break;
+    count = all.length;
+  }
+  await document.fonts.ready;
+  await frame();
+}
+
+/**
+ * Leaves out what the first screen does not show: parts wholly below the
+ * screen's bottom edge (with half a screen to spare for taller phones), and
+ * the ripple and focus-ring layers, which draw nothing at rest. The script renders them all when it takes over; until
+ * then the smaller page parses and lays out sooner. The caller checks that
+ * the screen looks the same afterwards.
+ */
+export function trimToFirstScreen() {
+  const bottom = 1.5 * innerHeight;
+  let removed = 0;
+  const visit = (parent) => {
+    for (const el of [...parent.children]) {
+      const invisible = el.localName === 'md-ripple' || el.localName === 'md-focus-ring';
+      const box = el.getBoundingClientRect();
+      const below =
+        box.height > 0 && box.top >= bottom && getComputedStyle(el).position !== 'fixed';
+      if (invisible || below) {
+        el.remove();
+        removed += 1;
+        continue;
+      }
+      if (el.shadowRoot) visit(el.shadowRoot);
+      visit(el);
+    }
+  };
+  visit(document.body);
+  return removed;
+}
+
+/**
+ * Finds every shadow root and what styles it, as text for the CSS steps
+ * (prerender-css.mjs): the document's adopted sheets, each component sheet
+ * once with the tags of the hosts that adopt it, and each style attribute,
+ * which is removed and replaced by a unique data attribute. Whitespace-only
+ * text that layout collapses anyway shrinks to one space. The roots are kept
+ * on `window` for the later steps.
+ */
+export function collectStyles(styleId) {
+  const roots = [];
+  const walk = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (!el.shadowRoot) continue;
+      roots.push(el.shadowRoot);
+      walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  window.__prerenderRoots = roots;
+  const warnings = [];
+  const sheetText = (sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+
+  // Each tag's sheets, in order. A sheet shared by several tags is written
+  // once for all of them where that keeps every tag's order, else again.
+  const sheetsByTag = new Map();
+  for (const root of roots) {
+    const tag = root.host.localName;
+    const sheets = root.adoptedStyleSheets;
+    const known = sheetsByTag.get(tag);
+    if (!known) sheetsByTag.set(tag, sheets);
+    else if (known.length !== sheets.length || known.some((s, i) => s !== sheets[i]))
+      throw new Error(`<${tag}> elements with different stylesheets`);
+  }
+  const entries = [];
+  for (const [tag, sheets] of sheetsByTag) {
+    let last = -1;
+    for (const sheet of sheets) {
+      let at = entries.findIndex((e, i) => i > last && e.sheet === sheet);
+      if (at < 0) at = entries.push({ sheet, tags: [] }) - 1;
+      entries[at].tags.push(tag);
+      last = at;
+    }
+  }
+
+  const inline = [];
+  const loose = [];
+  for (const scope of [document, ...roots]) {
+    // querySelectorAll does not enter nested shadow trees: one tree each.
+    for (const el of scope.querySelectorAll('[style]')) {
+      const declarations = [];
+      for (let i = 0; i < el.style.length; i += 1) {
+        const name = el.style[i];
+        declarations.push([name, el.style.getPropertyValue(name)]);
+      }
+      el.removeAttribute('style');
+      if (declarations.length === 0) continue;
+      const id = String(inline.length);
+      el.setAttribute(styleId, id);
+      inline.push({ id, declarations });
+    }
+    for (const style of scope.querySelectorAll('style')) {
+      warnings.push('a <style> element, moved into the stylesheet unscoped');
+      loose.push(style.textContent ?? '');
+      style.remove();
+    }
+    const texts = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      if (node.data === ' ' || node.data.trim() !== '') continue;
+      const parent = node.parentElement ?? node.parentNode.host;
+      if (parent && getComputedStyle(parent).whiteSpaceCollapse === 'collapse') node.data = ' ';
+    }
+  }
+  return {
+    collected: {
+      documentCss: document.adoptedStyleSheets.map(sheetText),
+      sheets: entries.map(({ sheet, tags }) => ({ css: sheetText(sheet), tags })),
+      inline,
+      loose,
+    },
+    warnings,
+  };
+}
+
+/**
+ * Answers the selector tests of the CSS steps: whether each matches the host
+ * or something inside a shadow root of its tag. A test the browser cannot
+ * run counts as matching.
+ */
+export function runMatchTests(tests) {
+  return tests.map(({ tag, on, selector }) => {
+    const scopes = window.__prerenderRoots.filter((root) => root.host.localName === tag);
+    try {
+      return on === 'host'
+        ? scopes.some((root) => root.host.matches(selector))
+        : scopes.some((root) => root.querySelector(selector) !== null);
+    } catch {
+      return true;
+    }
+  });
+}
+
+export /** Links the stylesheet first in every root. */
+function insertLinks(href) {
+  for (const root of window.__prerenderRoots) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    root.prepend(link);
+  }
+}
+
+export function serialize() {
+  return document.body.getHTML({
+    serializableShadowRoots: true,
+    shadowRoots: window.__prerenderRoots,
+  });
+}

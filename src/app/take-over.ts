@@ -54,7 +54,8 @@ async function whenShown(target: Element): Promise<void> {
 
 const prerendered = document.querySelector('velmora-app');
 if (prerendered?.shadowRoot) {
-  await whenShown(prerendered);
+  // A hidden screen (a session being restored) is never reported as shown.
+  if (!document.documentElement.hasAttribute('data-restoring')) await whenShown(prerendered);
   prerendered.replaceWith(document.createElement('velmora-app'));
 }
 

@@ -39,3 +39,35 @@ const ROOM_ICONS: ReadonlyMap<string, IconName> = new Map([
 export function iconForRoom(room: string): IconName {
   return ROOM_ICONS.get(room) ?? 'chair';
 }
+
+/** The rooms the builder offers, in its order. */
+export const ROOM_CHOICES = Object.freeze([
+  'Living Room',
+  'Kitchen',
+  'Bathroom',
+  'Bedroom',
+  'Entry',
+  'Laundry',
+  'Dining',
+] as const);
+
+/** The mess signals the builder offers, in its order. */
+export const SIGNAL_CHOICES = Object.freeze([
+  'Dishes',
+  'Laundry',
+  'Trash',
+  'Paper clutter',
+  'Dust',
+  'Floor mess',
+  'Surface clutter',
+] as const);
+
+/** The energy levels, lowest first. */
+export const ENERGY_CHOICES = Object.freeze(['Low', 'Medium', 'High'] as const);
+
+/** The kinds of household. */
+export const HOUSEHOLD_CHOICES = Object.freeze([
+  'Solo home',
+  'Shared home',
+  'Family home',
+] as const);

@@ -15,7 +15,16 @@ export {
   type KestroPlanFields,
   type IconName,
 } from './records';
-export { SUPPLY_CATALOGUE, ZONE_PALETTE, iconForRoom, zoneColor } from './catalogue';
+export {
+  ENERGY_CHOICES,
+  HOUSEHOLD_CHOICES,
+  ROOM_CHOICES,
+  SIGNAL_CHOICES,
+  SUPPLY_CATALOGUE,
+  ZONE_PALETTE,
+  iconForRoom,
+  zoneColor,
+} from './catalogue';
 export { doneZoneCount, formatSeconds, progressFraction } from './progress';
 export { Palette, type Argb, type PaletteName } from './palette';
 export { PlanIdSource, systemMicros, type MicrosClock } from './plan-id';

@@ -10,9 +10,13 @@ import type { MdFilterChip } from '@material/web/chips/filter-chip.js';
 import type { MdSlider } from '@material/web/slider/slider.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';
 import {
+  ENERGY_CHOICES,
   FrozenSet,
+  HOUSEHOLD_CHOICES,
   Palette,
+  ROOM_CHOICES,
   ResetPlanner,
+  SIGNAL_CHOICES,
   SUPPLY_CATALOGUE,
   roundHalfAwayFromZero,
   type KestroPlan,
@@ -23,27 +27,6 @@ import { icon } from '../ui/icon';
 import './components/index';
 import { cardSurface } from './components/card-surface';
 import { pageStyles } from './components/page-styles';
-
-const ROOM_CHOICES = [
-  'Living Room',
-  'Kitchen',
-  'Bathroom',
-  'Bedroom',
-  'Entry',
-  'Laundry',
-  'Dining',
-] as const;
-const SIGNAL_CHOICES = [
-  'Dishes',
-  'Laundry',
-  'Trash',
-  'Paper clutter',
-  'Dust',
-  'Floor mess',
-  'Surface clutter',
-] as const;
-const ENERGY_CHOICES = ['Low', 'Medium', 'High'] as const;
-const HOUSEHOLD_CHOICES = ['Solo home', 'Shared home', 'Family home'] as const;
 
 const MIN_MINUTES = 20;
 const MAX_MINUTES = 90;

@@ -32,6 +32,13 @@ function isAboveCockpit(state: unknown): state is AboveCockpit {
  */
 export class BackToCockpit {
   #tab: TabIndex | null = null;
+  /**
+   * Whether the current entry is the one above the Cockpit, as far as this
+   * instance knows. `history.state` cannot tell: it changes only once a
+   * `back()` has been carried out, later, and a second `back()` meanwhile
+   * would leave the app.
+   */
+  #above = false;
 
   constructor(
     private readonly onBack: () => void,
@@ -39,9 +46,11 @@ export class BackToCockpit {
     private readonly events: PopStateSource = globalThis.window,
   ) {}
 
+  /** Starts following; a reload on another tab finds its entry already there. */
   connect(tab: TabIndex): void {
     this.events.addEventListener('popstate', this.#onPopState);
     this.#tab = null;
+    this.#above = tab !== TabIndex.cockpit && isAboveCockpit(this.history.state);
     this.follow(tab);
   }
 
@@ -53,21 +62,23 @@ export class BackToCockpit {
   follow(tab: TabIndex): void {
     if (tab === this.#tab) return;
     this.#tab = tab;
-    const above = isAboveCockpit(this.history.state);
     const entry: AboveCockpit = { velmoraTab: tab };
     if (tab === TabIndex.cockpit) {
       // Tapping the Cockpit tab takes the entry away again, so that Back
       // on the Cockpit leaves.
-      if (above) this.history.back();
-    } else if (above) {
+      if (this.#above) this.history.back();
+      this.#above = false;
+    } else if (this.#above) {
       this.history.replaceState(entry, '');
     } else {
       this.history.pushState(entry, '');
+      this.#above = true;
     }
   }
 
   readonly #onPopState = (event: PopStateEvent): void => {
-    if (isAboveCockpit(event.state) || this.#tab === TabIndex.cockpit) return;
+    this.#above = isAboveCockpit(event.state);
+    if (this.#above || this.#tab === TabIndex.cockpit) return;
     this.onBack();
   };
 }

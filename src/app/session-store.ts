@@ -93,7 +93,7 @@ export class SessionWriter {
   constructor(
     private readonly storage: SessionStorageLike,
     private readonly current: () => ShellState,
-    private readonly schedule: (task: () => void) => void = queueMicrotask,
+    private readonly schedule: (task: () => void) => void = (task) => queueMicrotask(task),
   ) {}
 
   noteChange(before: ShellState, after: ShellState): void {

@@ -6,6 +6,15 @@ import type { Page } from '@playwright/test';
 import { test, expect, waitForLiveApp } from './fixtures';
 import { segment, tab } from './support/screens';
 
+const START = new Date('2026-03-02T18:00:00Z').getTime();
+
+/** Loads the app on Playwright's clock, held still: time moves only when the test says. */
+async function openOnHeldClock(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.goto('/');
+  await page.clock.pauseAt(START + 60_000);
+}
+
 const countdown = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
 const message = (page: Page) => page.getByRole('status');
 
@@ -56,6 +65,17 @@ const setHidden = (page: Page, hidden: boolean) =>
     hidden,
   );
 
+/** `text` waits, unseen, in a live region that screen readers announce politely. */
+async function expectSpoken(page: Page, text: string): Promise<void> {
+  const spoken = page.getByText(text, { exact: true });
+  await expect(spoken).toBeAttached();
+  expect(
+    await spoken.evaluate((node) => node.closest('[aria-live]')?.getAttribute('aria-live')),
+  ).toBe('polite');
+  const box = await spoken.boundingBox();
+  expect(box!.width * box!.height).toBeLessThanOrEqual(1);
+}
+
 async function startPulse(page: Page): Promise<void> {
   await tab(page, 'Sprints').click();
   await page.getByRole('button', { name: 'Start timer' }).click();
@@ -65,8 +85,7 @@ async function startPulse(page: Page): Promise<void> {
 test('a reload in the middle of a pulse keeps the plan, the ticks, the saved plan and the running countdown', async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.goto('/');
+  await openOnHeldClock(page);
   await tab(page, 'Sprints').click();
   await segment(page, 'Pulse').click();
   await page.getByRole('button', { name: 'Save As Reset' }).click();
@@ -153,19 +172,24 @@ test('a restored session paints no start-up screen before it', async ({ page }) 
   expect(paints.firstPaint).toBeGreaterThanOrEqual(paints.tookOver!);
 });
 
-test('a countdown that runs out says "Pulse time is up.", vibrates and lets the screen sleep', async ({
+test('a running countdown speaks the last minutes, then says "Pulse time is up.", vibrates and lets the screen sleep', async ({
   page,
 }) => {
   await page.addInitScript(spyOnDevices);
-  await page.clock.install();
-  await page.goto('/');
+  await openOnHeldClock(page);
   await startPulse(page);
   await expect.poll(() => signals(page)).toEqual(['wake lock']);
 
-  // A phone asleep fires the timer late: the next tick finds 10 seconds left.
-  await page.clock.fastForward(2_690_000);
-  await expect(countdown(page)).toHaveText('00:10');
+  // A phone asleep fires the timer late: the next tick finds 10 seconds more gone.
+  await page.clock.fastForward(2_390_000);
+  await expect(countdown(page)).toHaveText('05:10');
   await page.clock.runFor(10_000);
+  await expectSpoken(page, '5 minutes left.');
+  await page.clock.fastForward(230_000);
+  await page.clock.runFor(10_000);
+  await expect(countdown(page)).toHaveText('01:00');
+  await expectSpoken(page, '1 minute left.');
+  await page.clock.runFor(60_000);
   await expect(countdown(page)).toHaveText('00:00');
   await expect(message(page)).toHaveText('Pulse time is up.');
   await expect(message(page)).toHaveAttribute('aria-live', 'polite');
@@ -181,8 +205,7 @@ test('a pulse that ran out while the page was hidden is signalled once, when it 
   page,
 }) => {
   await page.addInitScript(spyOnDevices);
-  await page.clock.install();
-  await page.goto('/');
+  await openOnHeldClock(page);
   await startPulse(page);
   await setHidden(page, true);
   await page.clock.fastForward(2_760_000);

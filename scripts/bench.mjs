@@ -679,41 +679,37 @@ async function storedSessions(counts) {
 }
 
 /**
- * A page of the app's origin whose tab holds `items` in its session storage:
- * written on a blank page first, so the load measured next only reads them.
+ * Bench pages that put each stored form into the tab's session storage and
+ * then, after their own load, go on to the app, which restores it: the load
+ * measured is the app's alone.
  */
-async function pageWithSession(browser, items) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(`${ORIGIN}/__bench/blank.html`);
-  await page.evaluate((stored) => {
-    for (const [key, value] of Object.entries(stored)) sessionStorage.setItem(key, value);
-  }, items);
-  return { context, page };
+async function writeSessionPages(forms) {
+  const urls = {};
+  for (const [count, items] of Object.entries(forms)) {
+    await writeFile(
+      `${APP_DIR}/__bench/session-${count}.js`,
+      `for (const [key, value] of Object.entries(${JSON.stringify(items)}))
+  sessionStorage.setItem(key, value);
+addEventListener('load', () => setTimeout(() => location.replace('/')));`,
+    );
+    await writeFile(
+      `${APP_DIR}/__bench/session-${count}.html`,
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>session</title>
+<script type="module" src="/__bench/session-${count}.js"></script></head><body></body></html>`,
+    );
+    urls[count] = `${ORIGIN}/__bench/session-${count}.html`;
+  }
+  return urls;
 }
 
-/** Largest contentful paint of a cold start that restores `items`, with a slow CPU. */
-async function restoredPaint(browser, items) {
-  const { context, page } = await pageWithSession(browser, items);
-  await slowCpu(page);
-  await page.addInitScript(() => {
-    window.__lcp = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  await page.goto(`${ORIGIN}/`, { waitUntil: 'load' });
-  await page.getByRole('timer').waitFor();
-  await page.waitForTimeout(1000);
-  const lcp = await page.evaluate(() => window.__lcp);
-  await context.close();
-  return lcp;
-}
+const restoredTimer = (page) => page.getByRole('timer');
 
 /** Tap to next paint on the first lane's boxes of a restored session. */
-async function restoredTaskCheck(browser, items) {
-  const { context, page } = await pageWithSession(browser, items);
-  await page.goto(`${ORIGIN}/`);
+async function restoredTaskCheck(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await restoredTimer(page).waitFor();
   const lane = page
     .getByRole('group')
     .filter({ has: page.getByRole('checkbox') })
@@ -752,11 +748,12 @@ async function measureStoredSession(browser) {
     decodeTime(forms[0]),
     '',
   );
+  const urls = await writeSessionPages(forms);
   const full = [];
   const none = [];
   for (let i = 0; i < SESSION_RUNS; i += 1) {
-    full.push(await restoredPaint(browser, forms[1000]));
-    none.push(await restoredPaint(browser, forms[0]));
+    full.push((await paints(browser, urls[1000], restoredTimer)).lcp);
+    none.push((await paints(browser, urls[0], restoredTimer)).lcp);
   }
   row(
     `start restoring 1000 saved plans vs none, ${CPU_SLOWDOWN}x CPU, median of ${SESSION_RUNS}: largest contentful paint`,
@@ -764,8 +761,8 @@ async function measureStoredSession(browser) {
     median(none),
     '',
   );
-  const fullTaps = await restoredTaskCheck(browser, forms[1000]);
-  const noneTaps = await restoredTaskCheck(browser, forms[0]);
+  const fullTaps = await restoredTaskCheck(browser, urls[1000]);
+  const noneTaps = await restoredTaskCheck(browser, urls[0]);
   row(
     `task check with 1000 saved plans vs none, ${CPU_SLOWDOWN}x CPU: tap to next paint, median`,
     median(fullTaps),

@@ -38,6 +38,19 @@ function setup(options: { state?: Partial<ShellState>; storage?: MemoryStorage }
   };
 }
 
+/** Storage holding the start-up plan's countdown running towards `deadline`. */
+function storedRun(secondsLeft: number, deadline: number): MemoryStorage {
+  const storage = new MemoryStorage();
+  const running: ShellState = {
+    ...initState(startupPlan()),
+    timerRunning: true,
+    secondsLeft,
+    deadline,
+  };
+  new SessionWriter(storage, () => running).flush();
+  return storage;
+}
+
 describe('the end of a pulse', () => {
   test('running out shows the message for 4 seconds, vibrates and chimes, once', () => {
     const { store, devices, start, seconds, endSignals } = setup({ state: { secondsLeft: 3 } });
@@ -111,15 +124,7 @@ describe('the end of a pulse', () => {
   });
 
   test('a restore after the deadline passed ends at 00:00 with the signal; the next restore gives none', () => {
-    vi.useFakeTimers({ now: T0 });
-    const storage = new MemoryStorage();
-    const running: ShellState = {
-      ...initState(startupPlan()),
-      timerRunning: true,
-      secondsLeft: 600,
-      deadline: T0 - 5_000,
-    };
-    new SessionWriter(storage, () => running).flush();
+    const storage = storedRun(600, T0 - 5_000);
 
     const first = setup({ storage });
     first.store.resume();
@@ -136,15 +141,7 @@ describe('the end of a pulse', () => {
   });
 
   test('a restore before the deadline resumes at the right second and holds the screen on', () => {
-    vi.useFakeTimers({ now: T0 });
-    const storage = new MemoryStorage();
-    const running: ShellState = {
-      ...initState(startupPlan()),
-      timerRunning: true,
-      secondsLeft: 2700,
-      deadline: T0 + 754_000,
-    };
-    new SessionWriter(storage, () => running).flush();
+    const storage = storedRun(2700, T0 + 754_000);
     const { store, devices, seconds } = setup({ storage });
     store.resume();
     expect(store.state).toMatchObject({ secondsLeft: 754, timerRunning: true });

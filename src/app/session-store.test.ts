@@ -57,17 +57,7 @@ describe('a stored and restored state equals the original', () => {
       id: fc.bigInt({ min: 0n, max: 10n ** 20n - 1n }).map(String),
       title: fc.string({ minLength: 1, maxLength: 40, unit: 'grapheme' }),
     })
-    .map((i) =>
-      ResetPlanner.create(
-        i.energy,
-        i.household,
-        i.minutes,
-        i.quietMode,
-        i.rooms,
-        i.messSignals,
-        new FrozenSet(i.supplies),
-      ).copyWith({ id: i.id, title: i.title }),
-    );
+    .map(({ id, title, ...inputs }) => makePlan(inputs).copyWith({ id, title }));
 
   const state: fc.Arbitrary<ShellState> = plan
     .chain((current) => {

@@ -1,22 +1,14 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
-import { ResetPlanner, SUPPLY_CATALOGUE, zoneColor } from './index';
+import { ROOM_CHOICES, ResetPlanner, SIGNAL_CHOICES, SUPPLY_CATALOGUE, zoneColor } from './index';
 import { withoutId } from './test-fixtures';
 
 // Seeded so that a failure replays; fast-check prints the counterexample and
 // the path to it.
 const RUNS = { seed: 42, numRuns: 300 } as const;
 
-const ROOMS = ['Living Room', 'Kitchen', 'Bathroom', 'Bedroom', 'Entry', 'Laundry', 'Dining'];
-const SIGNALS = [
-  'Dishes',
-  'Laundry',
-  'Trash',
-  'Paper clutter',
-  'Dust',
-  'Floor mess',
-  'Surface clutter',
-];
+const ROOMS = ROOM_CHOICES;
+const SIGNALS = SIGNAL_CHOICES;
 
 const oneOf = (known: readonly string[]) => fc.oneof(fc.constantFrom(...known), fc.string());
 

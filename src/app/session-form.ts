@@ -76,14 +76,6 @@ const StoredSaved = v.object({
   plans: v.pipe(v.array(v.unknown()), v.maxLength(MAX_SAVED_PLANS)),
 });
 
-/** The two stored parts: the saved list changes far less often than the rest. */
-export interface SessionForm {
-  /** The current plan, checked tasks, tab, view and countdown. */
-  readonly session: string;
-  /** The saved plans, newest first. */
-  readonly saved: string;
-}
-
 function storedPlan(plan: KestroPlan): StoredPlan {
   return {
     id: plan.id,
@@ -167,8 +159,8 @@ function readSaved(text: string | null, plans: PlanRebuilder): readonly KestroPl
   return saved;
 }
 
-/** Seconds of a paused countdown: 0 (ended) up to the plan's full time. */
-function isPausedSeconds(seconds: number, plan: KestroPlan): boolean {
+/** Whole seconds from 0 (ended) up to the plan's full time. */
+function withinPlanTime(seconds: number, plan: KestroPlan): boolean {
   return Number.isInteger(seconds) && seconds >= 0 && seconds <= plan.minutes * 60;
 }
 
@@ -183,7 +175,7 @@ function readSession(text: string | null, plans: PlanRebuilder): ShellState | nu
   // its seconds is unsound, and the countdown starts over paused.
   const running = stored.deadline !== null;
   const soundSeconds =
-    isPausedSeconds(stored.secondsLeft, plan) && (!running || stored.secondsLeft > 0);
+    withinPlanTime(stored.secondsLeft, plan) && (!running || stored.secondsLeft > 0);
   return {
     ...fresh,
     tabIndex: stored.tab,

@@ -2,6 +2,26 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/**
+ * Import rules of a folder under src/screens/: `sibling` says which folders
+ * of screens/ it may not reach; from outside screens/ it takes only the
+ * planner, ui/ and paint/ (and the test helpers, in tests).
+ */
+function screenImports(sibling) {
+  return [
+    'error',
+    {
+      patterns: [
+        sibling,
+        {
+          regex: '^\\.\\./\\.\\./(?!(planner|ui|paint)(/|$)|\\.\\./tests/)',
+          message: 'A screen imports only the planner, ui/ and paint/ from outside screens/.',
+        },
+      ],
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -70,6 +90,29 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // A screen folder draws on the planner, the toolkit, the painters and the
+    // shared building blocks only; it never reaches into another screen's
+    // folder or into the shell, so each folder can be read on its own.
+    files: ['src/screens/*/**/*.ts'],
+    ignores: ['src/screens/shared/**'],
+    rules: {
+      'no-restricted-imports': screenImports({
+        regex: '^\\.\\./(?!shared(/|$)|\\.\\./)',
+        message: 'A screen imports shared/ and its own folder, never another screen.',
+      }),
+    },
+  },
+  {
+    // The shared building blocks serve every screen and depend on none.
+    files: ['src/screens/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': screenImports({
+        regex: '^\\.\\./(?!\\.\\./)',
+        message: 'The shared building blocks import no screen.',
+      }),
     },
   },
   {

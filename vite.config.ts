@@ -2,9 +2,13 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { aliases, themePlugin } from './vite.shared.ts';
 import { prerenderPlugin } from './scripts/prerender.mjs';
+import { precompressPlugin } from './scripts/precompress.mjs';
+import { fontPlugin } from './scripts/font-plugin.ts';
+import { precacheFilter } from './scripts/precache.mjs';
 
 const SAGE = '#6BBFA4';
 const PAPER = '#FAF8F4';
+const precache = precacheFilter();
 
 export default defineConfig({
   resolve: { alias: aliases },
@@ -16,6 +20,8 @@ export default defineConfig({
   },
   plugins: [
     themePlugin(),
+    fontPlugin(),
+    precache.plugin,
     // Before the service worker is generated, so it precaches the final page.
     prerenderPlugin(),
     VitePWA({
@@ -49,17 +55,22 @@ export default defineConfig({
           },
         ],
       },
-      // The whole build is precached, so after one online visit the app
-      // opens with no network. A new version takes over open pages at once:
-      // nothing is kept between visits that an update could break.
+      // Every file the app can load is precached, so after one online visit
+      // the app opens with no network. A new version takes over open pages
+      // at once: nothing is kept between visits that an update could break.
       workbox: {
         // The plugin adds the manifest itself.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // Not the hashed files that nothing links (the page's first
+        // stylesheet, which the start-up screen's replaces).
+        manifestTransforms: [precache.manifestTransform],
         navigateFallback: '/index.html',
         clientsClaim: true,
         skipWaiting: true,
         cleanupOutdatedCaches: true,
       },
     }),
+    // Last: the page and the service worker are final only now.
+    precompressPlugin(),
   ],
 });

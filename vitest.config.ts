@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 import { aliases, themePlugin } from './vite.shared.ts';
+import { fontPlugin } from './scripts/font-plugin.ts';
 
 // Browser tests run in the system Chromium; `npm run test:components` checks
 // beforehand that one exists and says what to install when it does not.
@@ -9,7 +10,7 @@ const executablePath = findChromium();
 
 export default defineConfig({
   resolve: { alias: aliases },
-  plugins: [themePlugin()],
+  plugins: [themePlugin(), fontPlugin()],
   // Crawl every source file up front, so the browser run never reloads to
   // optimise a dependency it met late.
   optimizeDeps: { entries: ['src/**/*.ts', 'tests/**/*.ts'] },
@@ -20,7 +21,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
           // The colour library's ES modules import without file extensions,
           // which only Vite's resolver understands.

@@ -3,7 +3,7 @@
 // shell gives it on a phone (the screen less the 72-pixel navigation bar),
 // so it scrolls within itself as in the app.
 import '../src/app/theme-install';
-import '../src/screens/saved-resets-page';
+import '../src/screens/saved/saved-resets-page';
 import { FrozenSet, ResetPlanner, type KestroPlan } from '../src/planner';
 
 declare global {

@@ -2,11 +2,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { aliases, themePlugin } from '../vite.shared.ts';
+import { fontPlugin } from '../scripts/font-plugin.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   resolve: { alias: aliases },
-  plugins: [themePlugin()],
+  plugins: [themePlugin(), fontPlugin()],
   build: {
     outDir: fileURLToPath(new URL('../dist-bench/pages', import.meta.url)),
     emptyOutDir: true,

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { build, runnerImport } from 'vite';
 import { requireChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { precompress } from './precompress.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = `${ROOT}dist-bench/app`;
@@ -23,6 +24,16 @@ const PAGES_ORIGIN = `http://127.0.0.1:${PORT + 1}`;
 const COLD_RUNS = 7;
 const TICKS = 60;
 const CPU_SLOWDOWN = 4;
+// Lighthouse's slow phone: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+const SLOW_NETWORK = {
+  name: 'slow network (150 ms, 1.6 Mbps)',
+  conditions: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+};
 const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
@@ -114,6 +125,8 @@ async function buildAll() {
   for (const [name, body] of Object.entries(FLOOR_FILES)) {
     await writeFile(`${APP_DIR}/__bench/${name}`, body);
   }
+  // Served as the build's own files are: compressed ahead.
+  await precompress(`${APP_DIR}/__bench`);
   await build({
     configFile: `${ROOT}bench/vite.config.ts`,
     logLevel: 'warn',
@@ -138,11 +151,12 @@ function startServer(dir, port) {
   });
 }
 
-async function slowCpu(page) {
+async function slowCpu(page, network = undefined) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network.conditions);
   return cdp;
 }
 
@@ -188,13 +202,68 @@ async function measureDownload(browser) {
   row('download: requests', app.requests, blank.requests, '', '');
 }
 
+// ---------------------------------------------------- bytes over the wire
+
+/**
+ * What one cold load of the first screen takes off the network, as the
+ * server sends it to Chromium (which asks for brotli): bodies as encoded
+ * plus headers, by kind, from the browser's own accounting.
+ */
+async function wireBytes(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const kinds = new Map();
+  const encodings = new Set();
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const type = response.mimeType;
+    const kind = /html/.test(type)
+      ? 'html'
+      : /javascript/.test(type)
+        ? 'js'
+        : /css/.test(type)
+          ? 'css'
+          : /font/.test(type)
+            ? 'font'
+            : 'other';
+    kinds.set(requestId, kind);
+    const encoding = response.headers['content-encoding'] ?? response.headers['Content-Encoding'];
+    if (encoding) encodings.add(encoding);
+  });
+  const bytes = { html: 0, js: 0, css: 0, font: 0, other: 0 };
+  let requests = 0;
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    bytes[kinds.get(requestId) ?? 'other'] += encodedDataLength;
+    requests += 1;
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await context.close();
+  return { bytes, requests, encodings: [...encodings].sort().join(', ') || 'none' };
+}
+
+async function measureWire(browser) {
+  const app = await wireBytes(browser, `${ORIGIN}/`);
+  const blank = await wireBytes(browser, `${ORIGIN}/__bench/blank.html`);
+  const label = `over the wire, first screen (${app.encodings})`;
+  for (const kind of Object.keys(app.bytes)) {
+    if (app.bytes[kind] > 0 || blank.bytes[kind] > 0)
+      row(`${label}: ${kind}`, app.bytes[kind], blank.bytes[kind], '', 'KB');
+  }
+  const total = Object.values(app.bytes).reduce((a, b) => a + b, 0);
+  const blankTotal = Object.values(blank.bytes).reduce((a, b) => a + b, 0);
+  row(`${label}: total`, total, blankTotal, '<= 100 KB', 'KB', total <= 100 * 1024);
+  row(`${label}: requests`, app.requests, blank.requests, '', '');
+}
+
 // ------------------------------------------------------------ cold start
 
 /** First and largest contentful paint of one cold load with a slow CPU. */
-async function paints(browser, url, ready) {
+async function paints(browser, url, ready, network) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await slowCpu(page);
+  await slowCpu(page, network);
   await page.addInitScript(() => {
     window.__lcp = 0;
     new PerformanceObserver((list) => {
@@ -237,10 +306,10 @@ function watchClicks(shown) {
   requestAnimationFrame(watch);
 }
 
-async function firstReaction(browser, url, target, effect) {
+async function firstReaction(browser, url, target, effect, network) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await slowCpu(page);
+  await slowCpu(page, network);
   // One script text: the page's policy forbids eval, so no Function().
   await page.addInitScript({ content: `(${watchClicks})(${effect})` });
   await page.goto(url, { waitUntil: 'commit' });
@@ -255,7 +324,8 @@ async function firstReaction(browser, url, target, effect) {
   return before.length ? before.at(-1) : NaN;
 }
 
-async function measureColdStart(browser) {
+/** Cold start with no network throttling, or under `network`. */
+async function measureColdStart(browser, network = undefined) {
   // Where the Guide tab is: the same on the prerendered and the live page.
   const probe = await browser.newContext(PHONE);
   const probePage = await probe.newPage();
@@ -281,15 +351,15 @@ async function measureColdStart(browser) {
   const appReact = [];
   const blankReact = [];
   for (let i = 0; i < COLD_RUNS; i += 1) {
-    app.push(await paints(browser, `${ORIGIN}/`, appReady));
-    blank.push(await paints(browser, `${ORIGIN}/__bench/blank.html`, blankReady));
-    appReact.push(await firstReaction(browser, `${ORIGIN}/`, centre(tab), guideShown));
+    app.push(await paints(browser, `${ORIGIN}/`, appReady, network));
+    blank.push(await paints(browser, `${ORIGIN}/__bench/blank.html`, blankReady, network));
+    appReact.push(await firstReaction(browser, `${ORIGIN}/`, centre(tab), guideShown, network));
     blankReact.push(
-      await firstReaction(browser, `${ORIGIN}/__bench/blank.html`, centre(go), goneShown),
+      await firstReaction(browser, `${ORIGIN}/__bench/blank.html`, centre(go), goneShown, network),
     );
   }
   const m = (runs, key) => median(runs.map((r) => r[key]));
-  const label = `cold start ${CPU_SLOWDOWN}x CPU, median of ${COLD_RUNS}`;
+  const label = `cold start ${CPU_SLOWDOWN}x CPU${network ? ` + ${network.name}` : ''}, median of ${COLD_RUNS}`;
   row(`${label}: first contentful paint`, m(app, 'fcp'), m(blank, 'fcp'), '');
   const lcp = m(app, 'lcp');
   const blankLcp = m(blank, 'lcp');
@@ -483,6 +553,84 @@ async function measureTicks(browser) {
   );
 }
 
+// ------------------------------------------------------- page updates
+
+/**
+ * Runs in the page: records, for each element class named, the properties
+ * that each of its updates saw change, as [tag, ...names] in
+ * `window.__updates`.
+ */
+async function recordUpdates(tags) {
+  window.__updates = [];
+  for (const tag of tags) {
+    const proto = (await customElements.whenDefined(tag)).prototype;
+    const willUpdate = proto.willUpdate;
+    proto.willUpdate = function (changed) {
+      window.__updates.push([tag, ...[...changed.keys()].map(String)]);
+      return willUpdate.call(this, changed);
+    };
+  }
+}
+
+/**
+ * Which properties a countdown tick hands the page on screen, on
+ * Playwright's clock: on the Sprints tab the workspace should see
+ * `secondsLeft` alone; on the Cockpit, which shows no seconds, nothing.
+ * Behaviour tests check what the screen shows; this counts the work behind it.
+ */
+async function measurePageUpdates(browser) {
+  const SPRINTS = 'vm-sprint-workspace-page';
+  const COCKPIT = 'vm-home-cockpit-page';
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(`${ORIGIN}/`);
+  await page.evaluate(recordUpdates, [SPRINTS, COCKPIT]);
+  /** The updates of `tag` in each of `count` ticks, as sorted property lists. */
+  const perTick = async (tag, count) => {
+    const ticks = [];
+    for (let i = 0; i < count; i += 1) {
+      const from = await page.evaluate(() => window.__updates.length);
+      await page.clock.runFor(1000);
+      const updates = await page.evaluate((at) => window.__updates.slice(at), from);
+      ticks.push(updates.filter(([seen]) => seen === tag).map(([, ...names]) => names.sort()));
+    }
+    return ticks;
+  };
+  const TICKS_SEEN = 10;
+
+  await page.getByRole('tab', { name: 'Sprints' }).click();
+  await page.getByRole('button', { name: 'Start timer' }).click();
+  await page.clock.runFor(500);
+  const sprints = await perTick(SPRINTS, TICKS_SEEN);
+  await page.getByRole('tab', { name: 'Cockpit' }).click();
+  await page.clock.runFor(500);
+  const cockpit = await perTick(COCKPIT, TICKS_SEEN);
+  await context.close();
+
+  const names = [...new Set(sprints.flat(2))].join(', ') || 'none';
+  const onlySeconds = sprints.every(
+    (updates) => updates.length === 1 && updates[0].join() === 'secondsLeft',
+  );
+  row(
+    `page updates, ${TICKS_SEEN} ticks: Sprints workspace, properties changed`,
+    names,
+    '',
+    'secondsLeft, once a tick',
+    '',
+    onlySeconds,
+  );
+  const cockpitUpdates = cockpit.flat().length;
+  row(
+    `page updates, ${TICKS_SEEN} ticks: Cockpit page updates`,
+    cockpitUpdates,
+    '',
+    '0',
+    '',
+    cockpitUpdates === 0,
+  );
+}
+
 // ------------------------------------------------------------ task check
 
 /**
@@ -608,18 +756,9 @@ async function measurePlanner() {
     configFile: false,
     logLevel: 'error',
   });
-  const { ResetPlanner, FrozenSet } = module;
-  const supplies = new FrozenSet(['All-purpose', 'Cloth', 'Bag']);
-  const make = () =>
-    ResetPlanner.create(
-      'Medium',
-      'Shared home',
-      45,
-      false,
-      ['Living Room', 'Kitchen', 'Bathroom'],
-      ['Dishes', 'Laundry', 'Surface clutter'],
-      supplies,
-    );
+  const { ResetPlanner, START_UP_INPUTS } = module;
+  // As the builder does: the supply set is made anew with every plan.
+  const make = () => ResetPlanner.createFrom(START_UP_INPUTS);
   let sink = 0;
   const rate = (fn) => {
     for (let i = 0; i < 2000; i += 1) fn();
@@ -828,8 +967,11 @@ async function measureMemory(browser) {
 
 const MEASURES = {
   download: measureDownload,
+  wire: measureWire,
   cold: measureColdStart,
+  'cold-slow': (browser) => measureColdStart(browser, SLOW_NETWORK),
   tick: measureTicks,
+  updates: measurePageUpdates,
   check: measureTaskCheck,
   saved: measureSavedGrowth,
   planner: measurePlanner,

@@ -16,12 +16,17 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { contentTypeOf } from './content-types.mjs';
+import { SECURITY_HEADERS } from './security-headers.mjs';
 
 // Never resolved by DNS: every request is answered from the build folder.
 const ORIGIN = 'http://velmora.prerender';
 const PHONE = { width: 390, height: 844 };
-// The part of the production policy that the rendering has to satisfy.
-const CSP = "default-src 'self'; script-src 'self'; style-src 'self'; object-src 'none'";
+// The server's policies on what the page may load and use. (The opener
+// policy applies to secure origins only, which this one is not.)
+const PAGE_POLICIES = {
+  'Content-Security-Policy': SECURITY_HEADERS['Content-Security-Policy'],
+  'Permissions-Policy': SECURITY_HEADERS['Permissions-Policy'],
+};
 const STYLE_ID = 'data-prerender-style';
 
 /** Waits until every Lit element has finished updating and fonts are in. */
@@ -390,8 +395,8 @@ export async function prerender(
       return route.fulfill({
         body,
         headers: {
+          ...PAGE_POLICIES,
           'Content-Type': contentTypeOf(extname(file)),
-          'Content-Security-Policy': CSP,
         },
       });
     });

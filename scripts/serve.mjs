@@ -2,94 +2,91 @@
 // Usage: node scripts/serve.mjs [--port N] [--dir DIST]
 // (defaults: $PORT or 4173, and $VELMORA_DIST or ./dist)
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
 import { contentTypeOf } from './content-types.mjs';
+import { SECURITY_HEADERS } from './security-headers.mjs';
+
+const HOST = '127.0.0.1';
+const ALLOWED_METHODS = 'GET, HEAD';
+
+// Vite names the files under /assets/ by their content, so they never change.
+const HASHED_ASSET = /^\/assets\/[^/]+\.\w+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Whether a request path stays inside the build folder once decoded: no
+ * malformed escapes, no NUL, no `..` segment (with either slash, escaped or
+ * not).
+ */
+export function isSafePath(urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return false;
+  }
+  return !decoded.includes('\0') && !decoded.split(/[/\\]/).includes('..');
+}
+
+function sendEmpty(res, status, headers = {}) {
+  res.writeHead(status, { ...headers, 'Content-Length': 0 }).end();
+}
+
+/**
+ * The request handler for a build folder: precompressed copies chosen by
+ * Accept-Encoding, ETags, the app page for unknown routes, and the security
+ * headers on every answer.
+ */
+export function createAppServer(dir) {
+  const files = sirv(resolve(dir), {
+    brotli: true,
+    gzip: true,
+    etag: true,
+    // Unknown routes (paths without a file ending) get the app page.
+    single: true,
+    setHeaders(res, pathname) {
+      // A path without an ending is always answered with a page.
+      res.setHeader('Content-Type', contentTypeOf(extname(pathname) || '.html'));
+    },
+  });
+  return createServer((req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendEmpty(res, 405, { Allow: ALLOWED_METHODS });
+      return;
+    }
+    if (!isSafePath(req.url ?? '/')) {
+      sendEmpty(res, 400);
+      return;
+    }
+    // Set ahead, so that a 304 carries them as its 200 would.
+    const path = (req.url ?? '/').split('?')[0];
+    res.setHeader('Cache-Control', HASHED_ASSET.test(path) ? IMMUTABLE : 'no-cache');
+    res.setHeader('Vary', 'Accept-Encoding');
+    files(req, res, () => {
+      // Asked again next time: the file may exist by then.
+      res
+        .writeHead(404, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        })
+        .end('Not found');
+    });
+  });
+}
 
 function flag(name) {
   const at = process.argv.indexOf(name);
   return at > 0 ? process.argv[at + 1] : undefined;
 }
 
-const ROOT = resolve(
-  flag('--dir') ?? process.env.VELMORA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)),
-);
-const HOST = '127.0.0.1';
-const PORT = Number(flag('--port') ?? process.env.PORT ?? 4173);
-
-export const SECURITY_HEADERS = {
-  'Content-Security-Policy': [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    "font-src 'self'",
-    "img-src 'self'",
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "connect-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; '),
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-};
-
-/** Maps a request path into dist/, refusing anything that would leave it. */
-function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const path = normalize(join(ROOT, decoded));
-  return path === ROOT || path.startsWith(ROOT + sep) ? path : undefined;
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir =
+    flag('--dir') ?? process.env.VELMORA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
+  const port = Number(flag('--port') ?? process.env.PORT ?? 4173);
+  createAppServer(dir).listen(port, HOST, () => {
+    console.log(`Velmora is running at http://${HOST}:${port}/`);
+  });
 }
-
-async function readIfFile(path) {
-  try {
-    return (await stat(path)).isFile() ? await readFile(path) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const server = createServer(async (req, res) => {
-  const headers = { ...SECURITY_HEADERS };
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, headers).end();
-    return;
-  }
-  let path = fileFor(req.url ?? '/');
-  if (!path) {
-    res.writeHead(400, headers).end();
-    return;
-  }
-  let body = await readIfFile(path);
-  if (!body && !extname(path)) {
-    // App routes fall back to the shell page.
-    path = join(ROOT, 'index.html');
-    body = await readIfFile(path);
-  } else if (!body) {
-    body = await readIfFile(join(path, 'index.html'));
-    if (body) path = join(path, 'index.html');
-  }
-  if (!body) {
-    res.writeHead(404, { ...headers, 'Content-Type': 'text/plain' }).end('Not found');
-    return;
-  }
-  headers['Content-Type'] = contentTypeOf(extname(path));
-  headers['Cache-Control'] = path.includes(`${sep}assets${sep}`)
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
-  res.writeHead(200, headers);
-  res.end(req.method === 'HEAD' ? undefined : body);
-});
-
-server.listen(PORT, HOST, () => {
-  console.log(`Velmora is running at http://${HOST}:${PORT}/`);
-});

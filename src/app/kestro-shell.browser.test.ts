@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
-import { html, render, type LitElement, type PropertyValues } from 'lit';
-import { ResetPlanner, SprintView } from '../planner';
+import { page, userEvent, type Locator } from 'vitest/browser';
+import { html, render, type LitElement } from 'lit';
 import './kestro-shell';
 import type { KestroShell } from './kestro-shell';
 import { ALREADY_SAVED_MESSAGE, SAVED_MESSAGE } from './shell-reducer';
 
 const TABS = ['Cockpit', 'Sprints', 'Saved', 'Guide'] as const;
+const VIEWS = ['Build', 'Sprint', 'Blocks', 'Pulse'] as const;
+type View = (typeof VIEWS)[number];
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,28 +19,43 @@ async function mount() {
   render(html`<kestro-shell></kestro-shell>`, root);
   const shell = root.querySelector('kestro-shell') as KestroShell;
   await shell.updateComplete;
+  /** Waits until the shell and the page it shows have rendered their last change. */
   const settle = async () => {
     await shell.updateComplete;
     const shown = shell.shadowRoot!.querySelector('main > *') as LitElement | null;
     await shown?.updateComplete;
   };
-  const find = <K extends keyof HTMLElementTagNameMap>(tag: K) =>
-    shell.shadowRoot!.querySelector(tag);
-  const get = <K extends keyof HTMLElementTagNameMap>(tag: K) => {
-    const element = find(tag);
-    if (!element) throw new Error(`<${tag}> is not shown`);
-    return element;
-  };
-  return { root, shell, settle, find, get };
+  return { root, settle };
 }
 
 const tab = (name: string) => page.getByRole('tab', { name });
 const buildButton = () => page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
+const segment = (name: View) =>
+  page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });
+const countdown = () => page.getByRole('timer', { name: 'Time Left' });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const lane = (room: string) => page.getByRole('group', { name: room, exact: true });
+
+/** What only each view of the Sprints tab shows. */
+const VIEW_MARKS: Readonly<Record<View, () => Locator>> = {
+  Build: () => page.getByRole('heading', { name: 'Zone Builder' }),
+  Sprint: countdown,
+  Blocks: () => page.getByRole('heading', { name: 'Supplies & Blocks' }),
+  Pulse: () => page.getByRole('heading', { name: 'Pulse Progress' }),
+};
 
 async function expectSelectedTab(name: (typeof TABS)[number]) {
   for (const other of TABS) {
     await expect.element(tab(other)).toHaveAttribute('aria-selected', String(other === name));
   }
+}
+
+async function expectView(name: View) {
+  await expectSelectedTab('Sprints');
+  for (const other of VIEWS) {
+    await expect.element(segment(other)).toHaveAttribute('aria-pressed', String(other === name));
+  }
+  await expect.element(VIEW_MARKS[name]()).toBeVisible();
 }
 
 /** Only the timers the shell uses, so Lit and the test runner keep running. */
@@ -49,192 +65,179 @@ function fakeTimers() {
   });
 }
 
-/** Property names a Lit element saw change in its next updates. */
-function watchUpdates(element: LitElement): string[] {
-  const names: string[] = [];
-  const original = element['willUpdate'].bind(element);
-  vi.spyOn(
-    element as unknown as { willUpdate: (c: PropertyValues) => void },
-    'willUpdate',
-  ).mockImplementation((changed: PropertyValues) => {
-    names.push(...[...changed.keys()].map(String));
-    original(changed);
-  });
-  return names;
+/**
+ * Clicks a control found by role and name right away. Under fake timers the
+ * test runner's own pointer input could wait on a timer that never fires, so
+ * these steps dispatch the click in the page.
+ */
+function press(control: Locator): void {
+  (control.element() as HTMLElement).click();
 }
 
+const textOf = (locator: Locator) => locator.element().textContent?.trim();
+
 describe('navigation', () => {
-  test('opens on the Cockpit tab, showing the cockpit with the plan and no progress', async () => {
-    const { get } = await mount();
+  test('opens on the Cockpit tab, showing the start-up plan with no progress', async () => {
+    await mount();
     await expectSelectedTab('Cockpit');
-    const cockpit = get('vm-home-cockpit-page');
-    expect(cockpit.plan?.title).toBe('Evening Reset');
-    expect(cockpit.progress).toBe(0);
+    await expect.element(page.getByRole('heading', { name: 'Evening Reset' })).toBeVisible();
+    // The hero ring shows the home state until a task is checked.
+    await expect.element(page.getByRole('progressbar', { name: 'Home State' })).toBeVisible();
   });
 
   test('the first Sprints visit shows the Sprint view; a chosen view is kept across tabs', async () => {
-    const { get, settle } = await mount();
+    await mount();
     await userEvent.click(tab('Sprints'));
-    await expectSelectedTab('Sprints');
-    await settle();
-    const workspace = get('vm-sprint-workspace-page');
-    expect(workspace.view).toBe(SprintView.sprint);
-    expect(workspace.secondsLeft).toBe(2700);
-    expect(workspace.timerRunning).toBe(false);
+    await expectView('Sprint');
+    await expect.element(countdown()).toHaveTextContent('45:00');
+    await expect.element(button('Start timer')).toBeVisible();
 
-    workspace.onViewChanged(SprintView.blocks);
-    await settle();
+    await userEvent.click(segment('Blocks'));
+    await expectView('Blocks');
     await userEvent.click(tab('Saved'));
     await expectSelectedTab('Saved');
     await userEvent.click(tab('Sprints'));
-    await settle();
-    expect(get('vm-sprint-workspace-page').view).toBe(SprintView.blocks);
+    await expectView('Blocks');
   });
 
   test.each(TABS)('the build button opens the Build view from %s', async (from) => {
-    const { get, settle } = await mount();
+    await mount();
     await userEvent.click(tab(from));
     await userEvent.click(buildButton());
-    await expectSelectedTab('Sprints');
-    await settle();
-    expect(get('vm-sprint-workspace-page').view).toBe(SprintView.build);
+    await expectView('Build');
   });
 
   test.each([
-    { name: 'cockpit "build"', tab: 'Cockpit', call: 'onBuild', view: SprintView.build },
-    { name: 'cockpit "sprint"', tab: 'Cockpit', call: 'onSprint', view: SprintView.sprint },
-    { name: 'cockpit "pulse"', tab: 'Cockpit', call: 'onPulse', view: SprintView.pulse },
-    { name: 'saved "create"', tab: 'Saved', call: 'onCreate', view: SprintView.build },
-    { name: 'guide "adjust"', tab: 'Guide', call: 'onAdjust', view: SprintView.build },
-  ] as const)('the $name link opens the $view view', async ({ tab: from, call, view }) => {
-    const { shell, settle } = await mount();
+    { tab: 'Cockpit', link: 'Build', view: 'Build' },
+    { tab: 'Cockpit', link: 'Sprint', view: 'Sprint' },
+    { tab: 'Cockpit', link: 'Pulse', view: 'Pulse' },
+    { tab: 'Saved', link: 'Build first reset', view: 'Build' },
+    { tab: 'Guide', link: 'Adjust reset', view: 'Build' },
+  ] as const)('from $tab, $link opens the $view view', async ({ tab: from, link, view }) => {
+    await mount();
     await userEvent.click(tab(from));
-    await settle();
-    const shown = shell.shadowRoot!.querySelector('main > *') as unknown as Record<
-      string,
-      () => void
-    >;
-    shown[call]!();
-    await settle();
-    await expectSelectedTab('Sprints');
-    expect(shell.shadowRoot!.querySelector('vm-sprint-workspace-page')!.view).toBe(view);
+    await userEvent.click(button(link));
+    await expectView(view);
   });
 });
 
 describe('what the pages are given', () => {
   test('checking tasks updates the progress; saved plans reach the Saved tab', async () => {
-    const { get, settle } = await mount();
+    await mount();
     await userEvent.click(tab('Sprints'));
-    await settle();
-    const workspace = get('vm-sprint-workspace-page');
-    const [a, b, c] = workspace.plan!.tasks;
-    for (const task of [a!, b!, c!]) workspace.onToggleTask(task.id, true);
-    await settle();
-    expect([...workspace.checkedTaskIds]).toEqual([a!.id, b!.id, c!.id]);
-    expect(workspace.progress).toBe(1 / 3);
+    const tasks = lane('Living Room').getByRole('checkbox');
+    await expect.element(tasks.first()).toBeVisible();
+    expect(tasks.elements()).toHaveLength(3);
+    for (const task of tasks.all()) await userEvent.click(task);
+    for (const task of tasks.all()) await expect.element(task).toBeChecked();
+    // Three of nine tasks, and with them the whole first zone.
+    const checked = page.getByRole('progressbar', { name: 'Checked tasks' });
+    await expect.element(checked).toHaveAttribute('aria-valuenow', '33');
+    await expect.element(page.getByText('3 target zones | 33% checked')).toBeVisible();
+    await expect.element(page.getByText('1/3', { exact: true })).toBeVisible();
 
-    workspace.onSave();
+    await userEvent.click(segment('Pulse'));
+    await userEvent.click(button('Save As Reset'));
     await userEvent.click(tab('Saved'));
-    await settle();
-    expect(get('vm-saved-resets-page').savedPlans.map((p) => p.title)).toEqual(['Evening Reset']);
+    await expect.element(page.getByRole('article', { name: 'Evening Reset' })).toBeVisible();
   });
 
-  test('reusing a plan shows its copy, paused at full time, on the Sprint view', async () => {
-    const { get, settle } = await mount();
+  test('reusing a template shows its plan, paused at full time, on the Sprint view', async () => {
+    await mount();
     await userEvent.click(tab('Saved'));
-    await settle();
-    const quick = ResetPlanner.templates()[0]!;
-    get('vm-saved-resets-page').onReuse(quick);
-    await settle();
-    await expectSelectedTab('Sprints');
-    const workspace = get('vm-sprint-workspace-page');
-    expect(workspace.view).toBe(SprintView.sprint);
-    expect(workspace.plan?.title).toBe(quick.title);
-    expect(workspace.plan?.id).not.toBe(quick.id);
-    expect(workspace.secondsLeft).toBe(quick.minutes * 60);
+    const quick = page.getByRole('article', { name: 'Quick Reset' });
+    await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
+    await expectView('Sprint');
+    await expect.element(page.getByRole('heading', { name: 'Quick Reset' })).toBeVisible();
+    await expect.element(countdown()).toHaveTextContent('20:00');
+    await expect.element(button('Start timer')).toBeVisible();
+  });
+
+  test('a reused saved plan is a copy: saving it adds a second card', async () => {
+    await mount();
+    await userEvent.click(tab('Sprints'));
+    await userEvent.click(segment('Pulse'));
+    await userEvent.click(button('Save As Reset'));
+    await userEvent.click(tab('Saved'));
+    const saved = page.getByRole('article', { name: 'Evening Reset' });
+    await userEvent.click(saved.getByRole('button', { name: 'Reuse reset' }));
+    await expectView('Sprint');
+
+    await userEvent.click(segment('Pulse'));
+    await userEvent.click(button('Save As Reset'));
+    await expect.element(page.getByRole('status')).toHaveTextContent(SAVED_MESSAGE);
+    await userEvent.click(tab('Saved'));
+    await expect.element(saved.nth(1)).toBeVisible();
+    expect(saved.elements()).toHaveLength(2);
   });
 });
 
 describe('countdown', () => {
-  test('a tick hands the Sprints page only the new seconds', async () => {
-    const { get, settle } = await mount();
+  /** The Sprint view with fake timers in place and the countdown just started. */
+  async function startCountdown() {
+    const mounted = await mount();
     await userEvent.click(tab('Sprints'));
-    await settle();
+    await expect.element(button('Start timer')).toBeVisible();
     fakeTimers();
-    const workspace = get('vm-sprint-workspace-page');
-    workspace.onToggleTimer();
-    await settle();
-    expect(workspace.timerRunning).toBe(true);
+    press(button('Start timer'));
+    await expect.element(button('Pause timer')).toBeVisible();
+    return mounted;
+  }
 
-    const changed = watchUpdates(workspace);
+  test('a tick moves the countdown on by one second', async () => {
+    await startCountdown();
+    await expect.element(countdown()).toHaveTextContent('45:00');
     vi.advanceTimersByTime(1000);
-    await settle();
-    expect(workspace.secondsLeft).toBe(2699);
-    expect(changed).toEqual(['secondsLeft']);
+    await expect.element(countdown()).toHaveTextContent('44:59');
   });
 
-  test('while another tab is shown, ticks leave its page alone and the count goes on', async () => {
-    const { shell, get, settle } = await mount();
-    fakeTimers();
-    shell._selectTab(1);
-    await settle();
-    get('vm-sprint-workspace-page').onToggleTimer();
-    shell._selectTab(0);
-    await settle();
-    const changed = watchUpdates(get('vm-home-cockpit-page'));
+  test('while another tab is shown the count goes on', async () => {
+    await startCountdown();
+    press(tab('Cockpit'));
+    await expectSelectedTab('Cockpit');
     vi.advanceTimersByTime(3000);
-    await settle();
-    expect(changed).toEqual([]);
-    shell._selectTab(1);
-    await settle();
-    expect(get('vm-sprint-workspace-page')).toMatchObject({
-      secondsLeft: 2697,
-      timerRunning: true,
-    });
+    press(tab('Sprints'));
+    await expect.element(countdown()).toHaveTextContent('44:57');
+    await expect.element(button('Pause timer')).toBeVisible();
   });
 
   test('unmounting cancels the countdown', async () => {
-    const { root, get, settle } = await mount();
-    await userEvent.click(tab('Sprints'));
-    await settle();
-    fakeTimers();
-    const workspace = get('vm-sprint-workspace-page');
-    workspace.onToggleTimer();
-    await settle();
+    const { root } = await startCountdown();
     root.remove();
+    // One-off timers of the press (tooltip, ripple) run out; a live interval would stay.
+    vi.advanceTimersByTime(10_000);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
 
 describe('snack bar', () => {
   test('saving shows "Reset saved for reuse." for 4 seconds, then "already saved" for 4', async () => {
-    const { get, settle } = await mount();
+    const { settle } = await mount();
     await userEvent.click(tab('Sprints'));
-    await settle();
+    await userEvent.click(segment('Pulse'));
     const status = page.getByRole('status');
     await expect.element(status).toHaveTextContent('');
+    await expect.element(button('Save As Reset')).toBeVisible();
     fakeTimers();
-    const workspace = get('vm-sprint-workspace-page');
 
     for (const text of [SAVED_MESSAGE, ALREADY_SAVED_MESSAGE]) {
-      workspace.onSave();
+      press(button('Save As Reset'));
       await settle();
-      expect(status.element().textContent?.trim()).toBe(text);
+      expect(textOf(status)).toBe(text);
       vi.advanceTimersByTime(3999);
       await settle();
-      expect(status.element().textContent?.trim()).toBe(text);
+      expect(textOf(status)).toBe(text);
       vi.advanceTimersByTime(1);
       await settle();
-      expect(status.element().textContent?.trim()).toBe('');
+      expect(textOf(status)).toBe('');
     }
   });
 
   test('the message sits above the navigation bar and is announced politely', async () => {
-    const { get, settle } = await mount();
+    await mount();
     await userEvent.click(tab('Sprints'));
-    await settle();
-    get('vm-sprint-workspace-page').onSave();
-    await settle();
+    await userEvent.click(segment('Pulse'));
+    await userEvent.click(button('Save As Reset'));
     const status = page.getByRole('status');
     await expect.element(status).toHaveTextContent(SAVED_MESSAGE);
     await expect.element(status).toHaveAttribute('aria-live', 'polite');

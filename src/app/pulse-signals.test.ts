@@ -6,7 +6,7 @@ import { SessionWriter } from './session-store';
 import { initState, type ShellState } from './shell-reducer';
 import { MESSAGE_MS, ShellStore } from './shell-store';
 import { BrowserWakeLock } from './wake-lock';
-import { FakeDevices, FakePage, MemoryStorage } from './test-fixtures';
+import { FakeDevices, FakePage, MemoryStorage } from '../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
 const END = `vibrate ${END_VIBRATION.join(',')}`;

@@ -1,4 +1,11 @@
-import { FrozenSet, ResetPlanner, SPRINT_VIEWS, SprintView, type KestroPlan } from '../planner';
+import {
+  FrozenSet,
+  ResetPlanner,
+  SPRINT_VIEWS,
+  START_UP_INPUTS,
+  SprintView,
+  type KestroPlan,
+} from '../planner';
 
 /** Bottom tabs: 0 Cockpit, 1 Sprints, 2 Saved, 3 Guide. */
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -46,15 +53,7 @@ export const TICK_SLACK_MS = 250;
 
 /** The plan the app starts with, the same on every start. */
 export function startupPlan(): KestroPlan {
-  return ResetPlanner.create(
-    'Medium',
-    'Shared home',
-    45,
-    false,
-    ['Living Room', 'Kitchen', 'Bathroom'],
-    ['Dishes', 'Laundry', 'Surface clutter'],
-    new FrozenSet(['All-purpose', 'Cloth', 'Bag']),
-  );
+  return ResetPlanner.createFrom(START_UP_INPUTS);
 }
 
 /** The state before the first frame: Cockpit tab, Sprint view, a paused full countdown. */

@@ -8,7 +8,7 @@ import {
   type ShellState,
 } from './shell-reducer';
 import { MESSAGE_MS, ShellStore } from './shell-store';
-import { CountingTimer, FakePage } from './test-fixtures';
+import { CountingTimer, FakePage } from '../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
 const OTHER = makePlan({ minutes: 20, rooms: ['Bedroom'], messSignals: ['Dust'] });

@@ -4,7 +4,7 @@ import { ResetPlanner, SPRINT_VIEWS, progressFraction, type KestroPlan } from '.
 import { makePlan, startupPlan } from '../../tests/helpers/plans';
 import { initState, type ShellEvent } from './shell-reducer';
 import { ShellStore } from './shell-store';
-import { CountingTimer, FakePage } from './test-fixtures';
+import { CountingTimer, FakePage } from '../../tests/helpers/shell-fixtures';
 
 // Seeded so that a failure replays; set FC_SEED to explore other runs.
 // fast-check prints the seed and the shortest failing sequence it finds.

@@ -1,3 +1,3 @@
-// Loads the theme tokens and the bundled Roboto font into the document.
-import '@fontsource-variable/roboto/wght.css';
+// Loads the theme tokens and the app's cut of the Roboto font into the document.
+import 'virtual:velmora-font.css';
 import 'virtual:velmora-theme.css';

@@ -15,9 +15,8 @@ import {
   hexFromArgb,
   type DynamicColor,
 } from '@material/material-color-utilities';
+import { FONT_FAMILY } from '../paint/text';
 import { Palette, paletteTokens } from './palette';
-
-const FONT_STACK = "'Roboto Variable', Roboto, system-ui, sans-serif";
 
 /** Colour roles of the scheme, by their token names. */
 const ROLES: Record<string, DynamicColor> = {
@@ -125,32 +124,32 @@ export function themeTokens(): Record<string, string> {
   }
 
   Object.assign(tokens, {
-    '--md-ref-typeface-brand': FONT_STACK,
-    '--md-ref-typeface-plain': FONT_STACK,
-    '--md-sys-typescale-headline-small-font': FONT_STACK,
+    '--md-ref-typeface-brand': FONT_FAMILY,
+    '--md-ref-typeface-plain': FONT_FAMILY,
+    '--md-sys-typescale-headline-small-font': FONT_FAMILY,
     '--md-sys-typescale-headline-small-size': '24px',
     '--md-sys-typescale-headline-small-line-height': '32px',
     '--md-sys-typescale-headline-small-weight': '400',
-    '--md-sys-typescale-title-large-font': FONT_STACK,
+    '--md-sys-typescale-title-large-font': FONT_FAMILY,
     '--md-sys-typescale-title-large-size': '22px',
     '--md-sys-typescale-title-large-line-height': '28px',
     '--md-sys-typescale-title-large-weight': '400',
-    '--md-sys-typescale-title-medium-font': FONT_STACK,
+    '--md-sys-typescale-title-medium-font': FONT_FAMILY,
     '--md-sys-typescale-title-medium-size': '16px',
     '--md-sys-typescale-title-medium-line-height': '24px',
     '--md-sys-typescale-title-medium-weight': '500',
-    '--md-sys-typescale-body-medium-font': FONT_STACK,
+    '--md-sys-typescale-body-medium-font': FONT_FAMILY,
     '--md-sys-typescale-body-medium-size': '14px',
     '--md-sys-typescale-body-medium-line-height': '20px',
     '--md-sys-typescale-body-medium-weight': '400',
-    '--md-sys-typescale-body-large-font': FONT_STACK,
+    '--md-sys-typescale-body-large-font': FONT_FAMILY,
     '--md-sys-typescale-body-large-size': '16px',
     '--md-sys-typescale-body-large-line-height': '24px',
-    '--md-sys-typescale-label-large-font': FONT_STACK,
+    '--md-sys-typescale-label-large-font': FONT_FAMILY,
     '--md-sys-typescale-label-large-size': '14px',
     '--md-sys-typescale-label-large-line-height': '20px',
     '--md-sys-typescale-label-large-weight': '500',
-    '--md-sys-typescale-label-medium-font': FONT_STACK,
+    '--md-sys-typescale-label-medium-font': FONT_FAMILY,
     '--md-sys-typescale-label-medium-size': '12px',
     '--md-sys-typescale-label-medium-line-height': '16px',
     '--md-sys-typescale-label-medium-weight': '500',

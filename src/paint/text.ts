@@ -1,6 +1,6 @@
 import type { PaintContext } from '../ui/painter';
 
-/** The default font family, as the theme sets it. */
+/** The font family of the whole app: the theme sets it and the painters draw with it. */
 export const FONT_FAMILY = "'Roboto Variable', Roboto, system-ui, sans-serif";
 
 export interface TextStyle {

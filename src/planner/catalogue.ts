@@ -1,6 +1,84 @@
 import { Palette, type Argb } from './palette';
 import { SupplyOption, type IconName } from './records';
 
+/** How much energy the user has for a reset; any other text counts as `Medium`. */
+export type Energy = 'Low' | 'Medium' | 'High';
+export const Energy = Object.freeze({ low: 'Low', medium: 'Medium', high: 'High' } as const);
+
+/** Who shares the home; every household but `Solo home` gets the sharing advice. */
+export type Household = 'Solo home' | 'Shared home' | 'Family home';
+export const Household = Object.freeze({
+  solo: 'Solo home',
+  shared: 'Shared home',
+  family: 'Family home',
+} as const);
+
+/** The builder's choices, in the order it shows them. */
+export const ENERGY_CHOICES: readonly Energy[] = Object.freeze([
+  Energy.low,
+  Energy.medium,
+  Energy.high,
+]);
+export const HOUSEHOLD_CHOICES: readonly Household[] = Object.freeze([
+  Household.solo,
+  Household.shared,
+  Household.family,
+]);
+export const ROOM_CHOICES: readonly string[] = Object.freeze([
+  'Living Room',
+  'Kitchen',
+  'Bathroom',
+  'Bedroom',
+  'Entry',
+  'Laundry',
+  'Dining',
+]);
+export const SIGNAL_CHOICES: readonly string[] = Object.freeze([
+  'Dishes',
+  'Laundry',
+  'Trash',
+  'Paper clutter',
+  'Dust',
+  'Floor mess',
+  'Surface clutter',
+]);
+
+/**
+ * The seven inputs of `ResetPlanner.create`, with the supplies as a list in
+ * their order. The app chooses from `Energy` and `Household`; the planner
+ * itself reads any text (`PlanInputs<string, string>`).
+ */
+export interface PlanInputs<E extends string = Energy, H extends string = Household> {
+  readonly energy: E;
+  readonly household: H;
+  readonly minutes: number;
+  readonly quietMode: boolean;
+  readonly rooms: readonly string[];
+  readonly messSignals: readonly string[];
+  readonly supplies: readonly string[];
+}
+
+/** The inputs of the plan the app starts with ("Evening Reset"), the same on every start. */
+export const START_UP_INPUTS: PlanInputs = Object.freeze({
+  energy: Energy.medium,
+  household: Household.shared,
+  minutes: 45,
+  quietMode: false,
+  rooms: Object.freeze(['Living Room', 'Kitchen', 'Bathroom']),
+  messSignals: Object.freeze(['Dishes', 'Laundry', 'Surface clutter']),
+  supplies: Object.freeze(['All-purpose', 'Cloth', 'Bag']),
+});
+
+/**
+ * Where the builder's inputs stand on every visit: the start-up inputs with
+ * one signal fewer, so that a plan built straight away differs from the
+ * start-up plan.
+ */
+export const BUILDER_INPUTS: PlanInputs = Object.freeze({
+  ...START_UP_INPUTS,
+  messSignals: Object.freeze(['Dishes', 'Surface clutter']),
+});
+
 /** The six supplies, in the order the builder and the Blocks view show them. */
 export const SUPPLY_CATALOGUE: readonly SupplyOption[] = Object.freeze([
   new SupplyOption('All-purpose', 'cleaning_services'),
@@ -39,35 +117,3 @@ const ROOM_ICONS: ReadonlyMap<string, IconName> = new Map([
 export function iconForRoom(room: string): IconName {
   return ROOM_ICONS.get(room) ?? 'chair';
 }
-
-/** The rooms the builder offers, in its order. */
-export const ROOM_CHOICES = Object.freeze([
-  'Living Room',
-  'Kitchen',
-  'Bathroom',
-  'Bedroom',
-  'Entry',
-  'Laundry',
-  'Dining',
-] as const);
-
-/** The mess signals the builder offers, in its order. */
-export const SIGNAL_CHOICES = Object.freeze([
-  'Dishes',
-  'Laundry',
-  'Trash',
-  'Paper clutter',
-  'Dust',
-  'Floor mess',
-  'Surface clutter',
-] as const);
-
-/** The energy levels, lowest first. */
-export const ENERGY_CHOICES = Object.freeze(['Low', 'Medium', 'High'] as const);
-
-/** The kinds of household. */
-export const HOUSEHOLD_CHOICES = Object.freeze([
-  'Solo home',
-  'Shared home',
-  'Family home',
-] as const);

@@ -16,15 +16,21 @@ export {
   type IconName,
 } from './records';
 export {
+  BUILDER_INPUTS,
   ENERGY_CHOICES,
+  Energy,
   HOUSEHOLD_CHOICES,
+  Household,
   ROOM_CHOICES,
   SIGNAL_CHOICES,
+  START_UP_INPUTS,
   SUPPLY_CATALOGUE,
   ZONE_PALETTE,
   iconForRoom,
   zoneColor,
+  type PlanInputs,
 } from './catalogue';
+export { focusTip } from './focus-tip';
 export { doneZoneCount, formatSeconds, progressFraction } from './progress';
 export { Palette, type Argb, type PaletteName } from './palette';
 export { PlanIdSource, systemMicros, type MicrosClock } from './plan-id';

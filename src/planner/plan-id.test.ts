@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlanIdSource, ResetPlanner, systemMicros } from './index';
-import { FIXED_MICROS, fixedIdSource, makePlan } from './test-fixtures';
+import { FIXED_MICROS, fixedIdSource, makePlan } from '../../tests/helpers/planner-fixtures';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,20 +1,25 @@
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
-import { ROOM_CHOICES, ResetPlanner, SIGNAL_CHOICES, SUPPLY_CATALOGUE, zoneColor } from './index';
-import { withoutId } from './test-fixtures';
+import {
+  ENERGY_CHOICES,
+  HOUSEHOLD_CHOICES,
+  ROOM_CHOICES,
+  ResetPlanner,
+  SIGNAL_CHOICES,
+  SUPPLY_CATALOGUE,
+  zoneColor,
+} from './index';
+import { withoutId } from '../../tests/helpers/planner-fixtures';
 
 // Seeded so that a failure replays; fast-check prints the counterexample and
 // the path to it.
 const RUNS = { seed: 42, numRuns: 300 } as const;
 
-const ROOMS = ROOM_CHOICES;
-const SIGNALS = SIGNAL_CHOICES;
-
 const oneOf = (known: readonly string[]) => fc.oneof(fc.constantFrom(...known), fc.string());
 
 const inputs = fc.record({
-  energy: oneOf(['Low', 'Medium', 'High']),
-  household: oneOf(['Solo home', 'Shared home', 'Family home']),
+  energy: oneOf(ENERGY_CHOICES),
+  household: oneOf(HOUSEHOLD_CHOICES),
   minutes: fc.oneof(
     fc.constantFrom(0, 12, 13, 25, 26, 30, 31, 69, 70),
     fc.integer({ min: -200, max: 200 }),
@@ -23,8 +28,8 @@ const inputs = fc.record({
   quietMode: fc.boolean(),
   // Duplicates are allowed on purpose: the builder never sends them, but the
   // planner takes any list.
-  rooms: fc.array(oneOf(ROOMS), { maxLength: 9 }),
-  messSignals: fc.array(oneOf(SIGNALS), { maxLength: 9 }),
+  rooms: fc.array(oneOf(ROOM_CHOICES), { maxLength: 9 }),
+  messSignals: fc.array(oneOf(SIGNAL_CHOICES), { maxLength: 9 }),
   supplies: fc.array(oneOf(SUPPLY_CATALOGUE.map((s) => s.label)), { maxLength: 8 }),
 });
 

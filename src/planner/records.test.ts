@@ -18,7 +18,13 @@ import {
   roundHalfAwayFromZero,
   zoneColor,
 } from './index';
-import { COLOR, SUPPLY_ROWS, makePlan, useFixedPlanIds, withoutId } from './test-fixtures';
+import {
+  COLOR,
+  SUPPLY_ROWS,
+  makePlan,
+  useFixedPlanIds,
+  withoutId,
+} from '../../tests/helpers/planner-fixtures';
 
 useFixedPlanIds();
 

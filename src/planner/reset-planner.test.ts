@@ -9,7 +9,7 @@ import {
   makePlan,
   useFixedPlanIds,
   withoutId,
-} from './test-fixtures';
+} from '../../tests/helpers/planner-fixtures';
 
 useFixedPlanIds();
 

@@ -1,4 +1,11 @@
-import { SUPPLY_CATALOGUE, iconForRoom, zoneColor } from './catalogue';
+import {
+  Energy,
+  Household,
+  SUPPLY_CATALOGUE,
+  iconForRoom,
+  zoneColor,
+  type PlanInputs,
+} from './catalogue';
 import { Palette } from './palette';
 import { PlanIdSource } from './plan-id';
 import { BlockItem, FrozenSet, KestroPlan, SprintTask, ZoneReset } from './records';
@@ -38,7 +45,7 @@ const BLOCK_RULES: readonly BlockRule[] = [
     block: new BlockItem('Noise limit', 5, 'No vacuum tasks', Palette.ink, 'volume_off', 0.42),
   },
   {
-    applies: (_signals, _quietMode, energy) => energy === 'Low',
+    applies: (_signals, _quietMode, energy) => energy === Energy.low,
     block: new BlockItem(
       'Low energy',
       5,
@@ -61,7 +68,10 @@ export class ResetPlanner {
 
   /**
    * Builds a plan. Empty `rooms` become ["Kitchen"], empty `messSignals`
-   * ["Surface clutter"]; any other text is accepted as it is.
+   * ["Surface clutter"]; any other text is accepted as it is. `energy` and
+   * `household` take any text too (saved plans carry theirs back in): an
+   * energy outside `Energy` behaves as `Medium`, and every household but
+   * `Solo home` counts as shared.
    */
   static create(
     energy: string,
@@ -103,7 +113,7 @@ export class ResetPlanner {
         6 * roomCount +
         4 * signalCount +
         2 * supplySet.size -
-        (energy === 'Low' ? 6 : 0) -
+        (energy === Energy.low ? 6 : 0) -
         (quietMode ? 3 : 0),
       58,
       96,
@@ -126,7 +136,7 @@ export class ResetPlanner {
       fitScore,
       loadScore,
       homeStateScore: clamp(roundHalfAwayFromZero(100 - loadScore / 3), 62, 90),
-      energyPercent: energy === 'Low' ? 68 : energy === 'High' ? 88 : 78,
+      energyPercent: energy === Energy.low ? 68 : energy === Energy.high ? 88 : 78,
       nextPulseDay: longPulse ? 'Tomorrow' : 'Tonight',
       nextPulseSlot: longPulse ? '6:30 PM reset' : 'Quick Reset',
       minutes,
@@ -136,20 +146,23 @@ export class ResetPlanner {
     });
   }
 
+  /** `create` with its seven inputs given as one record. */
+  static createFrom(inputs: PlanInputs<string, string>): KestroPlan {
+    return ResetPlanner.create(
+      inputs.energy,
+      inputs.household,
+      inputs.minutes,
+      inputs.quietMode,
+      inputs.rooms,
+      inputs.messSignals,
+      new FrozenSet(inputs.supplies),
+    );
+  }
+
   /** The three ready-made plans, built anew (with new ids) on every call. */
   static templates(): readonly KestroPlan[] {
     return Object.freeze(
-      TEMPLATE_INPUTS.map((t) =>
-        ResetPlanner.create(
-          t.energy,
-          t.household,
-          t.minutes,
-          t.quietMode,
-          t.rooms,
-          t.messSignals,
-          new FrozenSet(t.supplies),
-        ).copyWith({ title: t.title }),
-      ),
+      TEMPLATE_INPUTS.map((t) => ResetPlanner.createFrom(t).copyWith({ title: t.title })),
     );
   }
 
@@ -178,7 +191,7 @@ export class ResetPlanner {
     if (room === 'Kitchen' && messSignals.includes('Dishes')) priority += 12;
     if (room === 'Laundry' && messSignals.includes('Laundry')) priority += 12;
     if (room === 'Entry' && messSignals.includes('Trash')) priority += 8;
-    if (energy === 'Low') priority -= 6;
+    if (energy === Energy.low) priority -= 6;
     return clamp(priority, 36, 95);
   }
 
@@ -189,7 +202,7 @@ export class ResetPlanner {
     room: string,
     messSignals: readonly string[],
   ): readonly SprintTask[] {
-    const compact = zoneBudget <= 12 || energy === 'Low';
+    const compact = zoneBudget <= 12 || energy === Energy.low;
     const minutes = (short: number, long: number) => (compact ? short : long);
     const candidates: SprintTask[] = [
       new SprintTask(
@@ -250,7 +263,7 @@ export class ResetPlanner {
 
   static _titleFor(minutes: number, energy: string): string {
     if (minutes <= 25) return 'Quick Reset';
-    if (energy === 'Low') return 'Gentle Reset';
+    if (energy === Energy.low) return 'Gentle Reset';
     if (minutes < 70) return 'Evening Reset';
     return 'Weekend Reset';
   }
@@ -262,11 +275,12 @@ export class ResetPlanner {
   ): readonly string[] {
     const lines = [
       `Repeat ${rooms[0] ?? FALLBACK_ROOM} tomorrow if it collects clutter first.`,
-      energy === 'Low'
+      energy === Energy.low
         ? 'Stop after the visible win and keep the next pulse short.'
         : 'Use the next pulse for detail work after surfaces are clear.',
     ];
-    if (household !== 'Solo home') lines.push('Assign one visible reset task to another person.');
+    if (household !== Household.solo)
+      lines.push('Assign one visible reset task to another person.');
     lines.push('Save this order if it matched the real home flow.');
     return Object.freeze(lines);
   }
@@ -278,15 +292,8 @@ function levelFor(priority: number): string {
   return 'Light';
 }
 
-interface TemplateInput {
+interface TemplateInput extends PlanInputs {
   readonly title: string;
-  readonly energy: string;
-  readonly household: string;
-  readonly minutes: number;
-  readonly quietMode: boolean;
-  readonly rooms: readonly string[];
-  readonly messSignals: readonly string[];
-  readonly supplies: readonly string[];
 }
 
 const TEMPLATE_INPUTS: readonly TemplateInput[] = [

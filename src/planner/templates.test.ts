@@ -8,7 +8,7 @@ import {
   TIP,
   useFixedPlanIds,
   withoutId,
-} from './test-fixtures';
+} from '../../tests/helpers/planner-fixtures';
 
 useFixedPlanIds();
 

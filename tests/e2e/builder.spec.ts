@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { buildButton, segment, tab, timer } from './support/screens';
 
-// The docked button; pages have "Build reset" buttons of their own.
-const openBuilder = (page: Page) =>
-  page.getByRole('navigation').getByRole('button', { name: 'Build reset' }).click();
+const openBuilder = (page: Page) => buildButton(page).click();
 
 function builder(page: Page) {
   const chip = (group: string, name: string) =>
@@ -13,7 +12,8 @@ function builder(page: Page) {
     chip,
     room: (name: string) => chip('Zone presets', name),
     signal: (name: string) => chip('Mess signals', name),
-    household: (name: string) => chip('Household', name),
+    household: (name: string) =>
+      page.getByRole('radiogroup', { name: 'Household' }).getByRole('radio', { name, exact: true }),
     energy: (name: string) => page.getByRole('button', { name, exact: true }),
     slider: page.getByRole('slider', { name: 'Balanced effort' }),
     minutes: (value: number) => page.getByText(`${value}m`, { exact: true }),
@@ -21,9 +21,6 @@ function builder(page: Page) {
     build: page.getByRole('button', { name: 'Build reset sprint' }),
   };
 }
-
-const view = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const countdown = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
 
 async function slideTo(page: Page, key: 'Home' | 'End'): Promise<void> {
   await builder(page).slider.focus();
@@ -50,8 +47,8 @@ async function expectInputs(page: Page, changed: boolean): Promise<void> {
   await expect(b.signal('Trash')).toHaveAttribute('aria-pressed', pressed(changed));
   await expect(b.energy('Low')).toHaveAttribute('aria-pressed', pressed(changed));
   await expect(b.energy('Medium')).toHaveAttribute('aria-pressed', pressed(!changed));
-  await expect(b.household('Solo home')).toHaveAttribute('aria-pressed', pressed(changed));
-  await expect(b.household('Shared home')).toHaveAttribute('aria-pressed', pressed(!changed));
+  await expect(b.household('Solo home')).toBeChecked({ checked: changed });
+  await expect(b.household('Shared home')).toBeChecked({ checked: !changed });
   await expect(b.minutes(changed ? 20 : 45)).toBeVisible();
   if (changed) await expect(b.quietMode).toBeChecked();
   else await expect(b.quietMode).not.toBeChecked();
@@ -77,9 +74,9 @@ test('a plan built on the screen lands on the Sprint view with its full countdow
   await b.build.click();
 
   await expect(b.heading).toBeHidden();
-  await expect(view(page, 'Sprint')).toHaveAttribute('aria-pressed', 'true');
+  await expect(segment(page, 'Sprint')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('heading', { name: 'Weekend Reset' })).toBeVisible();
-  await expect(countdown(page)).toHaveText('90:00');
+  await expect(timer(page)).toHaveText('90:00');
   await expect(page.getByRole('button', { name: 'Start timer' })).toBeVisible();
 });
 
@@ -90,14 +87,14 @@ test('every visit to the Build view starts from the defaults', async ({ page }) 
   await expectInputs(page, true);
 
   // Away to another view of the Sprints tab and back.
-  await view(page, 'Sprint').click();
+  await segment(page, 'Sprint').click();
   await expect(builder(page).heading).toBeHidden();
-  await view(page, 'Build').click();
+  await segment(page, 'Build').click();
   await expectInputs(page, false);
 
   // Away to another tab and back.
   await changeInputs(page);
-  await page.getByRole('tab', { name: 'Cockpit' }).click();
+  await tab(page, 'Cockpit').click();
   await expect(builder(page).heading).toBeHidden();
   await openBuilder(page);
   await expectInputs(page, false);
@@ -111,11 +108,11 @@ test('the inputs survive a running countdown and another press of the build butt
   await page.goto('/');
   // From here on only runFor moves time, so the countdown is exact.
   await page.clock.pauseAt(start + 60_000);
-  await page.getByRole('tab', { name: 'Sprints' }).click();
-  await view(page, 'Sprint').click();
+  await tab(page, 'Sprints').click();
+  await segment(page, 'Sprint').click();
   await page.getByRole('button', { name: 'Start timer' }).click();
   await page.clock.runFor(2_000);
-  await expect(countdown(page)).toHaveText('44:58');
+  await expect(timer(page)).toHaveText('44:58');
 
   await openBuilder(page);
   await changeInputs(page);
@@ -125,6 +122,6 @@ test('the inputs survive a running countdown and another press of the build butt
   await expectInputs(page, true);
 
   // The countdown kept running behind the builder.
-  await view(page, 'Sprint').click();
-  await expect(countdown(page)).toHaveText('43:58');
+  await segment(page, 'Sprint').click();
+  await expect(timer(page)).toHaveText('43:58');
 });

@@ -7,7 +7,7 @@ import {
   walkWithKeyboard,
   type FocusStop,
 } from './support/focus';
-import { screenNamed, segment, tab } from './support/screens';
+import { screenNamed, segment, tab, timer } from './support/screens';
 
 /*
  * The order Tab takes on every screen is the reading order of the page,
@@ -63,7 +63,7 @@ const TAB_ORDER: readonly { readonly screen: string; readonly order: readonly st
       'button "Medium"',
       'button "High"',
       'slider "Balanced effort"',
-      'button "Solo home"', // the household chips
+      'radio "Solo home"', // the household chips
       'switch "Quiet mode"',
       'button "All-purpose"', // the supply chips
       'button "Build reset sprint"',
@@ -157,8 +157,8 @@ test('the arrow keys reach every chip of a group and every tab of the navigation
     ...['Laundry', 'Trash', 'Paper clutter', 'Dust', 'Floor mess', 'Surface clutter'].map(
       (n) => `button "${n}"`,
     ),
-    'button "Shared home"',
-    'button "Family home"',
+    'radio "Shared home"',
+    'radio "Family home"',
     ...['Glass', 'Wipes', 'Brush', 'Cloth', 'Bag'].map((n) => `button "${n}"`),
     'tab "Saved"',
     'tab "Guide"',
@@ -200,17 +200,17 @@ test('the countdown is a timer that screen readers are not made to announce', as
   await page.goto('/');
   await page.clock.pauseAt(start + 60_000);
   await tab(page, 'Sprints').click();
-  const timer = page.getByRole('timer', { name: 'Time Left' });
-  await expect(timer).toHaveText('45:00');
+  const countdown = timer(page);
+  await expect(countdown).toHaveText('45:00');
 
   await page.getByRole('button', { name: 'Start timer' }).click();
   await page.clock.runFor(3_000);
-  await expect(timer).toHaveText('44:57');
+  await expect(countdown).toHaveText('44:57');
 
   // The timer itself and everything around it as drawn (through the slots
   // it sits in and the shadow hosts): no live region other than "off", and
   // no role that makes one.
-  const liveAround = await timer.evaluate((element) => {
+  const liveAround = await countdown.evaluate((element) => {
     const LIVE_ROLES = ['alert', 'log', 'marquee', 'status'];
     const found: string[] = [];
     for (let node: Node | null = element; node;) {

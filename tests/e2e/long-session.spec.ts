@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { segment, tab } from './support/screens';
+import { segment, tab, timer } from './support/screens';
 import {
   figuresLabelled,
   percentagesShown,
@@ -12,7 +12,6 @@ const START = new Date('2026-03-02T18:00:00').getTime();
 const MINUTE = 60_000;
 const ROOMS = ['Living Room', 'Kitchen', 'Bathroom']; // the builder's default rooms
 
-const countdown = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
 const clockText = (minutesLeft: number) => `${String(minutesLeft).padStart(2, '0')}:00`;
 
 /** What the Sprint view shows about progress, read off the screen. */
@@ -44,7 +43,7 @@ test('a 90-minute pulse runs to 00:00 while tasks are ticked, then stays stopped
   await page.keyboard.press('End');
   await expect(page.getByText('90m', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Build reset sprint' }).click();
-  await expect(countdown(page)).toHaveText('90:00');
+  await expect(timer(page)).toHaveText('90:00');
 
   // The tasks, lane by lane, and which lane (zone) each belongs to.
   const tasks: { room: string; index: number }[] = [];
@@ -66,7 +65,7 @@ test('a 90-minute pulse runs to 00:00 while tasks are ticked, then stays stopped
   let unchecks = 0;
   for (let minute = 10; minute <= 90; minute += 10) {
     await page.clock.runFor(10 * MINUTE);
-    await expect(countdown(page)).toHaveText(clockText(90 - minute));
+    await expect(timer(page)).toHaveText(clockText(90 - minute));
     if (minute === 90) break;
 
     // Two tasks toggled every ten minutes; stepping through the list at
@@ -99,7 +98,7 @@ test('a 90-minute pulse runs to 00:00 while tasks are ticked, then stays stopped
   expect(unchecks, 'tasks unchecked along the way').toBeGreaterThan(0);
 
   // The last tick ends the countdown...
-  await expect(countdown(page)).toHaveText('00:00');
+  await expect(timer(page)).toHaveText('00:00');
   await expect(page.getByRole('button', { name: 'Start timer' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause timer' })).toHaveCount(0);
   const atEnd = await progressShown(page);
@@ -107,7 +106,7 @@ test('a 90-minute pulse runs to 00:00 while tasks are ticked, then stays stopped
   // ...and nothing ticks after it: time changes neither the countdown nor
   // any progress figure.
   await page.clock.runFor(MINUTE);
-  await expect(countdown(page)).toHaveText('00:00');
+  await expect(timer(page)).toHaveText('00:00');
   await expect(page.getByRole('button', { name: 'Start timer' })).toBeVisible();
   expect(await progressShown(page)).toEqual(atEnd);
 });

@@ -1,9 +1,8 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-test('after one online visit the app opens with no network', async ({ page, context }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Cockpit' })).toBeVisible();
-  // The service worker takes control once it has precached the build.
+/** The service worker takes control once it has precached the build. */
+async function serviceWorkerInControl(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;
@@ -11,6 +10,12 @@ test('after one online visit the app opens with no network', async ({ page, cont
       navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
     );
   });
+}
+
+test('after one online visit the app opens with no network', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Cockpit' })).toBeVisible();
+  await serviceWorkerInControl(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -23,4 +28,22 @@ test('after one online visit the app opens with no network', async ({ page, cont
   await expect(page.getByRole('tab', { name: 'Guide' })).toHaveAttribute('aria-selected', 'true');
   const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
   expect(controlled).toBe(true);
+});
+
+test('the service worker precaches no built asset that the app never loads', async ({ page }) => {
+  const loaded = new Set<string>();
+  page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
+  await page.goto('/');
+  await serviceWorkerInControl(page);
+  const precached = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys())
+        paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+  const assets = precached.filter((path) => path.startsWith('/assets/'));
+  expect(assets.length, 'precached assets').toBeGreaterThan(0);
+  expect(assets.filter((path) => !loaded.has(path))).toEqual([]);
 });

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { segment, tab, timer } from './support/screens';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const segment = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true, pressed: true });
-const countdown = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
+const selectedView = (page: Page, name: string) =>
+  expect(segment(page, name)).toHaveAttribute('aria-pressed', 'true');
 
 test('the empty Saved tab offers the templates, and reusing one starts its sprint', async ({
   page,
@@ -39,9 +38,9 @@ test('the empty Saved tab offers the templates, and reusing one starts its sprin
     .getByRole('button', { name: 'Reuse reset' })
     .click();
   await expect(tab(page, 'Sprints')).toHaveAttribute('aria-selected', 'true');
-  await expect(segment(page, 'Sprint')).toBeVisible();
+  await selectedView(page, 'Sprint');
   await expect(page.getByRole('heading', { name: 'Quick Reset' })).toBeVisible();
-  await expect(countdown(page)).toHaveText('20:00');
+  await expect(timer(page)).toHaveText('20:00');
 
   // Reusing a template does not save it.
   await tab(page, 'Saved').click();
@@ -55,7 +54,7 @@ test('a plan saved from the Pulse view leads the Saved tab, and a reused copy sa
   await page.goto('/');
   await tab(page, 'Sprints').click();
   await page.getByRole('button', { name: 'Pulse', exact: true }).first().click();
-  await expect(segment(page, 'Pulse')).toBeVisible();
+  await selectedView(page, 'Pulse');
   await page.getByRole('button', { name: 'Save As Reset' }).click();
   await expect(page.getByText('Reset saved for reuse.')).toBeVisible();
 
@@ -70,11 +69,11 @@ test('a plan saved from the Pulse view leads the Saved tab, and a reused copy sa
   await expect(articles.first()).toHaveAccessibleName('Evening Reset');
 
   await saved.getByRole('button', { name: 'Reuse reset' }).click();
-  await expect(segment(page, 'Sprint')).toBeVisible();
-  await expect(countdown(page)).toHaveText('45:00');
+  await selectedView(page, 'Sprint');
+  await expect(timer(page)).toHaveText('45:00');
 
   await page.getByRole('button', { name: 'Pulse', exact: true }).first().click();
-  await expect(segment(page, 'Pulse')).toBeVisible();
+  await selectedView(page, 'Pulse');
   await page.getByRole('button', { name: 'Save As Reset' }).click();
   // The reused copy carries a new id, so this is a second save, not a repeat.
   await expect(page.getByText('Reset saved for reuse.')).toBeVisible();
@@ -98,10 +97,10 @@ for (const control of ['Make it yours', 'Adjust reset']) {
     // From here on time moves only when the test says so.
     await page.clock.pauseAt(new Date(start.getTime() + 60_000));
     await tab(page, 'Sprints').click();
-    await expect(segment(page, 'Sprint')).toBeVisible();
+    await selectedView(page, 'Sprint');
     await page.getByRole('button', { name: 'Start timer' }).click();
     await page.clock.runFor(3000);
-    await expect(countdown(page)).toHaveText('44:57');
+    await expect(timer(page)).toHaveText('44:57');
 
     await tab(page, 'Guide').click();
     await expect(page.getByRole('heading', { name: 'Guide', exact: true })).toBeVisible();
@@ -114,11 +113,11 @@ for (const control of ['Make it yours', 'Adjust reset']) {
     }
     await page.getByRole('button', { name: control }).click();
     await expect(tab(page, 'Sprints')).toHaveAttribute('aria-selected', 'true');
-    await expect(segment(page, 'Build')).toBeVisible();
+    await selectedView(page, 'Build');
 
     await page.clock.runFor(2000);
     await page.getByRole('button', { name: 'Sprint', exact: true }).click();
-    await expect(countdown(page)).toHaveText('44:55');
+    await expect(timer(page)).toHaveText('44:55');
     await expect(page.getByRole('button', { name: 'Pause timer' })).toBeVisible();
   });
 }

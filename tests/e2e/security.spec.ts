@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 const EXPECTED_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
 };
 
 test('the server sends a strict security policy with every response', async ({ request }) => {
@@ -27,6 +28,9 @@ test('the server sends a strict security policy with every response', async ({ r
     }
     expect(policy).not.toContain('unsafe-inline');
     expect(policy).not.toContain('unsafe-eval');
+    const permissions = headers['permissions-policy'] ?? '';
+    for (const entry of ['screen-wake-lock=(self)', 'camera=()', 'microphone=()', 'geolocation=()'])
+      expect(permissions, `${path}: ${entry}`).toContain(entry);
   }
 });
 

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { buildButton, tab } from './support/screens';
 
 const TABS = ['Cockpit', 'Sprints', 'Saved', 'Guide'] as const;
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-// Pages have "Build reset" buttons of their own; this is the docked one.
-const buildButton = (page: Page) =>
-  page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
 
 async function expectSelectedTab(page: Page, name: (typeof TABS)[number]): Promise<void> {
   for (const other of TABS) {

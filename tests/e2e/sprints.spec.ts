@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { segment, tab, timer } from './support/screens';
 
 const START = new Date('2025-03-14T18:00:00');
 
@@ -9,13 +10,10 @@ async function openSprints(page: Page): Promise<void> {
   await page.goto('/');
   // From here on no timer fires unless the test lets time pass.
   await page.clock.pauseAt(new Date(START.getTime() + 60_000));
-  await page.getByRole('tab', { name: 'Sprints' }).click();
+  await tab(page, 'Sprints').click();
   await expect(timer(page)).toHaveText('45:00');
 }
 
-const timer = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
-const segment = (page: Page, name: string) =>
-  page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });
 const startButton = (page: Page) => page.getByRole('button', { name: 'Start timer' });
 const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause timer' });
 const lane = (page: Page, room: string) => page.getByRole('group', { name: room, exact: true });
@@ -127,14 +125,14 @@ test('checked tasks move the Zones tile, the hero percentage and the Cockpit rin
     lane(page, 'Bathroom').getByRole('checkbox', { name: 'Tidy surfaces' }),
   ).not.toBeChecked();
 
-  await page.getByRole('tab', { name: 'Cockpit' }).click();
+  await tab(page, 'Cockpit').click();
   await expect(page.getByRole('progressbar', { name: 'Pulse', exact: true })).toHaveAttribute(
     'aria-valuenow',
     '33',
   );
 
   // Unchecking on the Sprint view lowers everything again.
-  await page.getByRole('tab', { name: 'Sprints' }).click();
+  await tab(page, 'Sprints').click();
   await lane(page, 'Living Room').getByRole('checkbox', { name: 'Floor pass' }).uncheck();
   await expect(page.getByText('3 target zones | 22% checked')).toBeVisible();
   await expect(page.getByText('0/3', { exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
 /** Fixed plans for tests. */
-export { makePlan, START_UP_INPUTS, type PlanInputs } from '../../src/planner/test-fixtures';
+export { makePlan } from './planner-fixtures';
 /** The plan the app starts with: "Evening Reset", three zones, nine tasks. */
 export { startupPlan } from '../../src/app/shell-reducer';

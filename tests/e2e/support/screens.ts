@@ -2,6 +2,13 @@ import type { Page } from '@playwright/test';
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
+/** The docked button; pages have "Build reset" buttons of their own. */
+export const buildButton = (page: Page) =>
+  page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
+
+/** The countdown of the Sprint view. */
+export const timer = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
+
 /** A segment of the Sprints tab's view control (the views have buttons of the same names). */
 export const segment = (page: Page, name: string) =>
   page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });

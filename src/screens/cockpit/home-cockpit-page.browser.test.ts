@@ -1,0 +1,211 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { html, render } from 'lit';
+import { Palette, type Argb, type KestroPlan } from '../../planner';
+import type { CanvasHost } from '../../ui/canvas-host';
+import { cssColor } from '../../ui/color';
+import type { ProgressRing } from '../../ui/progress-ring';
+import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import './home-cockpit-page';
+import type { HomeCockpitPage } from './home-cockpit-page';
+import { noop } from '../shared/noop';
+
+interface Callbacks {
+  onBuild: () => void;
+  onSprint: () => void;
+  onPulse: () => void;
+}
+
+async function mountCockpit(plan: KestroPlan, progress = 0, callbacks?: Partial<Callbacks>) {
+  const root = document.createElement('div');
+  root.style.width = '390px';
+  root.style.height = '844px';
+  document.body.append(root);
+  render(
+    html`<vm-home-cockpit-page
+      .plan=${plan}
+      .progress=${progress}
+      .onBuild=${callbacks?.onBuild ?? noop}
+      .onSprint=${callbacks?.onSprint ?? noop}
+      .onPulse=${callbacks?.onPulse ?? noop}
+    ></vm-home-cockpit-page>`,
+    root,
+  );
+  const cockpit = root.querySelector('vm-home-cockpit-page') as HomeCockpitPage;
+  await expect.element(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  return cockpit;
+}
+
+/** The element that hosts the shadow root `node` lives in. */
+function hostOf<T extends Element>(node: Element): T {
+  return (node.getRootNode() as ShadowRoot).host as T;
+}
+
+/** Computed-style spelling of an opaque palette colour. */
+function rgb(argb: Argb): string {
+  return cssColor(argb).replace(/^rgb\((\d+) (\d+) (\d+) \/ 1\)$/, 'rgb($1, $2, $3)');
+}
+
+function ringState(name: string) {
+  const bar = page.getByRole('progressbar', { name, exact: true }).element();
+  const ring = hostOf<ProgressRing>(bar);
+  const arc = ring.shadowRoot!.querySelectorAll('circle')[1]!;
+  return {
+    valueNow: bar.getAttribute('aria-valuenow'),
+    text: ring.textContent!.trim(),
+    arc: getComputedStyle(arc).stroke,
+    track: getComputedStyle(ring.shadowRoot!.querySelector('circle')!).stroke,
+    size: ring.getBoundingClientRect().width,
+  };
+}
+
+function barState(name: string) {
+  const bar = page.getByRole('progressbar', { name, exact: true }).element();
+  const host = hostOf<HTMLElement>(bar);
+  const style = getComputedStyle(host);
+  return {
+    valueNow: bar.getAttribute('aria-valuenow'),
+    color: style.getPropertyValue('--md-linear-progress-active-indicator-color').trim(),
+    track: style.getPropertyValue('--md-linear-progress-track-color').trim(),
+    height: host.getBoundingClientRect().height,
+  };
+}
+
+describe('progress forms of the hero ring and the today bar', () => {
+  const plan = startupPlan();
+  it.each([
+    {
+      name: 'nothing checked: the home-state score and the load, in sage',
+      progress: 0,
+      ring: {
+        name: 'Home State',
+        valueNow: `${plan.homeStateScore}`,
+        text: `${plan.homeStateScore}%\nHome State`,
+        color: Palette.sage,
+      },
+      bar: { name: 'Load', valueNow: `${plan.loadScore / 100}`, color: Palette.sage },
+    },
+    {
+      name: '3 of 8 checked: the pulse in coral, rounded half up to 38',
+      progress: 3 / 8,
+      ring: { name: 'Pulse', valueNow: '38', text: '38%\nPulse', color: Palette.coral },
+      bar: { name: 'Pulse progress', valueNow: '0.375', color: Palette.coral },
+    },
+    {
+      name: 'pulse finished: full, 100 over Pulse',
+      progress: 1,
+      ring: { name: 'Pulse', valueNow: '100', text: '100%\nPulse', color: Palette.coral },
+      bar: { name: 'Pulse progress', valueNow: '1', color: Palette.coral },
+    },
+  ])('$name', async ({ progress, ring, bar }) => {
+    await mountCockpit(plan, progress);
+    expect(ringState(ring.name)).toEqual({
+      valueNow: ring.valueNow,
+      text: ring.text,
+      arc: rgb(ring.color),
+      track: rgb(Palette.mint),
+      size: 110,
+    });
+    expect(barState(bar.name)).toEqual({
+      valueNow: bar.valueNow,
+      color: cssColor(bar.color),
+      track: getComputedStyle(document.documentElement).getPropertyValue('--vm-color-mint').trim(),
+      height: 7,
+    });
+  });
+
+  it('shows the ring text on two lines', async () => {
+    await mountCockpit(plan);
+    const ring = hostOf<ProgressRing>(
+      page.getByRole('progressbar', { name: 'Home State' }).element(),
+    );
+    const text = ring.querySelector('span')!;
+    const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+    expect(text.getBoundingClientRect().height).toBeCloseTo(2 * lineHeight, 0);
+  });
+
+  it('switches to the pulse on the first check and back when it is unchecked, keeping the map', async () => {
+    const cockpit = await mountCockpit(plan, 0);
+    const map = page.getByRole('img', { name: /^Zone map:/ });
+    await expect.element(map).toBeVisible();
+    const canvas = hostOf<CanvasHost>(map.element());
+    await vi.waitFor(() => expect(canvas.paintCount).toBeGreaterThan(0));
+    const paints = canvas.paintCount;
+
+    cockpit.progress = 1 / 9;
+    await cockpit.updateComplete;
+    await expect
+      .element(page.getByRole('progressbar', { name: 'Pulse', exact: true }))
+      .toBeVisible();
+    expect(barState('Pulse progress').color).toBe(cssColor(Palette.coral));
+
+    cockpit.progress = 0;
+    await cockpit.updateComplete;
+    await expect.element(page.getByRole('progressbar', { name: 'Home State' })).toBeVisible();
+    expect(barState('Load').color).toBe(cssColor(Palette.sage));
+    expect(canvas.paintCount).toBe(paints);
+
+    // A new plan brings a new zone list and so a new picture.
+    const kitchen = makePlan({ rooms: ['Kitchen'] });
+    cockpit.plan = kitchen;
+    const label = `Zone map: Kitchen ${kitchen.zones[0]!.priority}%`;
+    await expect.element(page.getByRole('img', { name: label })).toBeVisible();
+    await vi.waitFor(() => expect(canvas.paintCount).toBe(paints + 1));
+  });
+});
+
+describe('plan facts', () => {
+  it.each([
+    { energy: 'Low', note: 'Gentle mode' },
+    { energy: 'Medium', note: 'Good to go' },
+    { energy: 'High', note: 'Good to go' },
+  ])('energy $energy shows "$note" under its percentage', async ({ energy, note }) => {
+    const plan = makePlan({ energy });
+    await mountCockpit(plan);
+    const card = page.getByRole('group', { name: 'Energy' });
+    await expect.element(card.getByText(`${plan.energyPercent}%`, { exact: true })).toBeVisible();
+    await expect.element(card.getByText(note, { exact: true })).toBeVisible();
+  });
+
+  it('counts one zone as "1 Zones"', async () => {
+    await mountCockpit(makePlan({ rooms: ['Kitchen'] }));
+    await expect.element(page.getByText('1 Zones', { exact: true })).toBeVisible();
+  });
+
+  it('fills the 314-high zone map card with a labelled canvas inside its border', async () => {
+    await mountCockpit(startupPlan());
+    const map = page.getByRole('img', {
+      name: 'Zone map: Living Room 79%, Kitchen 83%, Bathroom 63%',
+    });
+    await expect.element(map).toBeVisible();
+    const canvas = map.element().getBoundingClientRect();
+    const card = hostOf<HTMLElement>(hostOf<HTMLElement>(map.element())).getBoundingClientRect();
+    expect({ width: canvas.width, height: canvas.height }).toEqual({ width: 354 - 2, height: 312 });
+    expect(card.height).toBe(314);
+  });
+});
+
+describe('every button leads into the Sprints tab', () => {
+  it.each([
+    { button: 'Build reset', callback: 'onBuild' },
+    { button: 'Adjust', callback: 'onBuild' },
+    { button: 'Build', callback: 'onBuild' },
+    { button: 'Open', callback: 'onSprint' },
+    { button: 'Sprint', callback: 'onSprint' },
+    { button: 'Run pulse', callback: 'onPulse' },
+    { button: 'Pulse', callback: 'onPulse' },
+  ] as const)('$button calls $callback', async ({ button, callback }) => {
+    const cockpit = await mountCockpit(startupPlan());
+    // The shell hands over new callbacks on every rebuild; the latest must be called.
+    const spies = { onBuild: vi.fn(), onSprint: vi.fn(), onPulse: vi.fn() };
+    Object.assign(cockpit, spies);
+    await cockpit.updateComplete;
+
+    await userEvent.click(page.getByRole('button', { name: button, exact: true }));
+    expect({
+      onBuild: spies.onBuild.mock.calls.length,
+      onSprint: spies.onSprint.mock.calls.length,
+      onPulse: spies.onPulse.mock.calls.length,
+    }).toEqual({ onBuild: 0, onSprint: 0, onPulse: 0, [callback]: 1 });
+  });
+});

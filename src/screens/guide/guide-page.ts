@@ -1,0 +1,130 @@
+import { LitElement, css, html } from 'lit';
+import { icon } from '../../ui/icon';
+import '../../ui/icon-button';
+import { pageStyles } from '../shared';
+import './guide-hero';
+import './flow-step';
+import { noop } from '../shared/noop';
+
+const FLOW_STEPS = [
+  { icon: 'calendar_month', title: 'Plan', caption: 'Set time' },
+  { icon: 'insights', title: 'Pulse', caption: 'Do the work' },
+  { icon: 'auto_awesome', title: 'Reset', caption: 'Enjoy' },
+] as const;
+
+const TIPS = [
+  {
+    icon: 'cleaning_services_outlined',
+    text: 'Start with trash, dishes, and surfaces before detail work.',
+  },
+  {
+    icon: 'inventory_2_outlined',
+    text: 'Use a supply caddy so you do not lose minutes hunting tools.',
+  },
+  {
+    icon: 'visibility_outlined',
+    text: 'End with a quick walkthrough instead of reopening every zone.',
+  },
+  {
+    icon: 'health_and_safety_outlined',
+    text: 'Avoid mixing cleaning chemicals; ventilate when using strong cleaners.',
+  },
+] as const;
+
+/**
+ * The Guide tab: a fixed page about the reset flow with two ways into the
+ * builder. It shows the same whatever the app's state.
+ */
+export class GuidePage extends LitElement {
+  static override properties = {
+    onAdjust: { attribute: false },
+  };
+
+  static override styles = [
+    pageStyles,
+    css`
+      vm-top-bar {
+        margin-bottom: 16px;
+      }
+      .more {
+        color: var(--vm-color-ink);
+        padding: 0 12px;
+      }
+      .flow {
+        display: grid;
+        grid-template-columns: minmax(0, 1fr) auto minmax(0, 1fr) auto minmax(0, 1fr);
+        align-items: center;
+      }
+      .chevron {
+        color: var(--vm-color-muted);
+      }
+      .adjust {
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        padding: 18px;
+        border-radius: 8px;
+        background: var(--vm-color-sage);
+      }
+      .adjust p {
+        flex: 1;
+        min-width: 0;
+        margin: 0;
+        white-space: pre-line;
+        font-weight: 800;
+        line-height: 1.3;
+        /* Ink, as on every sage fill: white on sage reads at about 2:1. */
+        color: var(--md-sys-color-on-primary);
+      }
+    `,
+  ];
+
+  declare onAdjust: () => void;
+
+  constructor() {
+    super();
+    this.onAdjust = noop;
+  }
+
+  #adjust = (): void => this.onAdjust();
+
+  override render() {
+    const steps = FLOW_STEPS.map(
+      (step, i) =>
+        html`${i > 0 ? icon('chevron_right', { className: 'chevron' }) : ''}<vm-flow-step
+            icon=${step.icon}
+            .title=${step.title}
+            caption=${step.caption}
+          ></vm-flow-step>`,
+    );
+    return html`<div class="list">
+      <vm-top-bar .title=${'Guide'} overline="Simple steps. Better flow.">
+        <span slot="trailing" class="more">${icon('more_vert')}</span>
+      </vm-top-bar>
+      <vm-guide-hero .onAdjust=${this.onAdjust}></vm-guide-hero>
+      <vm-section-card .title=${'The reset flow'} icon="route">
+        <div class="flow">${steps}</div>
+      </vm-section-card>
+      <vm-section-card .title=${'Tips & habits'} icon="lightbulb_outline">
+        ${TIPS.map((tip) => html`<vm-detail-line icon=${tip.icon} text=${tip.text}></vm-detail-line>`)}
+      </vm-section-card>
+      <div class="adjust">
+        <p>${'Make it yours\nAdjust zones, time, and blocks.'}</p>
+        <vm-icon-button
+          variant="tonal"
+          icon="tune"
+          label="Adjust reset"
+          @click=${this.#adjust}
+        ></vm-icon-button>
+      </div>
+    </div>`;
+  }
+}
+
+customElements.define('vm-guide-page', GuidePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vm-guide-page': GuidePage;
+  }
+}

@@ -1,0 +1,244 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent, type Locator } from 'vitest/browser';
+import { html, render } from 'lit';
+import { Palette, type KestroPlan } from '../../planner';
+import type { CanvasHost } from '../../ui/canvas-host';
+import { makePlan } from '../../../tests/helpers/plans';
+import './saved-resets-page';
+import { SAVED_PAGE_SIZE, type SavedResetsPage } from './saved-resets-page';
+import type { SavedResetCard } from './saved-reset-card';
+
+function setup(savedPlans: readonly KestroPlan[] = [], { scrolls = false } = {}) {
+  const onReuse = vi.fn<(plan: KestroPlan) => void>();
+  const onCreate = vi.fn<() => void>();
+  const root = document.createElement('div');
+  // As in the shell: a fixed height, within which the page scrolls.
+  if (scrolls) root.style.height = '600px';
+  document.body.append(root);
+  render(
+    html`<vm-saved-resets-page
+      .savedPlans=${savedPlans}
+      .onReuse=${onReuse}
+      .onCreate=${onCreate}
+    ></vm-saved-resets-page>`,
+    root,
+  );
+  const screen = root.querySelector('vm-saved-resets-page') as SavedResetsPage;
+  return { screen, onReuse, onCreate };
+}
+
+const card = (title: string) => page.getByRole('article', { name: title });
+const templates = () => page.getByRole('group', { name: 'Templates' });
+
+/** The card element that renders an article. */
+function cardHost(article: Locator): SavedResetCard {
+  return (article.element().getRootNode() as ShadowRoot).host as SavedResetCard;
+}
+
+function sketchOf(article: Locator): CanvasHost {
+  return article.element().querySelector('vm-canvas') as CanvasHost;
+}
+
+/** The card's visible text on one line. */
+function lines(article: Locator): string {
+  return article.element().textContent!.replace(/\s+/g, ' ').trim();
+}
+
+function top(locator: Locator): number {
+  return locator.element().getBoundingClientRect().top;
+}
+
+/** The colour at a point of a sketch, in CSS pixels of the sketch. */
+function pixel(sketch: CanvasHost, x: number, y: number): number[] {
+  const canvas = sketch.shadowRoot!.querySelector('canvas')!;
+  const ratio = canvas.width / sketch.getBoundingClientRect().width;
+  const data = canvas.getContext('2d')!.getImageData(x * ratio, y * ratio, 1, 1).data;
+  return [...data];
+}
+
+function expectTile(actual: number[], argb: number): void {
+  const [r, g, b, a] = actual;
+  expect(a).toBeGreaterThanOrEqual(106);
+  expect(a).toBeLessThanOrEqual(108);
+  const want = [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+  [r, g, b].forEach((channel, i) => expect(Math.abs(channel! - want[i]!)).toBeLessThanOrEqual(3));
+}
+
+describe('saved resets page with nothing saved', () => {
+  it('shows the header, the empty panel, then the three templates', async () => {
+    const { onCreate } = setup();
+    const heading = page.getByRole('heading', { name: 'Saved Resets' });
+    const empty = page.getByRole('heading', { name: 'No saved reset yet' });
+    await expect.element(heading).toBeVisible();
+    await expect.element(page.getByText('Repeat the plans that worked')).toBeVisible();
+    await expect.element(empty).toBeVisible();
+    await expect
+      .element(page.getByText('Run a pulse and save it when the room order feels right.'))
+      .toBeVisible();
+    await expect.element(templates()).toBeVisible();
+    expect(top(heading)).toBeLessThan(top(empty));
+    expect(top(empty)).toBeLessThan(top(templates()));
+
+    // The template cards sit inside the Templates card, in the planner's order.
+    const group = templates().element().getBoundingClientRect();
+    const tops = ['Quick Reset', 'Bathroom Reset', 'Kitchen Refresh'].map((title) => {
+      const box = card(title).element().getBoundingClientRect();
+      expect(box.top).toBeGreaterThan(group.top);
+      expect(box.bottom).toBeLessThan(group.bottom);
+      return box.top;
+    });
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(page.getByRole('article').elements()).toHaveLength(3);
+
+    await userEvent.click(page.getByRole('button', { name: 'Build first reset' }));
+    await userEvent.click(page.getByRole('button', { name: 'Create reset' }));
+    expect(onCreate).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { title: 'Quick Reset', size: '20 min | 2 Zones', tiles: [Palette.sage, Palette.coral] },
+    { title: 'Bathroom Reset', size: '15 min | 1 Zones', tiles: [Palette.sage, Palette.sage] },
+    { title: 'Kitchen Refresh', size: '30 min | 2 Zones', tiles: [Palette.sage, Palette.coral] },
+  ])('shows $title over $size with a 44-pixel sketch', async ({ title, size, tiles }) => {
+    setup();
+    const template = card(title);
+    await expect.element(template.getByText(size, { exact: true })).toBeVisible();
+    // Two lines only: no next-pulse line on a template card.
+    expect(lines(template)).toBe(`${title} ${size}`);
+
+    const sketch = sketchOf(template);
+    const box = sketch.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([44, 44]);
+    // Decorative: the size line states the zone count.
+    expect(sketch.shadowRoot!.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
+    await vi.waitFor(() => expect(sketch.paintCount).toBeGreaterThan(0));
+    const [left, right] = tiles;
+    for (const y of [12, 32]) {
+      expectTile(pixel(sketch, 12, y), left!);
+      expectTile(pixel(sketch, 32, y), right!);
+    }
+  });
+});
+
+describe('saved resets page with saved plans', () => {
+  const newer = makePlan().copyWith({ title: 'Weekday Reset' });
+  const older = makePlan({ rooms: ['Bedroom', 'Office'], minutes: 25 }).copyWith({
+    title: 'Morning Reset',
+  });
+
+  it('lists the saved plans newest first with their next-pulse line, above the templates', async () => {
+    setup([newer, older]);
+    const cards = [card(newer.title), card(older.title)];
+    await expect.element(cards[1]!).toBeVisible();
+    expect(top(cards[0]!)).toBeLessThan(top(cards[1]!));
+    expect(top(cards[1]!)).toBeLessThan(top(templates()));
+    for (const [i, plan] of [newer, older].entries()) {
+      const saved = cards[i]!;
+      expect(lines(saved)).toBe(
+        `${plan.title} ${plan.minutes} min | ${plan.zones.length} Zones ${plan.nextPulseSlot}`,
+      );
+      const box = sketchOf(saved).getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([54, 54]);
+    }
+    expect(lines(cards[0]!)).toBe('Weekday Reset 45 min | 3 Zones 6:30 PM reset');
+    expect(page.getByRole('heading', { name: 'No saved reset yet' }).query()).toBeNull();
+  });
+
+  it('hands the card’s own plan to onReuse, for saved plans and templates alike', async () => {
+    const { onReuse } = setup([newer]);
+    await userEvent.click(card(newer.title).getByRole('button', { name: 'Reuse reset' }));
+    expect(onReuse.mock.lastCall![0]).toBe(newer);
+
+    const quick = card('Quick Reset');
+    await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
+    expect(onReuse).toHaveBeenCalledTimes(2);
+    expect(onReuse.mock.lastCall![0]).toBe(cardHost(quick).plan);
+    expect(onReuse.mock.lastCall![0].title).toBe('Quick Reset');
+  });
+
+  it('builds fresh templates on every render but keeps saved cards and their sketches', async () => {
+    const { screen, onReuse } = setup([newer, older]);
+    const quick = card('Quick Reset');
+    await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
+    const firstTemplate = onReuse.mock.lastCall![0];
+    const olderCard = cardHost(card(older.title));
+    const olderSketch = sketchOf(card(older.title));
+    const templateSketch = sketchOf(quick);
+    await vi.waitFor(() => expect(olderSketch.paintCount).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(templateSketch.paintCount).toBeGreaterThan(0));
+    const olderPaints = olderSketch.paintCount;
+    const templatePaints = templateSketch.paintCount;
+
+    const latest = makePlan({ rooms: ['Laundry'] }).copyWith({ title: 'Laundry Reset' });
+    screen.savedPlans = [latest, newer, older];
+    await screen.updateComplete;
+    await expect.element(card(latest.title)).toBeVisible();
+    // Keyed by id: the existing card moved instead of being rebuilt.
+    expect(cardHost(card(older.title))).toBe(olderCard);
+    await olderCard.updateComplete;
+    expect(olderSketch.paintCount).toBe(olderPaints);
+    await vi.waitFor(() => expect(templateSketch.paintCount).toBe(templatePaints + 1));
+
+    await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse reset' }));
+    const secondTemplate = onReuse.mock.lastCall![0];
+    expect(secondTemplate.title).toBe('Quick Reset');
+    expect(secondTemplate).not.toBe(firstTemplate);
+    expect(secondTemplate.id).not.toBe(firstTemplate.id);
+  });
+});
+
+describe('a long saved list', () => {
+  it('shows the first plans at once and the rest, in order, as the list scrolls to them', async () => {
+    const base = makePlan();
+    const count = 2 * SAVED_PAGE_SIZE + 5;
+    const title = (i: number) => `Plan ${String(i).padStart(3, '0')}`;
+    const plans = Array.from({ length: count }, (_, i) =>
+      base.copyWith({ id: String(1000 + i), title: title(i) }),
+    );
+    const { screen } = setup(plans, { scrolls: true });
+    const shown = (i: number) => page.getByRole('article', { name: title(i), exact: true }).query();
+    await expect.element(card(title(0))).toBeVisible();
+    // A couple of frames: nothing more arrives while the end is out of reach.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    expect(shown(SAVED_PAGE_SIZE - 1)).not.toBeNull();
+    expect(shown(SAVED_PAGE_SIZE)).toBeNull();
+    expect(card('Quick Reset').query()).not.toBeNull();
+
+    await vi.waitFor(
+      () => {
+        screen.scrollTop = screen.scrollHeight;
+        expect(shown(count - 1)).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
+    const saved = page.getByRole('article', { name: /^Plan \d+$/ }).all();
+    expect(saved.map((article) => cardHost(article).plan?.id)).toEqual(plans.map((p) => p.id));
+    expect(top(card(title(count - 1)))).toBeLessThan(top(templates()));
+  });
+});
+
+describe('saved reset card sketch', () => {
+  it('repaints only for a different zone list', async () => {
+    const plan = makePlan();
+    const root = document.createElement('div');
+    document.body.append(root);
+    const show = (shown: KestroPlan) =>
+      render(html`<vm-saved-reset-card .plan=${shown}></vm-saved-reset-card>`, root);
+    show(plan);
+    const cardElement = root.querySelector('vm-saved-reset-card') as SavedResetCard;
+    await expect.element(card(plan.title)).toBeVisible();
+    const sketch = sketchOf(card(plan.title));
+    await vi.waitFor(() => expect(sketch.paintCount).toBeGreaterThan(0));
+    const paints = sketch.paintCount;
+
+    show(plan.copyWith({ id: 'copy', title: 'Copied Reset' }));
+    await cardElement.updateComplete;
+    await expect.element(card('Copied Reset')).toBeVisible();
+    await sketch.updateComplete;
+    expect(sketch.paintCount).toBe(paints);
+
+    show(makePlan());
+    await cardElement.updateComplete;
+    await vi.waitFor(() => expect(sketch.paintCount).toBe(paints + 1));
+  });
+});

@@ -1,0 +1,170 @@
+import { LitElement, css, html, type PropertyValues } from 'lit';
+import '@material/web/button/filled-button.js';
+import '@material/web/button/outlined-button.js';
+import {
+  doneZoneCount,
+  roundHalfAwayFromZero,
+  type KestroPlan,
+  type ZoneReset,
+} from '../../planner';
+import { icon } from '../../ui/icon';
+import '../shared/index';
+import { pageStyles } from '../shared/page-styles';
+import './pulse-ring-card';
+import './pulse-zone-row';
+import { noop } from '../shared/noop';
+
+interface ZoneState {
+  readonly zone: ZoneReset;
+  readonly complete: boolean;
+  readonly fraction: number;
+}
+
+/** How far each zone has come; a zone without tasks counts as complete at 0. */
+function zoneStates(plan: KestroPlan, checked: ReadonlySet<string>): readonly ZoneState[] {
+  return plan.zones.map((zone) => {
+    const done = zone.taskIds.filter((id) => checked.has(id)).length;
+    return {
+      zone,
+      complete: done === zone.taskIds.length,
+      fraction: zone.taskIds.length === 0 ? 0 : done / zone.taskIds.length,
+    };
+  });
+}
+
+/**
+ * The Pulse view: how far the pulse has come, zone by zone, the advice for
+ * the next one, and the choice to finish, tune or save the plan.
+ */
+export class PulseProgressPage extends LitElement {
+  static override properties = {
+    plan: { attribute: false },
+    checkedTaskIds: { attribute: false },
+    progress: { attribute: false },
+    onFinish: { attribute: false },
+    onSave: { attribute: false },
+    onBuild: { attribute: false },
+  };
+
+  static override styles = [
+    pageStyles,
+    css`
+      vm-top-bar {
+        margin-bottom: 14px;
+      }
+      .top-icon {
+        display: grid;
+        place-items: center;
+        width: 48px;
+        height: 48px;
+        color: var(--vm-color-ink);
+      }
+      .zones {
+        display: flex;
+        flex-direction: column;
+        gap: 6px;
+      }
+      .actions {
+        display: grid;
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+        gap: 12px;
+        margin-bottom: 12px;
+      }
+      md-filled-button,
+      md-outlined-button {
+        min-width: 0;
+      }
+    `,
+  ];
+
+  declare plan: KestroPlan | undefined;
+  declare checkedTaskIds: ReadonlySet<string>;
+  declare progress: number;
+  declare onFinish: () => void;
+  declare onSave: () => void;
+  declare onBuild: () => void;
+
+  #zones: readonly ZoneState[] = [];
+  #doneZones = 0;
+
+  constructor() {
+    super();
+    this.plan = undefined;
+    this.checkedTaskIds = new Set<string>();
+    this.progress = 0;
+    this.onFinish = noop;
+    this.onSave = noop;
+    this.onBuild = noop;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('plan') || changed.has('checkedTaskIds')) {
+      const plan = this.plan;
+      this.#zones = plan === undefined ? [] : zoneStates(plan, this.checkedTaskIds);
+      this.#doneZones = plan === undefined ? 0 : doneZoneCount(plan, this.checkedTaskIds);
+    }
+  }
+
+  override render() {
+    const plan = this.plan;
+    const minutes = plan?.minutes ?? 0;
+    return html`<div class="list view">
+      <vm-top-bar .title=${'Pulse Progress'} overline="Decide whether to stop or continue">
+        <span slot="trailing" class="top-icon">${icon('ios_share_outlined')}</span>
+      </vm-top-bar>
+      <vm-pulse-ring-card
+        .progress=${this.progress}
+        .plannedMinutes=${minutes}
+        .usedMinutes=${roundHalfAwayFromZero(minutes * this.progress)}
+        .doneZones=${this.#doneZones}
+        .totalZones=${plan?.zones.length ?? 0}
+      ></vm-pulse-ring-card>
+      <vm-section-card .title=${'Zone summary'} icon="fact_check_outlined">
+        <div class="zones">
+          ${this.#zones.map(
+            ({ zone, complete, fraction }) =>
+              html`<vm-pulse-zone-row
+                .zone=${zone}
+                .complete=${complete}
+                .fraction=${fraction}
+              ></vm-pulse-zone-row>`,
+          )}
+        </div>
+      </vm-section-card>
+      <vm-section-card .title=${'Next pulse'} icon="repeat">
+        <div class="tips">
+          ${(plan?.nextPulseTips ?? []).map(
+            (tip) => html`<vm-detail-line icon="next_plan_outlined" text=${tip}></vm-detail-line>`,
+          )}
+        </div>
+      </vm-section-card>
+      <div class="actions">
+        <md-filled-button @click=${this.#finish}>Finish Pulse</md-filled-button>
+        <md-outlined-button @click=${this.#tune}>Tune Plan</md-outlined-button>
+      </div>
+      <md-outlined-button @click=${this.#save}
+        >${icon('folder_copy_outlined', { slot: 'icon' })}Save As Reset</md-outlined-button
+      >
+    </div>`;
+  }
+
+  #finish = (): void => {
+    this.onFinish();
+  };
+
+  #tune = (): void => {
+    this.onBuild();
+  };
+
+  #save = (): void => {
+    this.onSave();
+  };
+}
+
+customElements.define('vm-pulse-progress-page', PulseProgressPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vm-pulse-progress-page': PulseProgressPage;
+  }
+}

@@ -1,0 +1,170 @@
+import { LitElement, css, html, type PropertyValues, type TemplateResult } from 'lit';
+import '@material/web/button/filled-button.js';
+import '@material/web/button/outlined-button.js';
+import { doneZoneCount, type KestroPlan, type SprintTask, type ZoneReset } from '../../planner';
+import { icon } from '../../ui/icon';
+import '../shared/index';
+import { pageStyles } from '../shared/page-styles';
+import './sprint-hero';
+import './zone-task-lane';
+import { noop } from '../shared/noop';
+
+// Made once, so each render hands the buttons the same icons.
+const SUPPLIES_ICON = icon('inventory_2_outlined', { slot: 'icon' });
+const PULSE_ICON = icon('insights', { slot: 'icon' });
+
+interface Lane {
+  readonly zone: ZoneReset;
+  readonly tasks: readonly SprintTask[];
+}
+
+/** A zone's tasks are the plan's tasks in its room, in plan order. */
+function lanesOf(plan: KestroPlan | undefined): readonly Lane[] {
+  if (plan === undefined) return [];
+  return plan.zones.map((zone) => ({
+    zone,
+    tasks: plan.tasks.filter((task) => task.room === zone.room),
+  }));
+}
+
+/**
+ * The Sprint view: the countdown card, three figures, one lane per zone and
+ * the ways on to the Blocks and Pulse views.
+ *
+ * Only the hero receives `secondsLeft`. The lanes (new templates) and the
+ * zone count (a walk over every task) are worked out only when the plan or
+ * the checked ids change, so a tick re-renders this page without handing the
+ * lanes a new array; the other figures come out as the same text again,
+ * which Lit leaves as it is.
+ */
+export class SprintBoardPage extends LitElement {
+  static override properties = {
+    plan: { attribute: false },
+    checkedTaskIds: { attribute: false },
+    secondsLeft: { attribute: false },
+    timerRunning: { attribute: false },
+    progress: { attribute: false },
+    onToggleTask: { attribute: false },
+    onToggleTimer: { attribute: false },
+    onBlocks: { attribute: false },
+    onPulse: { attribute: false },
+  };
+
+  static override styles = [
+    pageStyles,
+    css`
+      .tiles {
+        display: grid;
+        grid-template-columns: repeat(3, minmax(0, 1fr));
+        gap: 10px;
+        margin-bottom: 14px;
+      }
+      .lanes {
+        display: flex;
+        flex-direction: column;
+        gap: 12px;
+        margin-bottom: 16px;
+      }
+      .actions {
+        display: grid;
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+        gap: 12px;
+      }
+      md-filled-button,
+      md-outlined-button {
+        min-width: 0;
+      }
+    `,
+  ];
+
+  declare plan: KestroPlan | undefined;
+  declare checkedTaskIds: ReadonlySet<string>;
+  declare secondsLeft: number;
+  declare timerRunning: boolean;
+  declare progress: number;
+  declare onToggleTask: (taskId: string, checked: boolean) => void;
+  declare onToggleTimer: () => void;
+  declare onBlocks: () => void;
+  declare onPulse: () => void;
+
+  #lanes: readonly TemplateResult[] = [];
+  #zonesValue = '0/0';
+
+  constructor() {
+    super();
+    this.plan = undefined;
+    this.checkedTaskIds = new Set<string>();
+    this.secondsLeft = 0;
+    this.timerRunning = false;
+    this.progress = 0;
+    this.onToggleTask = noop;
+    this.onToggleTimer = noop;
+    this.onBlocks = noop;
+    this.onPulse = noop;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    const plan = this.plan;
+    if (changed.has('plan') || changed.has('checkedTaskIds')) {
+      const done = plan === undefined ? 0 : doneZoneCount(plan, this.checkedTaskIds);
+      this.#zonesValue = `${done}/${plan?.zones.length ?? 0}`;
+    }
+    if (changed.has('plan') || changed.has('checkedTaskIds') || changed.has('onToggleTask')) {
+      this.#lanes = lanesOf(plan).map(
+        ({ zone, tasks }) =>
+          html`<vm-zone-task-lane
+            .zone=${zone}
+            .tasks=${tasks}
+            .checkedTaskIds=${this.checkedTaskIds}
+            .onToggleTask=${this.onToggleTask}
+          ></vm-zone-task-lane>`,
+      );
+    }
+  }
+
+  override render() {
+    return html`<div class="list view">
+      <vm-sprint-hero
+        .plan=${this.plan}
+        .secondsLeft=${this.secondsLeft}
+        .timerRunning=${this.timerRunning}
+        .progress=${this.progress}
+        .onToggleTimer=${this.onToggleTimer}
+      ></vm-sprint-hero>
+      <div class="tiles">
+        <vm-metric-tile label="Zones" value=${this.#zonesValue} icon="grid_view"></vm-metric-tile>
+        <vm-metric-tile
+          label="Fit"
+          value=${`${this.plan?.fitScore ?? 0}%`}
+          icon="check_circle_outline"
+        ></vm-metric-tile>
+        <vm-metric-tile
+          label="Blocks"
+          value=${`${this.plan?.blocks.length ?? 0}`}
+          icon="warning_amber"
+        ></vm-metric-tile>
+      </div>
+      <div class="lanes">${this.#lanes}</div>
+      <div class="actions">
+        <md-outlined-button @click=${this.#toBlocks}>${SUPPLIES_ICON}Supplies</md-outlined-button>
+        <md-filled-button @click=${this.#toPulse}>${PULSE_ICON}Pulse</md-filled-button>
+      </div>
+    </div>`;
+  }
+
+  #toBlocks = (): void => {
+    this.onBlocks();
+  };
+
+  #toPulse = (): void => {
+    this.onPulse();
+  };
+}
+
+customElements.define('vm-sprint-board-page', SprintBoardPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vm-sprint-board-page': SprintBoardPage;
+  }
+}

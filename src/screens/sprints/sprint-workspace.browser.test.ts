@@ -1,0 +1,279 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent, type Locator } from 'vitest/browser';
+import { html, render, type LitElement } from 'lit';
+import { SprintView, progressFraction } from '../../planner';
+import { startupPlan } from '../../../tests/helpers/plans';
+import './sprint-workspace-page';
+import type { SprintWorkspacePage } from './sprint-workspace-page';
+
+/**
+ * Mounts the workspace the way the shell does. With `followViews` the view
+ * callback also shows the chosen view, like the shell's rebuild.
+ */
+async function setup(view: SprintView, { followViews = true, width = 390 } = {}) {
+  const plan = startupPlan();
+  const checked = new Set(['Kitchen-clear']);
+  const onViewChanged = vi.fn<(view: SprintView) => void>();
+  const root = document.createElement('div');
+  root.style.height = '844px';
+  root.style.width = `${width}px`;
+  document.body.append(root);
+  render(
+    html`<vm-sprint-workspace-page
+      .view=${view}
+      .plan=${plan}
+      .checkedTaskIds=${checked}
+      .secondsLeft=${2700}
+      .timerRunning=${false}
+      .progress=${progressFraction(plan, checked)}
+      .onViewChanged=${onViewChanged}
+    ></vm-sprint-workspace-page>`,
+    root,
+  );
+  const workspace = root.querySelector('vm-sprint-workspace-page') as SprintWorkspacePage;
+  await allUpdated(workspace);
+  if (followViews) {
+    onViewChanged.mockImplementation((next) => {
+      workspace.view = next;
+    });
+  }
+  const control = page.getByRole('group', { name: 'Sprints view' });
+  const segment = (name: string): Locator => control.getByRole('button', { name, exact: true });
+  /** The view below the control, by its element name. */
+  const shownView = (tag: string): Locator =>
+    page.elementLocator(workspace.shadowRoot!.querySelector(tag)!);
+  return { plan, workspace, onViewChanged, control, segment, shownView };
+}
+
+const VIEW_HEADINGS: Record<SprintView, Locator> = {
+  build: page.getByRole('button', { name: 'Build reset sprint' }),
+  sprint: page.getByRole('timer', { name: 'Time Left' }),
+  blocks: page.getByRole('heading', { name: 'Supplies & Blocks' }),
+  pulse: page.getByRole('heading', { name: 'Pulse Progress' }),
+};
+
+describe('segmented control', () => {
+  it('shows four one-line segments with the selected view pressed and no check mark', async () => {
+    const { control, segment } = await setup(SprintView.blocks);
+    await expect.element(control).toBeVisible();
+    const names = control
+      .getByRole('button')
+      .elements()
+      .map((el) => el.textContent?.trim());
+    expect(names).toEqual(['Build', 'Sprint', 'Blocks', 'Pulse']);
+    await expect.element(segment('Blocks')).toHaveAttribute('aria-pressed', 'true');
+    for (const name of ['Build', 'Sprint', 'Pulse']) {
+      await expect.element(segment(name)).toHaveAttribute('aria-pressed', 'false');
+    }
+    for (const el of control.getByRole('button').elements()) {
+      const label = document
+        .createTreeWalker(el, NodeFilter.SHOW_TEXT, (node) =>
+          node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+        )
+        .nextNode()!;
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      const lineTops = new Set([...text.getClientRects()].map((rect) => Math.round(rect.top)));
+      expect(lineTops.size).toBe(1);
+      // No check mark: the leading graphic takes no width on the selected segment.
+      const graphic = el.querySelector('[aria-hidden="true"]');
+      expect(graphic?.getBoundingClientRect().width ?? 0).toBe(0);
+    }
+  });
+
+  it('gives every segment a 48-pixel-high touch target', async () => {
+    const { workspace, segment } = await setup(SprintView.sprint);
+    const box = segment('Sprint').element().getBoundingClientRect();
+    const centre = box.left + box.width / 2;
+    const host = workspace.shadowRoot!.elementFromPoint(centre, box.top + box.height / 2 - 23);
+    expect(host?.tagName).toBe('MD-OUTLINED-SEGMENTED-BUTTON');
+    const below = workspace.shadowRoot!.elementFromPoint(centre, box.top + box.height / 2 + 23);
+    expect(below?.tagName).toBe('MD-OUTLINED-SEGMENTED-BUTTON');
+  });
+
+  it('asks for the chosen view and ignores the one already selected', async () => {
+    const { onViewChanged, segment } = await setup(SprintView.sprint);
+    await userEvent.click(segment('Sprint'));
+    expect(onViewChanged).not.toHaveBeenCalled();
+    await expect.element(segment('Sprint')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(segment('Pulse'));
+    expect(onViewChanged).toHaveBeenCalledExactlyOnceWith(SprintView.pulse);
+    await expect.element(VIEW_HEADINGS.pulse).toBeVisible();
+    await expect.element(segment('Pulse')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(segment('Sprint')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('keeps showing the given view when the choice is not taken up', async () => {
+    const { onViewChanged, segment } = await setup(SprintView.sprint, { followViews: false });
+    await userEvent.click(segment('Blocks'));
+    expect(onViewChanged).toHaveBeenCalledExactlyOnceWith(SprintView.blocks);
+    await expect.element(segment('Sprint')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(segment('Blocks')).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(VIEW_HEADINGS.sprint).toBeVisible();
+  });
+
+  it('stands centred at the width its four segments need, whatever the column', async () => {
+    /** The four segments' boxes and the row the control stands in. */
+    async function measure(width: number) {
+      const { control, segment } = await setup(SprintView.sprint, { width });
+      await expect.element(segment('Pulse')).toBeVisible();
+      const row = control.element().getBoundingClientRect();
+      const segments = ['Build', 'Sprint', 'Blocks', 'Pulse'].map((name) =>
+        segment(name).element().getBoundingClientRect(),
+      );
+      const left = segments[0]!.left;
+      const right = segments[3]!.right;
+      document.body.replaceChildren();
+      return { row, segments, width: right - left, gaps: [left - row.left, row.right - right] };
+    }
+    const phone = await measure(390);
+    const wide = await measure(600);
+    for (const { gaps } of [phone, wide]) expect(gaps[0]).toBeCloseTo(gaps[1]!, 0);
+    // Stretched across the column it would grow with it.
+    expect(wide.width).toBeCloseTo(phone.width, 0);
+    expect(phone.gaps[0]).toBeGreaterThan(18);
+    for (const { width } of phone.segments) expect(width).toBeCloseTo(phone.width / 4, 0);
+  });
+
+  it('has a tooltip equal to each label', async () => {
+    const { workspace } = await setup(SprintView.sprint);
+    const tips = [...workspace.shadowRoot!.querySelectorAll('vm-tooltip')].map((tip) => tip.text);
+    expect(tips).toEqual(['Build', 'Sprint', 'Blocks', 'Pulse']);
+  });
+});
+
+describe('views and the links between them', () => {
+  it.each([SprintView.build, SprintView.sprint, SprintView.blocks, SprintView.pulse])(
+    'shows the %s view under its pressed segment',
+    async (view) => {
+      const { segment } = await setup(view);
+      await expect.element(VIEW_HEADINGS[view]).toBeVisible();
+      const label = view.charAt(0).toUpperCase() + view.slice(1);
+      await expect.element(segment(label)).toHaveAttribute('aria-pressed', 'true');
+    },
+  );
+
+  it.each([
+    {
+      from: SprintView.sprint,
+      view: 'vm-sprint-board-page',
+      control: 'Supplies',
+      to: SprintView.blocks,
+    },
+    {
+      from: SprintView.sprint,
+      view: 'vm-sprint-board-page',
+      control: 'Pulse',
+      to: SprintView.pulse,
+    },
+    {
+      from: SprintView.blocks,
+      view: 'vm-supplies-blocks-page',
+      control: 'Back to sprint',
+      to: SprintView.sprint,
+    },
+    {
+      from: SprintView.blocks,
+      view: 'vm-supplies-blocks-page',
+      control: 'Adjust sprint inputs',
+      to: SprintView.sprint,
+    },
+    {
+      from: SprintView.blocks,
+      view: 'vm-supplies-blocks-page',
+      control: 'Continue to pulse progress',
+      to: SprintView.pulse,
+    },
+    {
+      from: SprintView.pulse,
+      view: 'vm-pulse-progress-page',
+      control: 'Tune Plan',
+      to: SprintView.build,
+    },
+  ])('$from view: $control leads to the $to view', async ({ from, view, control, to }) => {
+    const { onViewChanged, shownView } = await setup(from);
+    await userEvent.click(shownView(view).getByRole('button', { name: control, exact: true }));
+    expect(onViewChanged).toHaveBeenCalledExactlyOnceWith(to);
+    await expect.element(VIEW_HEADINGS[to]).toBeVisible();
+  });
+
+  it('hands the views the same link functions on every render', async () => {
+    const { workspace } = await setup(SprintView.sprint);
+    await workspace.updateComplete;
+    const board = workspace.shadowRoot!.querySelector('vm-sprint-board-page')!;
+    const before = [board.onBlocks, board.onPulse];
+    workspace.secondsLeft = 2699;
+    workspace.onViewChanged = vi.fn();
+    await workspace.updateComplete;
+    expect([board.onBlocks, board.onPulse]).toEqual(before);
+    board.onPulse();
+    expect(workspace.onViewChanged).toHaveBeenCalledExactlyOnceWith(SprintView.pulse);
+  });
+});
+
+/** The light tree of `host` and every shadow root in it, at any depth. */
+function treesOf(host: Element): ParentNode[] {
+  const trees: ParentNode[] = [host];
+  const visit = (element: Element): void => {
+    if (element.shadowRoot === null) return;
+    trees.push(element.shadowRoot);
+    for (const inner of element.shadowRoot.querySelectorAll('*')) visit(inner);
+  };
+  visit(host);
+  for (const child of host.querySelectorAll('*')) visit(child);
+  return trees;
+}
+
+/** Waits until every element under `host` has finished updating and two frames have passed. */
+async function allUpdated(host: Element): Promise<void> {
+  for (let pass = 0; pass < 3; pass++) {
+    const elements = treesOf(host).flatMap((tree) => [...tree.querySelectorAll('*')]);
+    await Promise.all([host, ...elements].map((el) => (el as Partial<LitElement>).updateComplete));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }
+}
+
+/** Watches the whole view, inside every shadow root, and returns the nodes a step changed. */
+async function mutatedBy(root: HTMLElement, step: () => void): Promise<Node[]> {
+  const records: MutationRecord[] = [];
+  const observers = treesOf(root).map((target) => {
+    const observer = new MutationObserver((found) => records.push(...found));
+    observer.observe(target, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    return observer;
+  });
+  step();
+  await allUpdated(root);
+  for (const observer of observers) {
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+  }
+  return [...new Set(records.map((record) => record.target))];
+}
+
+describe('a countdown tick', () => {
+  it.each([{ running: false }, { running: true }])(
+    'changes only the countdown text (running: $running)',
+    async ({ running }) => {
+      const { workspace } = await setup(SprintView.sprint);
+      workspace.timerRunning = running;
+      await allUpdated(workspace);
+      await expect.element(VIEW_HEADINGS.sprint).toHaveTextContent('45:00');
+      // Nothing moves on its own while the view rests.
+      expect(await mutatedBy(workspace, () => undefined)).toEqual([]);
+
+      const changed = await mutatedBy(workspace, () => {
+        workspace.secondsLeft = 2699;
+      });
+      const timer = VIEW_HEADINGS.sprint.element();
+      expect(changed.map((node) => [node.nodeName, node.textContent])).toEqual([
+        ['#text', '44:59'],
+      ]);
+      expect(timer.contains(changed[0]!)).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,123 @@
+import { LitElement, css, html, nothing } from 'lit';
+import '@material/web/button/filled-button.js';
+import '@material/web/button/outlined-button.js';
+import { SUPPLY_CATALOGUE, type KestroPlan } from '../../planner';
+import { icon } from '../../ui/icon';
+import '../../ui/icon-button';
+import '../shared/index';
+import { pageStyles } from '../shared/page-styles';
+import './block-row';
+import './focus-tip-card';
+import './supply-tile';
+import { noop } from '../shared/noop';
+
+/**
+ * The Blocks view: which supplies the plan counts on, its blocks and one
+ * focus tip. Read-only; its buttons lead back to the sprint or on to the
+ * pulse.
+ */
+export class SuppliesBlocksPage extends LitElement {
+  static override properties = {
+    plan: { attribute: false },
+    onSprint: { attribute: false },
+    onPulse: { attribute: false },
+  };
+
+  static override styles = [
+    pageStyles,
+    css`
+      vm-top-bar {
+        margin-bottom: 14px;
+      }
+      .tray {
+        display: grid;
+        grid-template-columns: repeat(3, minmax(0, 1fr));
+        gap: 10px;
+      }
+      vm-supply-tile {
+        aspect-ratio: 0.92;
+      }
+      .blocks {
+        display: flex;
+        flex-direction: column;
+        margin-bottom: 12px;
+      }
+      md-outlined-button,
+      md-filled-button {
+        width: 100%;
+      }
+    `,
+  ];
+
+  declare plan: KestroPlan | undefined;
+  declare onSprint: () => void;
+  declare onPulse: () => void;
+
+  constructor() {
+    super();
+    this.plan = undefined;
+    this.onSprint = noop;
+    this.onPulse = noop;
+  }
+
+  override render() {
+    const plan = this.plan;
+    return html`<div class="list view">
+      <vm-top-bar .title=${'Supplies & Blocks'} overline="Keep the sprint realistic">
+        <vm-icon-button
+          slot="trailing"
+          tooltip-below
+          icon="timer_outlined"
+          label="Back to sprint"
+          @click=${this.#toSprint}
+        ></vm-icon-button>
+      </vm-top-bar>
+      <vm-section-card .title=${'Supply tray'} icon="inventory_2_outlined">
+        <div class="tray">
+          ${SUPPLY_CATALOGUE.map(
+            (supply) =>
+              html`<vm-supply-tile
+                .supply=${supply}
+                .selected=${plan?.supplies.has(supply.label) ?? false}
+              ></vm-supply-tile>`,
+          )}
+        </div>
+      </vm-section-card>
+      <vm-section-card .title=${'Blocks'} icon="block">
+        ${
+          plan === undefined || plan.blocks.length === 0
+            ? nothing
+            : html`<div class="blocks">
+                ${plan.blocks.map((block) => html`<vm-block-row .block=${block}></vm-block-row>`)}
+              </div>`
+        }
+        <md-outlined-button @click=${this.#toSprint}
+          >${icon('add_circle_outline', { slot: 'icon' })}Adjust sprint inputs</md-outlined-button
+        >
+      </vm-section-card>
+      <vm-focus-tip-card
+        .quietMode=${plan?.quietMode ?? false}
+        .energy=${plan?.energy ?? ''}
+      ></vm-focus-tip-card>
+      <md-filled-button @click=${this.#toPulse}
+        >${icon('insights', { slot: 'icon' })}Continue to pulse progress</md-filled-button
+      >
+    </div>`;
+  }
+
+  #toSprint = (): void => {
+    this.onSprint();
+  };
+
+  #toPulse = (): void => {
+    this.onPulse();
+  };
+}
+
+customElements.define('vm-supplies-blocks-page', SuppliesBlocksPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vm-supplies-blocks-page': SuppliesBlocksPage;
+  }
+}

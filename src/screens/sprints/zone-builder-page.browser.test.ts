@@ -1,0 +1,364 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent, type Locator } from 'vitest/browser';
+import { html, render } from 'lit';
+import type { KestroPlan } from '../../planner';
+import type { CanvasHost } from '../../ui/canvas-host';
+import './zone-builder-page';
+
+function setup(width = 390) {
+  const onPlanCreated = vi.fn<(plan: KestroPlan) => void>();
+  const root = document.createElement('div');
+  root.style.width = `${width}px`;
+  document.body.append(root);
+  const show = (callback: (plan: KestroPlan) => void) =>
+    render(html`<vm-zone-builder-page .onPlanCreated=${callback}></vm-zone-builder-page>`, root);
+  show(onPlanCreated);
+
+  const household = page.getByRole('radiogroup', { name: 'Household' });
+  const chip = (group: string, name: string): Locator =>
+    page.getByRole('toolbar', { name: group }).getByRole('button', { name, exact: true });
+  const buildButton = page.getByRole('button', { name: 'Build reset sprint' });
+  const hint = page.getByText('Choose at least one room and one mess signal to generate a sprint.');
+  const slider = page.getByRole('slider', { name: 'Balanced effort' });
+  const floorPlan = page.getByRole('img', { name: /^Floor plan/ });
+
+  /** Presses the main button and returns the one plan it handed over. */
+  async function build(): Promise<KestroPlan> {
+    onPlanCreated.mockClear();
+    await userEvent.click(buildButton);
+    expect(onPlanCreated).toHaveBeenCalledTimes(1);
+    return onPlanCreated.mock.calls[0]![0];
+  }
+
+  async function toggle(group: string, ...names: string[]): Promise<void> {
+    for (const name of names) await userEvent.click(chip(group, name));
+  }
+
+  function canvasHost(): CanvasHost {
+    return (floorPlan.element().getRootNode() as ShadowRoot).host as CanvasHost;
+  }
+
+  return {
+    show,
+    onPlanCreated,
+    chip,
+    household,
+    buildButton,
+    hint,
+    slider,
+    floorPlan,
+    build,
+    toggle,
+    canvasHost,
+  };
+}
+
+describe('building a plan', () => {
+  it('builds the default plan from the untouched screen', async () => {
+    const { build, hint } = setup();
+    const plan = await build();
+    expect(plan.rooms).toEqual(['Living Room', 'Kitchen', 'Bathroom']);
+    expect(plan.messSignals).toEqual(['Dishes', 'Surface clutter']);
+    expect([...plan.supplies]).toEqual(['All-purpose', 'Cloth', 'Bag']);
+    expect(plan).toMatchObject({
+      minutes: 45,
+      energy: 'Medium',
+      household: 'Shared home',
+      quietMode: false,
+      title: 'Evening Reset',
+    });
+    await expect.element(hint).not.toBeInTheDocument();
+  });
+
+  it('keeps the order in which rooms were chosen, not the order of the chips', async () => {
+    const { build, toggle } = setup();
+    await toggle('Zone presets', 'Living Room', 'Living Room');
+    let plan = await build();
+    expect(plan.rooms).toEqual(['Kitchen', 'Bathroom', 'Living Room']);
+    expect(plan.zones[0]!.room).toBe('Kitchen');
+
+    await toggle('Zone presets', 'Dining', 'Bedroom');
+    plan = await build();
+    expect(plan.rooms).toEqual(['Kitchen', 'Bathroom', 'Living Room', 'Dining', 'Bedroom']);
+  });
+
+  it('keeps the order in which signals and supplies were chosen', async () => {
+    const { build, toggle } = setup();
+    await toggle('Mess signals', 'Dishes', 'Trash', 'Dishes');
+    await toggle('Supply tray', 'All-purpose', 'Glass', 'All-purpose');
+    const plan = await build();
+    expect(plan.messSignals).toEqual(['Surface clutter', 'Trash', 'Dishes']);
+    expect([...plan.supplies]).toEqual(['Cloth', 'Bag', 'Glass', 'All-purpose']);
+  });
+
+  it('treats the Laundry room and the Laundry signal as separate choices', async () => {
+    const { build, toggle, chip } = setup();
+    await toggle('Mess signals', 'Laundry');
+    await expect.element(chip('Mess signals', 'Laundry')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(chip('Zone presets', 'Laundry')).toHaveAttribute('aria-pressed', 'false');
+    const plan = await build();
+    expect(plan.rooms).not.toContain('Laundry');
+    expect(plan.messSignals).toEqual(['Dishes', 'Surface clutter', 'Laundry']);
+  });
+
+  it.each([
+    { emptied: 'Zone presets', members: ['Living Room', 'Kitchen', 'Bathroom'], again: 'Entry' },
+    { emptied: 'Mess signals', members: ['Dishes', 'Surface clutter'], again: 'Dust' },
+  ])('disables the button and shows the hint with nothing in $emptied', async (row) => {
+    const { buildButton, hint, toggle, onPlanCreated, build } = setup();
+    await toggle(row.emptied, ...row.members);
+    await expect.element(buildButton).toBeDisabled();
+    await expect.element(hint).toBeVisible();
+    ((buildButton.element().getRootNode() as ShadowRoot).host as HTMLElement).click();
+    expect(onPlanCreated).not.toHaveBeenCalled();
+
+    await toggle(row.emptied, row.again);
+    await expect.element(buildButton).toBeEnabled();
+    await expect.element(hint).not.toBeInTheDocument();
+    const plan = await build();
+    expect(row.emptied === 'Zone presets' ? plan.rooms : plan.messSignals).toEqual([row.again]);
+  });
+});
+
+describe('effort controls', () => {
+  it.each([
+    { key: '{End}', minutes: 90, title: 'Weekend Reset' },
+    { key: '{Home}', minutes: 20, title: 'Quick Reset' },
+  ])('gives $minutes minutes at the slider end reached by $key', async (row) => {
+    const { slider, build } = setup();
+    await userEvent.click(slider);
+    await userEvent.keyboard(row.key);
+    await expect.element(page.getByText(`${row.minutes}m`, { exact: true })).toBeVisible();
+    await expect.element(slider).toHaveAttribute('aria-valuetext', `${row.minutes} min`);
+    const plan = await build();
+    expect(plan).toMatchObject({ minutes: row.minutes, title: row.title });
+  });
+
+  it('steps the slider in fives', async () => {
+    const { slider, build } = setup();
+    await userEvent.click(slider);
+    await userEvent.keyboard('{Home}{ArrowRight}{ArrowRight}{ArrowRight}');
+    await expect.element(page.getByText('35m', { exact: true })).toBeVisible();
+    expect((await build()).minutes).toBe(35);
+  });
+
+  it('keeps one household chosen: tapping the chosen chip keeps it, another moves it', async () => {
+    const { household, build } = setup();
+    const shared = household.getByRole('radio', { name: 'Shared home' });
+    const family = household.getByRole('radio', { name: 'Family home' });
+    await userEvent.click(shared);
+    await expect.element(shared).toBeChecked();
+    expect((await build()).household).toBe('Shared home');
+
+    await userEvent.click(family);
+    await expect.element(family).toBeChecked();
+    await expect.element(shared).not.toBeChecked();
+    await userEvent.click(family);
+    await expect.element(family).toBeChecked();
+    expect((await build()).household).toBe('Family home');
+  });
+
+  it('offers the households as one labelled choice that reports the chosen one', async () => {
+    const { household } = setup();
+    await expect.element(household).toBeVisible();
+    const radios = household.getByRole('radio');
+    expect(radios.elements().map((radio) => radio.textContent?.trim())).toEqual([
+      'Solo home',
+      'Shared home',
+      'Family home',
+    ]);
+    expect(radios.elements().map((radio) => radio.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+  });
+
+  it('moves through the households with the arrow keys and chooses with Space', async () => {
+    const { household, build } = setup();
+    const solo = household.getByRole('radio', { name: 'Solo home' });
+    const family = household.getByRole('radio', { name: 'Family home' });
+    await expect.element(solo).toBeVisible();
+    solo.element().focus();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    await expect.poll(() => family.element().matches(':focus')).toBe(true);
+    // Moving does not choose.
+    await expect.element(family).not.toBeChecked();
+    await userEvent.keyboard(' ');
+    await expect.element(family).toBeChecked();
+    expect((await build()).household).toBe('Family home');
+  });
+
+  it('stands the energy control on the left at the width its segments need', async () => {
+    /** The control's box and the left edge of the card's content. */
+    async function measure(width: number) {
+      setup(width);
+      const energy = page.getByRole('group', { name: 'Energy' });
+      await expect.element(energy).toBeVisible();
+      const control = energy.element().getBoundingClientRect();
+      // The minutes row starts with its label, on the content's left edge.
+      const contentLeft = page
+        .getByText('Balanced effort', { exact: true })
+        .element()
+        .getBoundingClientRect().left;
+      const card = page.getByRole('group', { name: 'Zone intensity' }).element();
+      const cardBox = card.getBoundingClientRect();
+      document.body.replaceChildren();
+      return { control, contentLeft, cardBox };
+    }
+    const phone = await measure(390);
+    const wide = await measure(600);
+    for (const { control, contentLeft } of [phone, wide]) {
+      expect(control.left).toBeCloseTo(contentLeft, 0);
+    }
+    expect(phone.contentLeft - phone.cardBox.left).toBeCloseTo(17, 0);
+    // Stretched across the card it would grow with it.
+    expect(wide.control.width).toBeCloseTo(phone.control.width, 0);
+    expect(phone.control.right).toBeLessThan(phone.cardBox.right - 17);
+  });
+
+  it('chooses energy and quiet mode by keyboard', async () => {
+    const { build } = setup();
+    const low = page.getByRole('button', { name: 'Low', exact: true });
+    const quiet = page.getByRole('switch', { name: 'Quiet mode' });
+    await expect.element(low).toBeVisible();
+    low.element().focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(low).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .element(page.getByRole('button', { name: 'Medium', exact: true }))
+      .toHaveAttribute('aria-pressed', 'false');
+    quiet.element().focus();
+    await userEvent.keyboard(' ');
+    await expect.element(quiet).toBeChecked();
+    expect(await build()).toMatchObject({ energy: 'Low', quietMode: true, title: 'Gentle Reset' });
+  });
+
+  it('turns quiet mode on by tapping its title', async () => {
+    const { build } = setup();
+    await userEvent.click(page.getByText('Quiet mode', { exact: true }));
+    await expect.element(page.getByRole('switch', { name: 'Quiet mode' })).toBeChecked();
+    expect((await build()).quietMode).toBe(true);
+  });
+});
+
+describe('floor plan', () => {
+  it('names the drawn rooms and repaints only when the picture changes', async () => {
+    const { floorPlan, toggle, chip, canvasHost } = setup();
+    await expect
+      .element(floorPlan)
+      .toHaveAccessibleName('Floor plan: Living Room, Kitchen, Bathroom selected');
+    await vi.waitFor(() => expect(canvasHost().paintCount).toBeGreaterThan(0));
+    const painted = () => canvasHost().paintCount;
+
+    let before = painted();
+    await toggle('Zone presets', 'Entry');
+    await expect
+      .element(floorPlan)
+      .toHaveAccessibleName('Floor plan: Living Room, Kitchen, Bathroom, Entry selected');
+    expect(painted()).toBe(before + 1);
+
+    before = painted();
+    await toggle('Mess signals', 'Dust');
+    await vi.waitFor(() => expect(painted()).toBe(before + 1));
+
+    // Dining has no block: the picture and its name stay as they were.
+    await toggle('Zone presets', 'Dining');
+    await expect.element(chip('Zone presets', 'Dining')).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .element(floorPlan)
+      .toHaveAccessibleName('Floor plan: Living Room, Kitchen, Bathroom, Entry selected');
+
+    // The energy does not show in the picture.
+    before = painted();
+    const high = page.getByRole('button', { name: 'High', exact: true });
+    await userEvent.click(high);
+    await expect.element(high).toHaveAttribute('aria-pressed', 'true');
+    expect(painted()).toBe(before);
+  });
+});
+
+describe('state across rebuilds', () => {
+  it('keeps its inputs when the shell hands it a new callback, and uses the new one', async () => {
+    const { show, toggle, chip, onPlanCreated, canvasHost } = setup();
+    await toggle('Zone presets', 'Kitchen');
+    const painted = canvasHost().paintCount;
+    const next = vi.fn<(plan: KestroPlan) => void>();
+    show(next);
+    await expect.element(chip('Zone presets', 'Kitchen')).toHaveAttribute('aria-pressed', 'false');
+    expect(canvasHost().paintCount).toBe(painted);
+
+    onPlanCreated.mockClear();
+    await userEvent.click(page.getByRole('button', { name: 'Build reset sprint' }));
+    expect(onPlanCreated).not.toHaveBeenCalled();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(next.mock.calls[0]![0].rooms).toEqual(['Living Room', 'Bathroom']);
+  });
+
+  it('starts from the defaults when created anew', async () => {
+    const first = setup();
+    await first.toggle('Zone presets', 'Kitchen');
+    document.body.replaceChildren();
+    const second = setup();
+    await expect
+      .element(second.chip('Zone presets', 'Kitchen'))
+      .toHaveAttribute('aria-pressed', 'true');
+    expect((await second.build()).rooms).toEqual(['Living Room', 'Kitchen', 'Bathroom']);
+  });
+});
+
+/** The innermost element at a point, looking through open shadow roots. */
+function deepElementAt(x: number, y: number): Element | null {
+  let element = document.elementFromPoint(x, y);
+  while (element?.shadowRoot) {
+    const inner = element.shadowRoot.elementFromPoint(x, y);
+    if (!inner || inner === element) break;
+    element = inner;
+  }
+  return element;
+}
+
+/** Whether a tap at a point reaches `control`, directly or through a label around it. */
+function tapReaches(control: Element, x: number, y: number): boolean {
+  const host = (control.getRootNode() as ShadowRoot).host ?? control;
+  for (let node: Node | null = deepElementAt(x, y); node;) {
+    if (node === control || node === host) return true;
+    if (node instanceof HTMLLabelElement && node.control === host) return true;
+    node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
+  }
+  return false;
+}
+
+describe('touch comfort', () => {
+  it('gives every chip, segment, the slider and the switch a 48 by 48 target', async () => {
+    setup();
+    await expect.element(page.getByRole('button', { name: 'Build reset sprint' })).toBeVisible();
+    const controls = [
+      ...page.getByRole('toolbar').getByRole('button').all(),
+      ...page.getByRole('radiogroup').getByRole('radio').all(),
+      ...['Low', 'Medium', 'High'].map((name) => page.getByRole('button', { name, exact: true })),
+      page.getByRole('slider', { name: 'Balanced effort' }),
+      page.getByRole('switch', { name: 'Quiet mode' }),
+    ];
+    expect(controls).toHaveLength(7 + 7 + 3 + 6 + 3 + 2);
+    const misses: string[] = [];
+    for (const locator of controls) {
+      const control = locator.element();
+      control.scrollIntoView({ block: 'center' });
+      const box = control.getBoundingClientRect();
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      // The corners and edge middles of a 48 × 48 square around the centre.
+      for (const dx of [-23.5, 0, 23.5]) {
+        for (const dy of [-23.5, 0, 23.5]) {
+          if (!tapReaches(control, cx + dx, cy + dy)) {
+            misses.push(
+              `${control.textContent?.trim() || control.getAttribute('aria-label')} at ${dx},${dy}`,
+            );
+          }
+        }
+      }
+    }
+    expect(misses).toEqual([]);
+  });
+});

@@ -129,15 +129,7 @@ class PlanRebuilder {
     const key = JSON.stringify(inputs);
     let plan = this.#byInputs.get(key);
     if (plan === undefined) {
-      plan = ResetPlanner.create(
-        inputs.energy,
-        inputs.household,
-        inputs.minutes,
-        inputs.quietMode,
-        inputs.rooms,
-        inputs.messSignals,
-        new FrozenSet(inputs.supplies),
-      );
+      plan = ResetPlanner.createFrom(inputs);
       this.#byInputs.set(key, plan);
     }
     return plan.copyWith({ id, title });

@@ -818,37 +818,46 @@ async function storedSessions(counts) {
 }
 
 /**
- * Bench pages that put each stored form into the tab's session storage and
- * then, after their own load, go on to the app, which restores it: the load
- * measured is the app's alone.
+ * A page of the app's origin whose tab holds `items` in its session storage:
+ * written on a blank page first, so the app's load measured next only
+ * reads them.
  */
-async function writeSessionPages(forms) {
-  const urls = {};
-  for (const [count, items] of Object.entries(forms)) {
-    await writeFile(
-      `${APP_DIR}/__bench/session-${count}.js`,
-      `for (const [key, value] of Object.entries(${JSON.stringify(items)}))
-  sessionStorage.setItem(key, value);
-addEventListener('load', () => setTimeout(() => location.replace('/')));`,
-    );
-    await writeFile(
-      `${APP_DIR}/__bench/session-${count}.html`,
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>session</title>
-<script type="module" src="/__bench/session-${count}.js"></script></head><body></body></html>`,
-    );
-    urls[count] = `${ORIGIN}/__bench/session-${count}.html`;
-  }
-  return urls;
-}
-
-const restoredTimer = (page) => page.getByRole('timer');
-
-/** Tap to next paint on the first lane's boxes of a restored session. */
-async function restoredTaskCheck(browser, url) {
+async function pageWithSession(browser, items) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.goto(url);
-  await restoredTimer(page).waitFor();
+  await page.goto(`${ORIGIN}/__bench/blank.html`);
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) sessionStorage.setItem(key, value);
+  }, items);
+  return { context, page };
+}
+
+/** Largest contentful paint of a cold start that restores `items`, with a slow CPU. */
+async function restoredPaint(browser, items) {
+  const { context, page } = await pageWithSession(browser, items);
+  await slowCpu(page);
+  await page.goto(`${ORIGIN}/`, { waitUntil: 'load' });
+  await page.getByRole('timer').waitFor();
+  await page.waitForTimeout(1000);
+  // The browser keeps the entries of this load for an observer that asks.
+  const lcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        });
+      }),
+  );
+  await context.close();
+  return lcp;
+}
+
+/** Tap to next paint on the first lane's boxes of a restored session. */
+async function restoredTaskCheck(browser, items) {
+  const { context, page } = await pageWithSession(browser, items);
+  await page.goto(`${ORIGIN}/`);
+  await page.getByRole('timer').waitFor();
   const lane = page
     .getByRole('group')
     .filter({ has: page.getByRole('checkbox') })
@@ -887,12 +896,11 @@ async function measureStoredSession(browser) {
     decodeTime(forms[0]),
     '',
   );
-  const urls = await writeSessionPages(forms);
   const full = [];
   const none = [];
   for (let i = 0; i < SESSION_RUNS; i += 1) {
-    full.push((await paints(browser, urls[1000], restoredTimer)).lcp);
-    none.push((await paints(browser, urls[0], restoredTimer)).lcp);
+    full.push(await restoredPaint(browser, forms[1000]));
+    none.push(await restoredPaint(browser, forms[0]));
   }
   row(
     `start restoring 1000 saved plans vs none, ${CPU_SLOWDOWN}x CPU, median of ${SESSION_RUNS}: largest contentful paint`,
@@ -900,8 +908,8 @@ async function measureStoredSession(browser) {
     median(none),
     '',
   );
-  const fullTaps = await restoredTaskCheck(browser, urls[1000]);
-  const noneTaps = await restoredTaskCheck(browser, urls[0]);
+  const fullTaps = await restoredTaskCheck(browser, forms[1000]);
+  const noneTaps = await restoredTaskCheck(browser, forms[0]);
   row(
     `task check with 1000 saved plans vs none, ${CPU_SLOWDOWN}x CPU: tap to next paint, median`,
     median(fullTaps),

@@ -23,6 +23,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.replaceChildren();
+  // The shell keeps its session in the tab's storage: each test starts afresh.
+  sessionStorage.clear();
   if (problems.length > 0) {
     throw new Error(`Console output during the test:\n${problems.join('\n')}`);
   }

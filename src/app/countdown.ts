@@ -23,6 +23,12 @@ export interface CountdownOptions {
 
 export const TICK_MS = 1000;
 
+/** The page whose visibility `options` name: `document` unless told otherwise. */
+export function pageVisibility(options: CountdownOptions): VisibilitySource | null {
+  if (options.visibility !== undefined) return options.visibility;
+  return typeof document === 'undefined' ? null : document;
+}
+
 // Looked up on every call, so timers faked after construction still apply.
 const globalTimer: IntervalTimer = {
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
@@ -52,12 +58,7 @@ export class Countdown {
     this.#onTick = onTick;
     this.#clock = options.clock ?? (() => Date.now());
     this.#timer = options.timer ?? globalTimer;
-    this.#visibility =
-      options.visibility === undefined
-        ? typeof document === 'undefined'
-          ? null
-          : document
-        : options.visibility;
+    this.#visibility = pageVisibility(options);
   }
 
   /** True while a timer is live, i.e. started and not yet cancelled. */

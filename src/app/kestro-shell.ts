@@ -1,5 +1,6 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
+import { keyed } from 'lit/directives/keyed.js';
 import '@material/web/fab/fab.js';
 import '@material/web/labs/navigationbar/navigation-bar.js';
 import '@material/web/labs/navigationtab/navigation-tab.js';
@@ -11,8 +12,12 @@ import '../screens/guide/guide-page';
 import '../screens/cockpit/home-cockpit-page';
 import '../screens/saved/saved-resets-page';
 import '../screens/sprints/sprint-workspace-page';
+import { BackToCockpit } from './back-to-cockpit';
+import { BrowserVibration, WebAudioChime } from './pulse-signals';
+import { browserSessionStorage } from './session-store';
 import { TabIndex, type ShellEvent, type ShellState } from './shell-reducer';
-import { ShellStore, type SnackMessage } from './shell-store';
+import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
+import { BrowserWakeLock } from './wake-lock';
 
 interface Destination {
   readonly label: string;
@@ -39,6 +44,16 @@ const BUILD_RESET = 'Build reset';
 
 type NavigationBarActivated = CustomEvent<{ readonly activeIndex: number }>;
 
+/** The browser's own storage and devices, each behind the store's small interfaces. */
+function browserDevices(): ShellStoreOptions {
+  return {
+    storage: browserSessionStorage(),
+    vibration: new BrowserVibration(),
+    chime: new WebAudioChime(),
+    wakeLock: new BrowserWakeLock(),
+  };
+}
+
 /**
  * The app's one stateful element: holds the shell state, turns what the
  * pages report into events, and draws the frame around the selected tab's
@@ -55,6 +70,7 @@ export class KestroShell extends LitElement {
     startTab: { attribute: false },
     _state: { state: true },
     _message: { state: true },
+    _announcement: { state: true },
   };
 
   static override styles = css`
@@ -111,6 +127,18 @@ export class KestroShell extends LitElement {
       top: -28px;
       transform: translateX(-50%);
     }
+    /* Heard by screen readers, never seen. */
+    .spoken {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      margin: -1px;
+      padding: 0;
+      border: 0;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     vm-snack-bar {
       position: absolute;
       z-index: 3;
@@ -124,23 +152,31 @@ export class KestroShell extends LitElement {
   declare startTab: number | undefined;
   declare _state: ShellState;
   declare _message: SnackMessage | null;
+  declare _announcement: SnackMessage | null;
   readonly #store: ShellStore;
+  readonly #back: BackToCockpit;
 
   constructor() {
     super();
     this.startTab = undefined;
-    this.#store = new ShellStore(this.#sync);
+    this.#store = new ShellStore(this.#sync, browserDevices());
+    this.#back = new BackToCockpit(() => this._selectTab(TabIndex.cockpit));
     this._state = this.#store.state;
     this._message = this.#store.message;
+    this._announcement = this.#store.announcement;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.#back.connect(this._state.tabIndex);
+    addEventListener('pagehide', this.#onPageHide);
     this.#store.resume();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    removeEventListener('pagehide', this.#onPageHide);
+    this.#back.disconnect();
     this.#store.dispose();
     this.#sync();
   }
@@ -168,6 +204,12 @@ export class KestroShell extends LitElement {
   readonly #sync = (): void => {
     this._state = this.#store.state;
     this._message = this.#store.message;
+    this._announcement = this.#store.announcement;
+    if (this.isConnected) this.#back.follow(this._state.tabIndex);
+  };
+
+  readonly #onPageHide = (): void => {
+    this.#store.flush();
   };
 
   readonly #onTabActivated = (event: NavigationBarActivated): void => {
@@ -204,6 +246,9 @@ export class KestroShell extends LitElement {
         .text=${this._message?.text ?? ''}
         .serial=${this._message?.serial ?? 0}
       ></vm-snack-bar>
+      <div class="spoken" aria-live="polite">
+        ${keyed(this._announcement?.serial ?? 0, this._announcement?.text ?? '')}
+      </div>
       <nav>
         <vm-tooltip class="fab" .text=${BUILD_RESET}>
           <md-fab aria-label=${BUILD_RESET} @click=${this._openBuilder}>${FAB_ICON}</md-fab>

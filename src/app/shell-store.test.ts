@@ -48,6 +48,8 @@ describe('countdown through the shell', () => {
     seconds(1);
     expect(store.state).toMatchObject({ secondsLeft: 0, timerRunning: false });
     expect(liveTimers()).toBe(0);
+    // The end message's 4 seconds are the last change.
+    seconds(4);
     const settled = changes();
     seconds(60);
     expect(changes()).toBe(settled);

@@ -1,12 +1,29 @@
 import { ResetPlanner } from '../planner';
-import { Countdown, type CountdownOptions, type IntervalTimer } from './countdown';
+import {
+  Countdown,
+  pageVisibility,
+  type CountdownOptions,
+  type IntervalTimer,
+  type VisibilitySource,
+} from './countdown';
+import {
+  END_VIBRATION,
+  TIME_UP_MESSAGE,
+  announcementFor,
+  ranOut,
+  type Chime,
+  type Vibration,
+} from './pulse-signals';
+import { SessionWriter, restoreSession, type SessionStorageLike } from './session-store';
 import {
   initState,
   saveMessage,
+  secondsUntil,
   shellReducer,
   type ShellEvent,
   type ShellState,
 } from './shell-reducer';
+import type { ScreenWakeLock } from './wake-lock';
 
 /** How long a snack-bar message stays up. */
 export const MESSAGE_MS = 4000;
@@ -24,11 +41,27 @@ export interface TimeoutTimer {
 }
 
 export interface ShellStoreOptions extends CountdownOptions {
+  /** The state to start from; by default the stored session, else the start-up state. */
   readonly state?: ShellState;
   readonly timer?: IntervalTimer & TimeoutTimer;
   /** Ids for reused plans; the planner's id source by default. */
   readonly newPlanId?: () => string;
+  /** Where the session outlives a reload; without it the state lives in memory only. */
+  readonly storage?: SessionStorageLike | null;
+  /** When a due write runs; at the end of the current task by default. */
+  readonly scheduleWrite?: (write: () => void) => void;
+  readonly vibration?: Vibration;
+  readonly chime?: Chime;
+  readonly wakeLock?: ScreenWakeLock;
 }
+
+const noDevice = {
+  vibrate: () => undefined,
+  prepare: () => undefined,
+  play: () => undefined,
+  hold: () => undefined,
+  release: () => undefined,
+} satisfies Vibration & Chime & ScreenWakeLock;
 
 // Looked up on every call, so timers faked after construction still apply.
 const globalTimeout: TimeoutTimer = {
@@ -38,31 +71,45 @@ const globalTimeout: TimeoutTimer = {
 };
 
 /**
- * The shell's state and its two effects: the countdown's timer and the
- * snack-bar message. Events go through the reducer; afterwards the countdown
- * timer is made to match the state (a timer exactly while running, started
- * afresh on every start), and `onChange` is called when anything shown
- * changed.
+ * The shell's state and its effects: the countdown's timer, the snack-bar
+ * message, the spoken minutes left, the stored session and the devices
+ * that signal a running pulse (wake lock, vibration, chime). Events go
+ * through the reducer; afterwards the effects are made to match the state
+ * (a timer and a wake lock exactly while running, the timer started afresh
+ * on every start), and `onChange` is called when anything shown changed.
  */
 export class ShellStore {
   readonly #onChange: () => void;
   readonly #countdown: Countdown;
   readonly #timeout: TimeoutTimer;
   readonly #newPlanId: () => string;
+  readonly #visibility: VisibilitySource | null;
+  readonly #writer: SessionWriter | null;
+  readonly #vibration: Vibration;
+  readonly #chime: Chime;
+  readonly #wakeLock: ScreenWakeLock;
   #state: ShellState;
   #message: SnackMessage | null = null;
   #messageHandle: unknown = undefined;
+  #announcement: SnackMessage | null = null;
   #serial = 0;
 
   constructor(onChange: () => void, options: ShellStoreOptions = {}) {
     this.#onChange = onChange;
-    this.#state = options.state ?? initState();
-    this.#countdown = new Countdown(
-      (now) => this.dispatch({ type: 'countdownTicked', now }),
-      options,
-    );
+    const storage = options.storage ?? null;
+    this.#state =
+      options.state ?? (storage === null ? null : restoreSession(storage)) ?? initState();
+    this.#writer =
+      storage === null
+        ? null
+        : new SessionWriter(storage, () => this.#state, options.scheduleWrite);
+    this.#countdown = new Countdown(this.#ticked, options);
+    this.#visibility = pageVisibility(options);
     this.#timeout = options.timer ?? globalTimeout;
     this.#newPlanId = options.newPlanId ?? (() => ResetPlanner.nextPlanId());
+    this.#vibration = options.vibration ?? noDevice;
+    this.#chime = options.chime ?? noDevice;
+    this.#wakeLock = options.wakeLock ?? noDevice;
   }
 
   get state(): ShellState {
@@ -71,6 +118,11 @@ export class ShellStore {
 
   get message(): SnackMessage | null {
     return this.#message;
+  }
+
+  /** The latest minutes-left announcement of the running countdown, if any. */
+  get announcement(): SnackMessage | null {
+    return this.#announcement;
   }
 
   /** The wall clock the countdown runs on, for events that carry the time. */
@@ -91,35 +143,82 @@ export class ShellStore {
   dispatch(event: ShellEvent): void {
     const before = this.#state;
     const after = shellReducer(before, event);
-    const message = event.type === 'planSaved' ? saveMessage(before) : null;
+    if (after === before && event.type !== 'planSaved') return;
     this.#state = after;
-    if (!after.timerRunning) this.#countdown.stop();
-    else if (!before.timerRunning) this.#countdown.start();
+    let message = event.type === 'planSaved' ? saveMessage(before) : null;
+    if (!after.timerRunning) {
+      this.#countdown.stop();
+      if (before.timerRunning) this.#stopped();
+    } else if (!before.timerRunning) {
+      this.#countdown.start();
+      this.#wakeLock.hold();
+      if (!after.plan.quietMode) this.#chime.prepare();
+    }
+    if (ranOut(before, after, event)) {
+      message = TIME_UP_MESSAGE;
+      this.#vibration.vibrate(END_VIBRATION);
+      if (!after.plan.quietMode) this.#chime.play();
+    }
+    const spoken = announcementFor(before, after);
+    if (spoken !== null) this.#announcement = this.#next(spoken);
     if (message !== null) this.#show(message);
-    if (after !== before || message !== null) this.#onChange();
+    this.#writer?.noteChange(before, after);
+    this.#onChange();
   }
 
   /**
-   * Picks a running countdown up again after `dispose`, e.g. when the shell
-   * was moved within the page: the seconds catch up with the clock first.
+   * Picks a running countdown up again after `dispose`, or after a restore:
+   * the seconds catch up with the clock first, and a deadline that passed
+   * meanwhile ends the countdown with its signal.
    */
   resume(): void {
     if (!this.#state.timerRunning || this.#countdown.running) return;
-    this.dispatch({ type: 'countdownTicked', now: this.now() });
-    if (this.#state.timerRunning) this.#countdown.start();
+    this.#ticked(this.now());
+    if (!this.#state.timerRunning) return;
+    this.#countdown.start();
+    this.#wakeLock.hold();
   }
 
-  /** Cancels both timers; used when the shell leaves the page. */
+  /** Writes the session now, e.g. when the page is being hidden. */
+  flush(): void {
+    this.#writer?.flush();
+  }
+
+  /** Cancels both timers and lets the screen sleep; used when the shell leaves the page. */
   dispose(): void {
     this.#countdown.stop();
+    this.#wakeLock.release();
     this.#clearMessageTimer();
     this.#message = null;
+    this.#writer?.flush();
+  }
+
+  /**
+   * A reading of the clock while running. A run-out that nobody can see or
+   * hear is held while the page is hidden: showing the page again reads the
+   * clock at once, and a reload restores the deadline, so the end is
+   * signalled when it can be noticed, once.
+   */
+  readonly #ticked = (now: number): void => {
+    const { deadline } = this.#state;
+    const hidden = this.#visibility?.visibilityState === 'hidden';
+    if (hidden && deadline !== null && secondsUntil(deadline, now) === 0) return;
+    this.dispatch({ type: 'countdownTicked', now });
+  };
+
+  #stopped(): void {
+    this.#wakeLock.release();
+    this.#announcement = null;
+  }
+
+  #next(text: string): SnackMessage {
+    this.#serial += 1;
+    return { text, serial: this.#serial };
   }
 
   #show(text: string): void {
     this.#clearMessageTimer();
-    this.#serial += 1;
-    this.#message = { text, serial: this.#serial };
+    this.#message = this.#next(text);
     this.#messageHandle = this.#timeout.setTimeout(() => {
       this.#messageHandle = undefined;
       this.#message = null;

@@ -105,9 +105,12 @@ async function whenShownOrTouched(target: Element, watch: LoadWatch): Promise<vo
 
 const prerendered = document.querySelector('velmora-app');
 if (prerendered?.shadowRoot) {
-  const watch = new LoadWatch();
-  await whenShownOrTouched(prerendered, watch);
-  watch.stop();
+  // A hidden screen (a session being restored) is never reported as shown.
+  if (!document.documentElement.hasAttribute('data-restoring')) {
+    const watch = new LoadWatch();
+    await whenShownOrTouched(prerendered, watch);
+    watch.stop();
+  }
   const live = document.createElement('velmora-app');
   const tab = prerendered.getAttribute('start-tab');
   if (tab !== null) live.setAttribute('start-tab', tab);

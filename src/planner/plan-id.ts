@@ -32,4 +32,13 @@ export class PlanIdSource {
     this.#last = now > this.#last ? now : this.#last + 1n;
     return this.#last.toString();
   }
+
+  /**
+   * Makes every later id larger than `id`, e.g. the ids of plans kept from an
+   * earlier visit, whose clock may have been ahead of this one.
+   */
+  continueAbove(id: string): void {
+    const value = BigInt(id);
+    if (value > this.#last) this.#last = value;
+  }
 }

@@ -171,6 +171,11 @@ export class ResetPlanner {
     return ResetPlanner.#ids.next();
   }
 
+  /** Makes every later plan id larger than `id` (an id restored from storage). */
+  static continueIdsAbove(id: string): void {
+    ResetPlanner.#ids.continueAbove(id);
+  }
+
   /** Replaces the id source, e.g. with a fixed clock in tests. */
   static useIdSource(source: PlanIdSource): void {
     ResetPlanner.#ids = source;

@@ -15,7 +15,7 @@ function liveAppShown(): boolean {
   return !!app && !app.hasAttribute('inert') && !!shell?.shadowRoot?.querySelector('nav');
 }
 
-async function waitForLiveApp(page: Page): Promise<void> {
+export async function waitForLiveApp(page: Page): Promise<void> {
   const url = new URL(page.url());
   if (url.protocol.startsWith('http')) await page.waitForFunction(liveAppShown);
 }

@@ -1,6 +1,7 @@
 /**
  * Test doubles of the shell's tests: a page whose visibility the test
- * switches, and a timer that counts its live intervals.
+ * switches, a timer that counts its live intervals, session storage in a
+ * map and the devices that signal a pulse.
  */
 import type { IntervalTimer, VisibilitySource } from '../../src/app/countdown';
 
@@ -39,5 +40,54 @@ export class CountingTimer implements IntervalTimer {
 
   clearTimeout(handle: unknown): void {
     globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>);
+  }
+}
+
+/** Session storage in a map; `refuse` makes every read or write throw, as a disabled one does. */
+export class MemoryStorage {
+  readonly items = new Map<string, string>();
+  writes = 0;
+  refuse: 'read' | 'write' | null = null;
+
+  getItem(key: string): string | null {
+    if (this.refuse === 'read')
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.refuse === 'write') throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    this.writes += 1;
+    this.items.set(key, value);
+  }
+}
+
+/** Vibration, chime and wake lock in one fake that lists what it was asked, in order. */
+export class FakeDevices {
+  readonly calls: string[] = [];
+
+  vibrate(pattern: readonly number[]): void {
+    this.calls.push(`vibrate ${pattern.join(',')}`);
+  }
+
+  prepare(): void {
+    this.calls.push('prepare chime');
+  }
+
+  play(): void {
+    this.calls.push('chime');
+  }
+
+  hold(): void {
+    this.calls.push('hold wake lock');
+  }
+
+  release(): void {
+    this.calls.push('release wake lock');
+  }
+
+  /** The calls whose text starts with `kind`, e.g. 'vibrate'. */
+  count(kind: string): number {
+    return this.calls.filter((call) => call.startsWith(kind)).length;
   }
 }

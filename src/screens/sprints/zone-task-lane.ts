@@ -139,7 +139,10 @@ export class ZoneTaskLane extends LitElement {
               <label>
                 <md-checkbox
                   touch-target="wrapper"
-                  aria-label=${task.title}
+                  aria-label=${
+                    // The same title recurs in several zones: the name says which.
+                    this.zone === undefined ? task.title : `${task.title}, ${this.zone.room}`
+                  }
                   data-task-id=${task.id}
                   .checked=${
                     // A tap flips the box before the new ids arrive, so

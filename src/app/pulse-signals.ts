@@ -1,0 +1,134 @@
+/**
+ * How the shell tells the user about a running pulse without being looked
+ * at: the end signal (message, vibration, chime) and the spoken minutes
+ * left. The decisions are pure functions of two states; the devices sit
+ * behind small interfaces so tests hand in fakes.
+ */
+import type { ShellEvent, ShellState } from './shell-reducer';
+
+export const TIME_UP_MESSAGE = 'Pulse time is up.';
+
+/** Short, short: noticeable in a pocket, over before it annoys. */
+export const END_VIBRATION: readonly number[] = [200, 100, 200];
+
+/** The points at which a running countdown is announced, latest last. */
+const SPOKEN_MARKS: readonly { readonly seconds: number; readonly text: string }[] = [
+  { seconds: 300, text: '5 minutes left.' },
+  { seconds: 60, text: '1 minute left.' },
+];
+
+export interface Vibration {
+  vibrate(pattern: readonly number[]): void;
+}
+
+export interface Chime {
+  /** Called in the tap that starts the countdown: browsers allow sound only after a gesture. */
+  prepare(): void;
+  play(): void;
+}
+
+/**
+ * True when `event` made a running countdown run out: by a tick, by the page
+ * being shown again after the deadline, or by a restore. Pausing, finishing
+ * and installing a plan stop it by other events and are no run-out.
+ */
+export function ranOut(before: ShellState, after: ShellState, event: ShellEvent): boolean {
+  return event.type === 'countdownTicked' && before.timerRunning && !after.timerRunning;
+}
+
+/**
+ * The announcement due after a tick, or null. When several marks were
+ * passed at once (the page was hidden), only the latest is spoken.
+ */
+export function announcementFor(before: ShellState, after: ShellState): string | null {
+  if (!after.timerRunning || after.secondsLeft === 0) return null;
+  let due: string | null = null;
+  for (const mark of SPOKEN_MARKS) {
+    if (before.secondsLeft > mark.seconds && after.secondsLeft <= mark.seconds) due = mark.text;
+  }
+  return due;
+}
+
+type ActivationNavigator = Pick<Navigator, 'userActivation'> & Partial<Pick<Navigator, 'vibrate'>>;
+
+/**
+ * `navigator.vibrate`, where there is one. Chrome refuses (and says so in
+ * the console) before the user has touched the page, so it is not asked then.
+ */
+export class BrowserVibration implements Vibration {
+  constructor(private readonly nav: ActivationNavigator = navigator) {}
+
+  vibrate(pattern: readonly number[]): void {
+    if (typeof this.nav.vibrate !== 'function') return;
+    if (this.nav.userActivation && !this.nav.userActivation.hasBeenActive) return;
+    try {
+      this.nav.vibrate([...pattern]);
+    } catch {
+      // A refused vibration changes nothing else.
+    }
+  }
+}
+
+/** Two soft sine notes, a sixth apart, each fading out. */
+const NOTES: readonly { readonly hz: number; readonly at: number }[] = [
+  { hz: 659.25, at: 0 },
+  { hz: 880, at: 0.22 },
+];
+const NOTE_SECONDS = 0.9;
+const PEAK_GAIN = 0.18;
+
+/**
+ * A chime made with the Web Audio API: no file, no request. The context is
+ * made in the starting tap (a context made later starts muted, and Chrome
+ * warns about it); without one the chime stays silent.
+ */
+export class WebAudioChime implements Chime {
+  #context: AudioContext | null = null;
+
+  constructor(
+    private readonly nav: Pick<Navigator, 'userActivation'> = navigator,
+    private readonly makeContext: (() => AudioContext) | null = typeof AudioContext === 'function'
+      ? () => new AudioContext()
+      : null,
+  ) {}
+
+  prepare(): void {
+    if (this.nav.userActivation && !this.nav.userActivation.isActive) return;
+    try {
+      this.#context ??= this.makeContext?.() ?? null;
+      this.#wake();
+    } catch {
+      this.#context = null;
+    }
+  }
+
+  play(): void {
+    const context = this.#context;
+    if (context === null) return;
+    try {
+      this.#wake();
+      const start = context.currentTime;
+      for (const note of NOTES) this.#note(context, note.hz, start + note.at);
+    } catch {
+      // No sound is better than an error at the end of a pulse.
+    }
+  }
+
+  #wake(): void {
+    if (this.#context?.state === 'suspended') this.#context.resume().catch(() => undefined);
+  }
+
+  #note(context: AudioContext, hz: number, at: number): void {
+    const oscillator = context.createOscillator();
+    const gain = context.createGain();
+    oscillator.type = 'sine';
+    oscillator.frequency.value = hz;
+    // A quick rise and a long exponential fall: a bell, not a beep.
+    gain.gain.setValueAtTime(0.0001, at);
+    gain.gain.exponentialRampToValueAtTime(PEAK_GAIN, at + 0.02);
+    gain.gain.exponentialRampToValueAtTime(0.0001, at + NOTE_SECONDS);
+    oscillator.connect(gain).connect(context.destination);
+    oscillator.start(at);
+    oscillator.stop(at + NOTE_SECONDS);
+  }
+}

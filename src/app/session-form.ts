@@ -1,0 +1,196 @@
+/**
+ * The stored form of the shell's state, and its reading back.
+ *
+ * A plan is stored as the inputs it was built from plus its id and title,
+ * and rebuilt by the planner on reading: the form stays small, and whatever
+ * it holds can only give a plan the planner could have made. Everything read
+ * is validated first; a part that does not pass is dropped (the current
+ * plan with what depends on it, or one saved plan), never trusted.
+ */
+import * as v from 'valibot';
+import {
+  ENERGY_CHOICES,
+  FrozenSet,
+  HOUSEHOLD_CHOICES,
+  ROOM_CHOICES,
+  ResetPlanner,
+  SIGNAL_CHOICES,
+  SPRINT_VIEWS,
+  SUPPLY_CATALOGUE,
+  SprintView,
+  type KestroPlan,
+} from '../planner';
+import { TabIndex, initState, type ShellState } from './shell-reducer';
+
+/** Bumped whenever the form changes; a form of another version is dropped. */
+export const FORM_VERSION = 1;
+
+/** Plans are created in microseconds since 1970: 16 digits today, 20 leaves room. */
+const PLAN_ID = /^[0-9]{1,20}$/;
+/** Ten hours: far above any pulse the builder or a template makes. */
+const MAX_MINUTES = 600;
+const MAX_TITLE_LENGTH = 200;
+const MAX_SAVED_PLANS = 10_000;
+/** Far beyond any date a clock shows: the largest a `Date` can hold. */
+const MAX_TIME_MS = 8.64e15;
+
+const distinct = <T>() => v.check<T[]>((items) => new Set(items).size === items.length);
+
+/** A list of distinct choices from `choices`, at least one. */
+const choiceList = <T extends string>(choices: readonly T[]) =>
+  v.pipe(v.array(v.picklist(choices)), v.minLength(1), v.maxLength(choices.length), distinct<T>());
+
+const SUPPLY_LABELS = SUPPLY_CATALOGUE.map((supply) => supply.label);
+
+const StoredPlan = v.object({
+  id: v.pipe(v.string(), v.regex(PLAN_ID)),
+  title: v.pipe(v.string(), v.minLength(1), v.maxLength(MAX_TITLE_LENGTH)),
+  energy: v.picklist(ENERGY_CHOICES),
+  household: v.picklist(HOUSEHOLD_CHOICES),
+  minutes: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(MAX_MINUTES)),
+  quietMode: v.boolean(),
+  rooms: choiceList(ROOM_CHOICES),
+  messSignals: choiceList(SIGNAL_CHOICES),
+  supplies: v.pipe(
+    v.array(v.picklist(SUPPLY_LABELS)),
+    v.maxLength(SUPPLY_LABELS.length),
+    distinct<string>(),
+  ),
+});
+type StoredPlan = v.InferOutput<typeof StoredPlan>;
+
+/** The current plan with what belongs to it; seconds are checked against the plan later. */
+const StoredSession = v.object({
+  version: v.literal(FORM_VERSION),
+  plan: StoredPlan,
+  tab: v.fallback(v.picklist([0, 1, 2, 3] as const), TabIndex.cockpit),
+  view: v.fallback(v.picklist(SPRINT_VIEWS), SprintView.sprint),
+  checked: v.fallback(v.array(v.string()), []),
+  secondsLeft: v.number(),
+  /** Wall-clock ms at which a running countdown reaches 0; null while it is not running. */
+  deadline: v.nullable(v.pipe(v.number(), v.minValue(0), v.maxValue(MAX_TIME_MS))),
+});
+
+const StoredSaved = v.object({
+  version: v.literal(FORM_VERSION),
+  plans: v.pipe(v.array(v.unknown()), v.maxLength(MAX_SAVED_PLANS)),
+});
+
+function storedPlan(plan: KestroPlan): StoredPlan {
+  return {
+    id: plan.id,
+    title: plan.title,
+    energy: plan.energy as StoredPlan['energy'],
+    household: plan.household as StoredPlan['household'],
+    minutes: plan.minutes,
+    quietMode: plan.quietMode,
+    rooms: plan.rooms as StoredPlan['rooms'],
+    messSignals: plan.messSignals as StoredPlan['messSignals'],
+    supplies: [...plan.supplies] as StoredPlan['supplies'],
+  };
+}
+
+/** The current plan and everything that belongs to it, as stored text. */
+export function encodeSession(state: ShellState): string {
+  return JSON.stringify({
+    version: FORM_VERSION,
+    plan: storedPlan(state.plan),
+    tab: state.tabIndex,
+    view: state.sprintView,
+    checked: [...state.checkedTaskIds],
+    secondsLeft: state.secondsLeft,
+    deadline: state.timerRunning ? state.deadline : null,
+  });
+}
+
+/** The saved plans as stored text. */
+export function encodeSaved(savedPlans: readonly KestroPlan[]): string {
+  return JSON.stringify({ version: FORM_VERSION, plans: savedPlans.map(storedPlan) });
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Rebuilds plans from their inputs. Plans built from the same inputs differ
+ * only in id and title, so each set of inputs is planned once.
+ */
+class PlanRebuilder {
+  readonly #byInputs = new Map<string, KestroPlan>();
+
+  rebuild(stored: StoredPlan): KestroPlan {
+    const { id, title, ...inputs } = stored;
+    const key = JSON.stringify(inputs);
+    let plan = this.#byInputs.get(key);
+    if (plan === undefined) {
+      plan = ResetPlanner.createFrom(inputs);
+      this.#byInputs.set(key, plan);
+    }
+    return plan.copyWith({ id, title });
+  }
+}
+
+function readSaved(text: string | null, plans: PlanRebuilder): readonly KestroPlan[] {
+  const parsed = v.safeParse(StoredSaved, parseJson(text));
+  if (!parsed.success) return [];
+  const seen = new Set<string>();
+  const saved: KestroPlan[] = [];
+  for (const entry of parsed.output.plans) {
+    const plan = v.safeParse(StoredPlan, entry);
+    // A repeated id keeps its first (newest) entry, as saving would have.
+    if (!plan.success || seen.has(plan.output.id)) continue;
+    seen.add(plan.output.id);
+    saved.push(plans.rebuild(plan.output));
+  }
+  return saved;
+}
+
+/** Whole seconds from 0 (ended) up to the plan's full time. */
+function withinPlanTime(seconds: number, plan: KestroPlan): boolean {
+  return Number.isInteger(seconds) && seconds >= 0 && seconds <= plan.minutes * 60;
+}
+
+function readSession(text: string | null, plans: PlanRebuilder): ShellState | null {
+  const parsed = v.safeParse(StoredSession, parseJson(text));
+  if (!parsed.success) return null;
+  const stored = parsed.output;
+  const plan = plans.rebuild(stored.plan);
+  const taskIds = new Set(plan.tasks.map((task) => task.id));
+  const fresh = initState(plan);
+  // A running countdown has at least one second to go; anything else about
+  // its seconds is unsound, and the countdown starts over paused.
+  const running = stored.deadline !== null;
+  const soundSeconds =
+    withinPlanTime(stored.secondsLeft, plan) && (!running || stored.secondsLeft > 0);
+  return {
+    ...fresh,
+    tabIndex: stored.tab,
+    sprintView: stored.view,
+    checkedTaskIds: new FrozenSet(stored.checked.filter((id) => taskIds.has(id))),
+    ...(soundSeconds
+      ? { secondsLeft: stored.secondsLeft, timerRunning: running, deadline: stored.deadline }
+      : {}),
+  };
+}
+
+/**
+ * The state a stored form gives, or null when it holds nothing usable.
+ * Without a sound current plan the state is the start-up one, with any
+ * sound saved plans kept.
+ */
+export function decodeForm(
+  form: { readonly session: string | null; readonly saved: string | null },
+  startup: () => ShellState = initState,
+): ShellState | null {
+  const plans = new PlanRebuilder();
+  const session = readSession(form.session, plans);
+  const savedPlans = readSaved(form.saved, plans);
+  if (session === null && savedPlans.length === 0) return null;
+  return { ...(session ?? startup()), savedPlans };
+}

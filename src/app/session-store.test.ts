@@ -1,0 +1,327 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import {
+  ENERGY_CHOICES,
+  FrozenSet,
+  HOUSEHOLD_CHOICES,
+  PlanIdSource,
+  ROOM_CHOICES,
+  ResetPlanner,
+  SIGNAL_CHOICES,
+  SPRINT_VIEWS,
+  SUPPLY_CATALOGUE,
+  type KestroPlan,
+} from '../planner';
+import { makePlan, startupPlan } from '../../tests/helpers/plans';
+import { encodeSaved, encodeSession } from './session-form';
+import { SAVED_KEY, SESSION_KEY, SessionWriter, restoreSession } from './session-store';
+import { initState, type ShellState, type TabIndex } from './shell-reducer';
+import { ShellStore } from './shell-store';
+import { FakePage, MemoryStorage } from '../../tests/helpers/shell-fixtures';
+
+// Seeded so that a failure replays; set FC_SEED to explore other runs.
+const SEED = Number(process.env.FC_SEED ?? 20_261_221);
+const T0 = 1_700_000_000_000;
+
+afterEach(() => {
+  vi.useRealTimers();
+  ResetPlanner.useIdSource(new PlanIdSource());
+});
+
+/** Storage holding `state` as the app writes it. */
+function storageWith(state: ShellState): MemoryStorage {
+  const storage = new MemoryStorage();
+  new SessionWriter(storage, () => state).flush();
+  return storage;
+}
+
+/** The stored session of `state` as a plain object, to spoil one field of. */
+function storedSession(state: ShellState = initState(startupPlan())): Record<string, unknown> {
+  return JSON.parse(encodeSession(state)) as Record<string, unknown>;
+}
+
+function storedPlan(plan: KestroPlan = startupPlan()): Record<string, unknown> {
+  return storedSession(initState(plan))['plan'] as Record<string, unknown>;
+}
+
+describe('a stored and restored state equals the original', () => {
+  const plan: fc.Arbitrary<KestroPlan> = fc
+    .record({
+      energy: fc.constantFrom(...ENERGY_CHOICES),
+      household: fc.constantFrom(...HOUSEHOLD_CHOICES),
+      minutes: fc.integer({ min: 1, max: 600 }),
+      quietMode: fc.boolean(),
+      rooms: fc.shuffledSubarray([...ROOM_CHOICES], { minLength: 1 }),
+      messSignals: fc.shuffledSubarray([...SIGNAL_CHOICES], { minLength: 1 }),
+      supplies: fc.shuffledSubarray(SUPPLY_CATALOGUE.map((supply) => supply.label)),
+      id: fc.bigInt({ min: 0n, max: 10n ** 20n - 1n }).map(String),
+      title: fc.string({ minLength: 1, maxLength: 40, unit: 'grapheme' }),
+    })
+    .map(({ id, title, ...inputs }) => makePlan(inputs).copyWith({ id, title }));
+
+  const state: fc.Arbitrary<ShellState> = plan
+    .chain((current) => {
+      const full = current.minutes * 60;
+      const countdown = fc.oneof(
+        fc.record({
+          secondsLeft: fc.integer({ min: 0, max: full }),
+          timerRunning: fc.constant(false),
+          deadline: fc.constant(null),
+        }),
+        fc.record({
+          secondsLeft: fc.integer({ min: 1, max: full }),
+          timerRunning: fc.constant(true),
+          deadline: fc.integer({ min: 0, max: 4_000_000_000_000 }),
+        }),
+      );
+      return fc.record({
+        tabIndex: fc.constantFrom<TabIndex>(0, 1, 2, 3),
+        sprintView: fc.constantFrom(...SPRINT_VIEWS),
+        plan: fc.constant(current),
+        checkedTaskIds: fc
+          .shuffledSubarray(current.tasks.map((task) => task.id))
+          .map((ids) => new FrozenSet(ids)),
+        savedPlans: fc.uniqueArray(plan, { selector: (saved) => saved.id, maxLength: 6 }),
+        countdown,
+      });
+    })
+    .map(({ countdown, ...rest }) => ({ ...rest, ...countdown }));
+
+  test('in every field, over random plans, checked ids, saved lists and countdowns', () => {
+    console.info(`session round trip: fast-check seed ${SEED}`);
+    fc.assert(
+      fc.property(state, (original) => {
+        expect(restoreSession(storageWith(original))).toEqual(original);
+      }),
+      { seed: SEED, numRuns: 200 },
+    );
+  });
+});
+
+describe('reading what is stored', () => {
+  const startup = initState(startupPlan());
+
+  test.each<{ name: string; session: string | null; saved?: string | null }>([
+    { name: 'nothing stored', session: null },
+    { name: 'not JSON', session: '{"version":1,' },
+    { name: 'JSON of another kind', session: '[1,2,3]' },
+    { name: 'an unknown version', session: JSON.stringify({ ...storedSession(), version: 2 }) },
+    { name: 'no version', session: JSON.stringify({ ...storedSession(), version: undefined }) },
+    { name: 'no plan', session: JSON.stringify({ ...storedSession(), plan: undefined }) },
+    {
+      name: 'a plan without rooms',
+      session: JSON.stringify({ ...storedSession(), plan: { ...storedPlan(), rooms: undefined } }),
+    },
+    {
+      name: 'minutes as text',
+      session: JSON.stringify({ ...storedSession(), plan: { ...storedPlan(), minutes: '45' } }),
+    },
+    {
+      name: 'a room the planner does not know',
+      session: JSON.stringify({
+        ...storedSession(),
+        plan: { ...storedPlan(), rooms: ['Kitchen', 'Attic'] },
+      }),
+    },
+    {
+      name: 'a signal the planner does not know',
+      session: JSON.stringify({
+        ...storedSession(),
+        plan: { ...storedPlan(), messSignals: ['Cobwebs'] },
+      }),
+    },
+    {
+      name: 'a repeated room',
+      session: JSON.stringify({
+        ...storedSession(),
+        plan: { ...storedPlan(), rooms: ['Kitchen', 'Kitchen'] },
+      }),
+    },
+    {
+      name: 'an id that is not a number',
+      session: JSON.stringify({ ...storedSession(), plan: { ...storedPlan(), id: '12abc' } }),
+    },
+    {
+      name: 'an absurd number of minutes',
+      session: JSON.stringify({ ...storedSession(), plan: { ...storedPlan(), minutes: 1e9 } }),
+    },
+    {
+      name: 'a huge title',
+      session: JSON.stringify({
+        ...storedSession(),
+        plan: { ...storedPlan(), title: 'x'.repeat(100_000) },
+      }),
+    },
+    {
+      name: 'a huge entry',
+      session: JSON.stringify({ ...storedSession(), tab: 2, padding: 'x'.repeat(5_000_000) }),
+    },
+    { name: 'an unsound saved list', session: null, saved: '{"version":1,"plans":"many"}' },
+  ])('$name gives the start-up state', ({ session, saved = null }) => {
+    const storage = new MemoryStorage();
+    if (session !== null) storage.items.set(SESSION_KEY, session);
+    if (saved !== null) storage.items.set(SAVED_KEY, saved);
+    const store = new ShellStore(() => undefined, { storage, visibility: null });
+    // The start-up plan is made afresh, with an id of its own.
+    expect(store.state).toEqual({
+      ...startup,
+      plan: startup.plan.copyWith({ id: store.state.plan.id }),
+    });
+  });
+
+  const other = makePlan({ minutes: 20, rooms: ['Bedroom'], messSignals: ['Dust'] });
+  const paused = { ...startup, tabIndex: 2 as const, secondsLeft: 1200 };
+
+  test.each<{
+    name: string;
+    session: Record<string, unknown> | null;
+    saved?: readonly unknown[];
+    expected: Partial<ShellState>;
+  }>([
+    {
+      name: 'checked ids not in the plan are dropped, the others kept',
+      session: { ...storedSession(paused), checked: ['Kitchen-clear', 'Attic-clear'] },
+      expected: { checkedTaskIds: new FrozenSet(['Kitchen-clear']), secondsLeft: 1200 },
+    },
+    {
+      name: 'negative seconds start the plan over, paused, on the same tab',
+      session: { ...storedSession(paused), secondsLeft: -5 },
+      expected: { tabIndex: 2, secondsLeft: 2700, timerRunning: false, deadline: null },
+    },
+    {
+      name: 'more seconds than the plan has start it over',
+      session: { ...storedSession(paused), secondsLeft: 2701 },
+      expected: { secondsLeft: 2700 },
+    },
+    {
+      name: 'a running countdown with no seconds left starts over, paused',
+      session: { ...storedSession(paused), secondsLeft: 0, deadline: T0 },
+      expected: { secondsLeft: 2700, timerRunning: false, deadline: null },
+    },
+    {
+      name: 'an unknown tab and view fall back to the Cockpit and the Sprint view',
+      session: { ...storedSession(paused), tab: 7, view: 'lobby' },
+      expected: { tabIndex: 0, sprintView: 'sprint', secondsLeft: 1200 },
+    },
+    {
+      name: 'an unsound current plan keeps the saved list',
+      session: { ...storedSession(paused), plan: { ...storedPlan(), energy: 'Frantic' } },
+      saved: [storedPlan(other)],
+      expected: { plan: expect.objectContaining({ title: 'Evening Reset' }), savedPlans: [other] },
+    },
+    {
+      name: 'an unsound saved plan is dropped, the others kept',
+      session: null,
+      saved: [storedPlan(other), { ...storedPlan(), rooms: [] }, storedPlan(startup.plan)],
+      expected: { savedPlans: [other, startup.plan] },
+    },
+    {
+      name: 'a repeated saved id keeps the newer entry',
+      session: null,
+      saved: [storedPlan(other), { ...storedPlan(startup.plan), id: other.id }],
+      expected: { savedPlans: [other] },
+    },
+  ])('$name', ({ session, saved = [], expected }) => {
+    const storage = new MemoryStorage();
+    if (session !== null) storage.items.set(SESSION_KEY, JSON.stringify(session));
+    storage.items.set(SAVED_KEY, JSON.stringify({ version: 1, plans: saved }));
+    const restored = restoreSession(storage);
+    expect(restored).toMatchObject(expected);
+    // Whatever was kept still keeps the shell's invariants.
+    const taskIds = new Set(restored!.plan.tasks.map((task) => task.id));
+    expect([...restored!.checkedTaskIds].every((id) => taskIds.has(id))).toBe(true);
+  });
+
+  test('after a restore new plan ids are above every restored one, even from a clock ahead', () => {
+    ResetPlanner.useIdSource(new PlanIdSource(() => 1_000n));
+    const ahead = makePlan().copyWith({ id: '1700000000000000' });
+    const furthest = makePlan().copyWith({ id: '1800000000000000' });
+    const storage = storageWith({ ...initState(ahead), savedPlans: [furthest, ahead] });
+
+    restoreSession(storage);
+
+    expect(BigInt(ResetPlanner.nextPlanId())).toBeGreaterThan(1_800_000_000_000_000n);
+    expect(BigInt(makePlan().id)).toBeGreaterThan(1_800_000_000_000_000n);
+  });
+});
+
+describe('storage that refuses', () => {
+  test.each(['read', 'write'] as const)(
+    'on %s leaves the app working in memory',
+    async (refuse) => {
+      const storage = new MemoryStorage();
+      storage.refuse = refuse;
+      const store = new ShellStore(() => undefined, { storage, visibility: null });
+      store.dispatch({ type: 'tabSelected', index: 2 });
+      store.dispatch({ type: 'planSaved' });
+      await Promise.resolve();
+      store.flush();
+
+      expect(store.state).toMatchObject({ tabIndex: 2, savedPlans: [store.state.plan] });
+    },
+  );
+});
+
+describe('writing', () => {
+  function setup(state: ShellState = initState(startupPlan())) {
+    vi.useFakeTimers({ now: T0 });
+    const storage = new MemoryStorage();
+    const pending: (() => void)[] = [];
+    const store = new ShellStore(() => undefined, {
+      state,
+      storage,
+      visibility: new FakePage(),
+      scheduleWrite: (write) => pending.push(write),
+    });
+    /** Ends the current turn of the event loop. */
+    const endTurn = () => pending.splice(0).forEach((write) => write());
+    return { store, storage, endTurn };
+  }
+
+  test('a burst of events in one turn makes one write of each changed part', () => {
+    const { store, storage, endTurn } = setup();
+    store.dispatch({ type: 'tabSelected', index: 1 });
+    store.dispatch({ type: 'taskToggled', taskId: 'Kitchen-clear', checked: true });
+    store.dispatch({ type: 'taskToggled', taskId: 'Bathroom-clear', checked: true });
+    endTurn();
+    // The first write also replaces whatever the start found.
+    expect(storage.writes).toBe(2);
+    expect(restoreSession(storage)).toEqual(store.state);
+
+    store.dispatch({ type: 'taskToggled', taskId: 'Kitchen-clear', checked: false });
+    endTurn();
+    expect(storage.writes).toBe(3);
+    expect(storage.items.get(SAVED_KEY)).toBe(encodeSaved([]));
+
+    store.dispatch({ type: 'planSaved' });
+    endTurn();
+    expect(storage.writes).toBe(4);
+    expect(restoreSession(storage)?.savedPlans).toEqual([store.state.plan]);
+  });
+
+  test('a running countdown is written when it starts and when it ends, not per tick', () => {
+    const { store, storage, endTurn } = setup({ ...initState(startupPlan()), secondsLeft: 90 });
+    store.dispatch({ type: 'timerToggled', now: Date.now() });
+    endTurn();
+    const started = storage.writes;
+    for (let second = 0; second < 89; second += 1) {
+      vi.advanceTimersByTime(1000);
+      endTurn();
+    }
+    expect(store.state).toMatchObject({ secondsLeft: 1, timerRunning: true });
+    expect(storage.writes).toBe(started);
+
+    vi.advanceTimersByTime(1000);
+    endTurn();
+    expect(storage.writes).toBe(started + 1);
+    expect(restoreSession(storage)).toMatchObject({ secondsLeft: 0, timerRunning: false });
+  });
+
+  test('hiding the page writes a change still waiting for the end of its turn', () => {
+    const { store, storage } = setup();
+    store.dispatch({ type: 'tabSelected', index: 3 });
+    expect(storage.writes).toBe(0);
+    store.flush();
+    expect(restoreSession(storage)?.tabIndex).toBe(3);
+  });
+});

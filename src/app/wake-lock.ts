@@ -1,0 +1,77 @@
+import type { VisibilitySource } from './countdown';
+
+/** Keeps the screen on while held. */
+export interface ScreenWakeLock {
+  hold(): void;
+  release(): void;
+}
+
+type WakeLockNavigator = Partial<Pick<Navigator, 'wakeLock'>>;
+
+/**
+ * The Screen Wake Lock API. The browser drops the lock whenever the page is
+ * hidden, so while it is wanted it is asked for again each time the page is
+ * shown. Where the API is missing or refuses, nothing happens: the screen
+ * simply dims as it would without the app.
+ */
+export class BrowserWakeLock implements ScreenWakeLock {
+  #wanted = false;
+  #asking = false;
+  #sentinel: WakeLockSentinel | null = null;
+
+  constructor(
+    private readonly nav: WakeLockNavigator = navigator,
+    private readonly page: VisibilitySource = document,
+  ) {}
+
+  hold(): void {
+    if (this.#wanted) return;
+    this.#wanted = true;
+    this.page.addEventListener('visibilitychange', this.#onVisibilityChange);
+    this.#ask();
+  }
+
+  release(): void {
+    if (!this.#wanted) return;
+    this.#wanted = false;
+    this.page.removeEventListener('visibilitychange', this.#onVisibilityChange);
+    const sentinel = this.#sentinel;
+    this.#sentinel = null;
+    sentinel?.release().catch(() => undefined);
+  }
+
+  #ask(): void {
+    const api = this.nav.wakeLock;
+    if (!api || !this.#wanted || this.#asking || this.#sentinel !== null) return;
+    if (this.page.visibilityState !== 'visible') return;
+    this.#asking = true;
+    let request: Promise<WakeLockSentinel>;
+    try {
+      request = api.request('screen');
+    } catch {
+      this.#asking = false;
+      return;
+    }
+    request.then(
+      (sentinel) => {
+        this.#asking = false;
+        // Released while the request was on its way.
+        if (!this.#wanted) {
+          sentinel.release().catch(() => undefined);
+          return;
+        }
+        this.#sentinel = sentinel;
+        sentinel.addEventListener('release', () => {
+          if (this.#sentinel === sentinel) this.#sentinel = null;
+        });
+      },
+      () => {
+        this.#asking = false;
+      },
+    );
+  }
+
+  readonly #onVisibilityChange = (): void => {
+    this.#ask();
+  };
+}

@@ -1,12 +1,13 @@
 // Serves the production build on 127.0.0.1 with the app's security headers.
 // Usage: node scripts/serve.mjs [--port N] [--dir DIST]
 // (defaults: $PORT or 4173, and $VELMORA_DIST or ./dist)
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { contentTypeOf } from './content-types.mjs';
-import { SECURITY_HEADERS } from './security-headers.mjs';
+import { pagePolicy, SECURITY_HEADERS } from './security-headers.mjs';
 
 const HOST = '127.0.0.1';
 const ALLOWED_METHODS = 'GET, HEAD';
@@ -40,6 +41,15 @@ function sendEmpty(res, status, headers = {}) {
  * headers on every answer.
  */
 export function createAppServer(dir) {
+  // The build is fixed while it is served: the page's inline styles are
+  // hashed once. (A folder without a page still serves its files.)
+  let page = '';
+  try {
+    page = readFileSync(resolve(dir, 'index.html'), 'utf8');
+  } catch {
+    // No page: the strict policy as it is.
+  }
+  const pagePolicyHeader = pagePolicy(page);
   const files = sirv(resolve(dir), {
     brotli: true,
     gzip: true,
@@ -47,8 +57,11 @@ export function createAppServer(dir) {
     // Unknown routes (paths without a file ending) get the app page.
     single: true,
     setHeaders(res, pathname) {
-      // A path without an ending is always answered with a page.
-      res.setHeader('Content-Type', contentTypeOf(extname(pathname) || '.html'));
+      // A path without an ending is always answered with the app page.
+      const ending = extname(pathname);
+      res.setHeader('Content-Type', contentTypeOf(ending || '.html'));
+      if (ending === '' || pathname === '/index.html')
+        res.setHeader('Content-Security-Policy', pagePolicyHeader);
     },
   });
   return createServer((req, res) => {

@@ -31,6 +31,9 @@ export function isSafePath(urlPath) {
   return !decoded.includes('\0') && !decoded.split(/[/\\]/).includes('..');
 }
 
+/** Whether the answer to `path` is the app page: its own name, or a route. */
+const isAppPage = (path) => path === '/index.html' || extname(path) === '';
+
 function sendEmpty(res, status, headers = {}) {
   res.writeHead(status, { ...headers, 'Content-Length': 0 }).end();
 }
@@ -58,10 +61,7 @@ export function createAppServer(dir) {
     single: true,
     setHeaders(res, pathname) {
       // A path without an ending is always answered with the app page.
-      const ending = extname(pathname);
-      res.setHeader('Content-Type', contentTypeOf(ending || '.html'));
-      if (ending === '' || pathname === '/index.html')
-        res.setHeader('Content-Security-Policy', pagePolicyHeader);
+      res.setHeader('Content-Type', contentTypeOf(extname(pathname) || '.html'));
     },
   });
   return createServer((req, res) => {
@@ -77,6 +77,9 @@ export function createAppServer(dir) {
     // Set ahead, so that a 304 carries them as its 200 would.
     const path = (req.url ?? '/').split('?')[0];
     res.setHeader('Cache-Control', HASHED_ASSET.test(path) ? IMMUTABLE : 'no-cache');
+    // A 304 replaces the cached page's headers: it must allow the page's
+    // styles as the 200 did.
+    if (isAppPage(path)) res.setHeader('Content-Security-Policy', pagePolicyHeader);
     res.setHeader('Vary', 'Accept-Encoding');
     files(req, res, () => {
       // Asked again next time: the file may exist by then.

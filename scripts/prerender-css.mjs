@@ -304,7 +304,8 @@ export function splitByHost(css) {
   for (const sheet of sheets.values()) {
     removeEmptyGroups(sheet);
     const used = animationWords(sheet);
-    for (const frames of keyframes) if (used.has(frames.params)) sheet.append(frames.clone());
+    for (const frames of keyframes)
+      if (used.has(frames.params)) sheet.append(frames.clone({ raws: { before: '\n' } }));
   }
   const text = (sheet) => sheet.toString().trim();
   return {

@@ -200,8 +200,10 @@ describe('isSafePath', () => {
 
 describe("the page's own styles", () => {
   const allowed = `'sha256-${createHash('sha256').update(PAGE_STYLE).digest('base64')}'`;
-  const styleSource = (csp: string | undefined) =>
-    (csp ?? '').split('; ').find((directive) => directive.startsWith('style-src '));
+  const styleSource = (csp: string | string[] | undefined) =>
+    String(csp ?? '')
+      .split('; ')
+      .find((directive) => directive.startsWith('style-src '));
   test.each([
     { path: '/', revalidate: false, page: true },
     { path: '/index.html', revalidate: false, page: true },

@@ -1,7 +1,8 @@
 // The stylesheet of the prerendered page, worked out on CSS text.
 //
-// Every shadow root of the still page links one stylesheet (the strict
-// security policy allows no inline <style>), so each component's rules are
+// The still page's rules are worked out as one sheet, then split by host tag
+// (each shadow root carries its tag's share as a <style>, allowed by its
+// hash); so that the split can tell them apart, each component's rules are
 // scoped to its host tag, with `:where(...)` and `:is(...)` so that no
 // specificity is added and each root's cascade stays as it was. Selectors
 // that match nothing on the still screen are left out, and so are the custom

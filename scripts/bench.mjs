@@ -7,7 +7,7 @@
 // Servers: the app build on BENCH_PORT (4390), the bench-only pages on the
 // port after it.
 import { spawn } from 'node:child_process';
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -994,9 +994,7 @@ async function main() {
   const only = process.env.BENCH_ONLY?.split(',');
   const executablePath = requireChromium();
   await buildAll();
-  const prerendered = (await readdir(`${APP_DIR}/assets`)).filter((f) =>
-    f.startsWith('prerender-'),
-  );
+  const prerendered = (await readFile(`${APP_DIR}/index.html`, 'utf8')).includes('shadowrootmode');
   const servers = [await startServer(APP_DIR, PORT), await startServer(PAGES_DIR, PORT + 1)];
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const version = browser.version();
@@ -1010,7 +1008,7 @@ async function main() {
   }
   console.log(
     `\nVelmora bench: ${new Date().toISOString()}, Chromium ${version}, ` +
-      `start-up screen prerendered: ${prerendered.length ? 'yes' : 'no'}\n`,
+      `start-up screen prerendered: ${prerendered ? 'yes' : 'no'}\n`,
   );
   printTable();
 }

@@ -16,6 +16,7 @@ export function inlineStyleRule(
   attribute: string,
   id: string,
   declarations: readonly (readonly [string, string])[],
+  tag?: string,
 ): string;
 export function pruneCustomProperties(css: string): { css: string; removed: number };
 
@@ -28,6 +29,8 @@ export interface CollectedStyles {
   readonly inline: readonly {
     readonly id: string;
     readonly declarations: readonly (readonly [string, string])[];
+    /** The tag of the shadow root's host, absent in the document. */
+    readonly tag?: string;
   }[];
   /** The text of <style> elements. */
   readonly loose: readonly string[];
@@ -40,3 +43,7 @@ export function stillStylesheet(
   answers: readonly boolean[],
   attribute: string,
 ): { css: string; warnings: string[]; dropped: number; removed: number };
+export function splitByHost(css: string): {
+  document: string;
+  hosts: Record<string, string>;
+};

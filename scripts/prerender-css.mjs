@@ -1,7 +1,8 @@
 // The stylesheet of the prerendered page, worked out on CSS text.
 //
-// Every shadow root of the still page links one stylesheet (the strict
-// security policy allows no inline <style>), so each component's rules are
+// The still page's rules are worked out as one sheet, then split by host tag
+// (each shadow root carries its tag's share as a <style>, allowed by its
+// hash); so that the split can tell them apart, each component's rules are
 // scoped to its host tag, with `:where(...)` and `:is(...)` so that no
 // specificity is added and each root's cascade stays as it was. Selectors
 // that match nothing on the still screen are left out, and so are the custom
@@ -133,11 +134,16 @@ export function dedupeKeyframes(css) {
   return { css: root.toString(), warnings };
 }
 
-/** A style attribute as a rule on the data attribute that replaced it. */
-export function inlineStyleRule(attribute, id, declarations) {
+/**
+ * A style attribute as a rule on the data attribute that replaced it, scoped
+ * to the host `tag` when the element is inside a shadow root.
+ */
+export function inlineStyleRule(attribute, id, declarations, tag = undefined) {
   // Important, as an inline declaration outranks the element's rules.
   const body = declarations.map(([name, value]) => `${name}: ${value} !important;`).join(' ');
-  return `[${attribute}="${id}"] { ${body} }`;
+  const selector = `[${attribute}="${id}"]`;
+  const scoped = tag ? scopeSelector(selector, `:where(${tag})`).selector : selector;
+  return `${scoped} { ${body} }`;
 }
 
 const VAR_REFERENCE = /var\(\s*(--[\w-]+)/g;
@@ -221,11 +227,92 @@ export function stillStylesheet({ documentCss, sheets, inline, loose }, answers,
     warnings.push(...scoped.warnings);
     dropped += scoped.dropped;
   }
-  for (const { id, declarations } of inline)
-    parts.push(inlineStyleRule(attribute, id, declarations));
+  for (const { id, declarations, tag } of inline)
+    parts.push(inlineStyleRule(attribute, id, declarations, tag));
   parts.push(...loose);
   const once = dedupeKeyframes(parts.join('\n'));
   warnings.push(...once.warnings);
   const { css, removed } = pruneCustomProperties(once.css);
   return { css, warnings, dropped, removed };
+}
+
+const HOSTS_OF_SELECTOR = /:host\(:where\(([^()]*)\)/g;
+const SHADOW_ONLY = /:host|::slotted/;
+
+/**
+ * Where a rule of the still sheet applies: the host tags its scoped
+ * selectors name, `'*'` for a shadow-tree rule left unscoped, or `''` for
+ * the document.
+ */
+function targetsOf(selector) {
+  const tags = new Set();
+  for (const [, list] of selector.matchAll(HOSTS_OF_SELECTOR))
+    for (const tag of list.split(',')) tags.add(tag.trim());
+  if (tags.size) return [...tags];
+  return [SHADOW_ONLY.test(selector) ? '*' : ''];
+}
+
+/** Every word of the sheet's animation declarations: the names among them. */
+const animationWords = (root) => {
+  const words = new Set();
+  root.walkDecls(/^animation(-name)?$/, (decl) => {
+    for (const word of decl.value.split(/[\s,]+/)) words.add(word);
+  });
+  return words;
+};
+
+/**
+ * The still sheet split by where it applies, so that each shadow root
+ * carries only the rules of its own tag: `document` holds the rules outside
+ * shadow roots and the at-rules that only work there (@font-face,
+ * @property), `hosts` each host tag's rules. Grouping rules are repeated
+ * around the rules they hold; keyframes go with every sheet that animates
+ * by their name.
+ */
+export function splitByHost(css) {
+  const source = postcss.parse(css);
+  const tags = new Set();
+  source.walkRules((rule) => {
+    if (!inKeyframes(rule)) for (const tag of targetsOf(rule.selector)) tags.add(tag);
+  });
+  tags.delete('*');
+  tags.delete('');
+  const sheets = new Map([['', postcss.root()], ...[...tags].map((tag) => [tag, postcss.root()])]);
+  // The copy of each grouping rule in each sheet, made when first needed.
+  const copies = new Map();
+  const containerIn = (key, group) => {
+    if (group === source) return sheets.get(key);
+    const id = copies.get(group) ?? new Map();
+    copies.set(group, id);
+    if (!id.has(key))
+      id.set(key, containerIn(key, group.parent).append(group.clone({ nodes: [] })).last);
+    return id.get(key);
+  };
+  const keyframes = [];
+  const place = (container) => {
+    for (const node of container.nodes ?? []) {
+      if (node.type === 'rule') {
+        const targets = targetsOf(node.selector).flatMap((key) =>
+          key === '*' ? [...tags] : [key],
+        );
+        for (const key of targets) containerIn(key, container).append(node.clone());
+      } else if (node.type === 'atrule' && /keyframes$/i.test(node.name)) keyframes.push(node);
+      else if (node.type === 'atrule' && node.nodes !== undefined) place(node);
+      else containerIn('', container).append(node.clone());
+    }
+  };
+  place(source);
+  for (const sheet of sheets.values()) {
+    removeEmptyGroups(sheet);
+    const used = animationWords(sheet);
+    for (const frames of keyframes)
+      if (used.has(frames.params)) sheet.append(frames.clone({ raws: { before: '\n' } }));
+  }
+  const text = (sheet) => sheet.toString().trim();
+  return {
+    document: text(sheets.get('')),
+    hosts: Object.fromEntries(
+      [...tags].map((tag) => [tag, text(sheets.get(tag))]).filter(([, body]) => body !== ''),
+    ),
+  };
 }

@@ -1,10 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import {
   dedupeKeyframes,
+  inlineStyleRule,
   matchTest,
   pruneCustomProperties,
   scopeSelector,
   scopeSheet,
+  splitByHost,
   splitSelectors,
 } from './prerender-css.mjs';
 
@@ -139,5 +141,64 @@ describe('custom properties nothing reads', () => {
     const result = pruneCustomProperties(css);
     expect(flat(result.css)).toBe(out);
     expect(result.removed).toBe(removed);
+  });
+});
+
+describe('splitting the still sheet by where it applies', () => {
+  test.each([
+    {
+      what: 'document rules and at-rules stay in the document',
+      css: 'html { color: red } @font-face { font-family: X; src: url(/x.woff2) }',
+      document: 'html { color: red } @font-face { font-family: X; src: url(/x.woff2) }',
+      hosts: {},
+    },
+    {
+      what: 'a rule scoped to two hosts goes to both',
+      css: ':where(:host(:where(vm-a, vm-b))) .x { top: 0 } :host(:where(vm-a)) { left: 0 }',
+      document: '',
+      hosts: {
+        'vm-a': ':where(:host(:where(vm-a, vm-b))) .x { top: 0 } :host(:where(vm-a)) { left: 0 }',
+        'vm-b': ':where(:host(:where(vm-a, vm-b))) .x { top: 0 }',
+      },
+    },
+    {
+      what: 'a grouping rule goes round its rules in each sheet, and nowhere empty',
+      css: '@media (forced-colors: active) { :host(:where(vm-a)) { color: red } }',
+      document: '',
+      hosts: { 'vm-a': '@media (forced-colors: active) { :host(:where(vm-a)) { color: red } }' },
+    },
+    {
+      what: 'keyframes go only where their name animates',
+      css: '@keyframes spin { to { rotate: 1turn } } @keyframes fade { to { opacity: 0 } } :host(:where(vm-a)) { animation: 1s spin }',
+      document: '',
+      hosts: {
+        'vm-a':
+          ':host(:where(vm-a)) { animation: 1s spin } @keyframes spin { to { rotate: 1turn } }',
+      },
+    },
+    {
+      what: 'a shadow-tree rule left unscoped goes to every host',
+      css: ':host(:where(vm-a)) { top: 0 } :where(:host(:where(vm-b))) p { top: 1px } ::slotted(*) { margin: 0 }',
+      document: '',
+      hosts: {
+        'vm-a': ':host(:where(vm-a)) { top: 0 } ::slotted(*) { margin: 0 }',
+        'vm-b': ':where(:host(:where(vm-b))) p { top: 1px } ::slotted(*) { margin: 0 }',
+      },
+    },
+  ])('$what', ({ css, document, hosts }) => {
+    const split = splitByHost(css);
+    expect(flat(split.document)).toBe(document);
+    expect(
+      Object.fromEntries(Object.entries(split.hosts).map(([tag, t]) => [tag, flat(t)])),
+    ).toEqual(hosts);
+  });
+
+  test('a style attribute inside a shadow root is scoped to its host', () => {
+    expect(inlineStyleRule('data-s', '3', [['top', '1px']], 'vm-a')).toBe(
+      ':where(:host(:where(vm-a))) [data-s="3"] { top: 1px !important; }',
+    );
+    expect(inlineStyleRule('data-s', '3', [['top', '1px']])).toBe(
+      '[data-s="3"] { top: 1px !important; }',
+    );
   });
 });

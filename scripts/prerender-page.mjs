@@ -115,7 +115,7 @@ export function collectStyles(styleId) {
       if (declarations.length === 0) continue;
       const id = String(inline.length);
       el.setAttribute(styleId, id);
-      inline.push({ id, declarations });
+      inline.push({ id, declarations, tag: scope === document ? undefined : scope.host.localName });
     }
     for (const style of scope.querySelectorAll('style')) {
       warnings.push('a <style> element, moved into the stylesheet unscoped');
@@ -158,13 +158,17 @@ export function runMatchTests(tests) {
   });
 }
 
-export /** Links the stylesheet first in every root. */
-function insertLinks(href) {
+/**
+ * Marks the place of each root's <style>, first in it, by a placeholder
+ * naming the host tag: the page's policy would refuse the style itself, so
+ * the serialized markup gets it (prerender.mjs).
+ */
+export function markStylePlaces({ attribute, tags }) {
   for (const root of window.__prerenderRoots) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    root.prepend(link);
+    if (!tags.includes(root.host.localName)) continue;
+    const place = document.createElement('link');
+    place.setAttribute(attribute, root.host.localName);
+    root.prepend(place);
   }
 }
 

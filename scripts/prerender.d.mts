@@ -3,6 +3,6 @@ import type { Plugin } from 'vite';
 export function prerender(
   outDir: string,
   options?: { executablePath?: string; onWarning?: (text: string) => void },
-): Promise<string>;
+): Promise<number>;
 export function prerenderPlugin(): Plugin;
 export function checkMarkup(html: string): void;

@@ -5,24 +5,24 @@
 // the build loads the page in headless Chromium, lets the app render, leaves
 // out what the screen does not show (checked against a screenshot), and
 // serializes the document with declarative shadow DOM. The production
-// Content-Security-Policy allows neither inline <style> nor style attributes,
-// so the shadow roots' adopted stylesheets (only the rules and custom
-// properties the still screen uses) and every style attribute become one
-// linked stylesheet. The page is marked inert until the script swaps in a
+// Content-Security-Policy allows no style attributes and only the <style>
+// texts of the page it is sent with, by their hashes, so the shadow roots'
+// adopted stylesheets (only the rules and custom properties the still screen
+// uses) and every style attribute become rules in one <style> per shadow
+// root (its tag's rules) and one in the head. The page is marked inert until the script swaps in a
 // fresh root element and renders from scratch (src/app/take-over.ts).
 //
 // This file holds the steps; what runs inside the page is in
 // prerender-page.mjs, the work on CSS text in prerender-css.mjs.
-import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { contentTypeOf } from './content-types.mjs';
-import { matchTestsOf, stillStylesheet } from './prerender-css.mjs';
+import { matchTestsOf, splitByHost, stillStylesheet } from './prerender-css.mjs';
 import {
   collectStyles,
-  insertLinks,
+  markStylePlaces,
   runMatchTests,
   serialize,
   settle,
@@ -40,12 +40,21 @@ const PAGE_POLICIES = {
   'Permissions-Policy': SECURITY_HEADERS['Permissions-Policy'],
 };
 const STYLE_ID = 'data-prerender-style';
+const PLACE_ID = 'data-prerender-host-style';
 
-const hash = (text) => createHash('sha256').update(text).digest('base64url').slice(0, 10);
-
-/** The checks the written page must pass; throws on the first failure. */
+/**
+ * The checks the written page must pass; throws on the first failure. Its
+ * <style> elements are bare, as the server finds them to hash
+ * (security-headers.mjs).
+ */
 export function checkMarkup(html) {
-  if (/<style[\s>]/i.test(html)) throw new Error('prerendered page has an inline <style>');
+  if (/<style(?!>)[\s>/]/i.test(html))
+    throw new Error('prerendered page has a <style> with attributes');
+  const bodies = [...html.matchAll(/<style>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
+  if (bodies.length !== (html.match(/<style[\s>]/gi) ?? []).length)
+    throw new Error('prerendered page has an unclosed <style>');
+  if (bodies.some((css) => css.includes('<')))
+    throw new Error('prerendered page has markup inside a <style>');
   if (/<[^>]*\sstyle\s*=/i.test(html)) throw new Error('prerendered page has a style attribute');
   if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(html))
     throw new Error('prerendered page has an inline script');
@@ -100,7 +109,7 @@ async function fontPreloads(page) {
 
 /**
  * Renders the start-up screen of the build in `outDir` into its index.html
- * and returns the name of the stylesheet written next to it.
+ * and returns how many host tags carry styles of their own.
  */
 export async function prerender(
   outDir,
@@ -141,36 +150,37 @@ export async function prerender(
     await renderFirstScreen(page, onWarning);
     const css = await stillStylesheetOf(page, onWarning);
 
-    // One stylesheet for the page and every root: the document's own (whose
-    // link it replaces), then the roots' rules, which match nothing outside
-    // a shadow root.
+    // Inline, so the first paint waits for no stylesheet: the document's
+    // own rules (whose link they replace) in the head, and each shadow root
+    // only its tag's rules. The server allows exactly these texts by their
+    // hashes (security-headers.mjs).
     const documentLink = /<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/.exec(
       original,
     );
     const documentCss = documentLink ? await readFile(join(root, documentLink[1]), 'utf8') : '';
-    const sheet = `${documentCss.trimEnd()}\n${css}\n`;
-    const name = `assets/prerender-${hash(sheet)}.css`;
-    await writeFile(join(root, name), sheet);
-    const href = `/${name}`;
-
-    await page.evaluate(insertLinks, href);
+    const split = splitByHost(css);
+    await page.evaluate(markStylePlaces, { attribute: PLACE_ID, tags: Object.keys(split.hosts) });
     // Until the script takes over, nothing on the screen works: say so, so
     // that taps and focus pass it by instead of landing on dead controls.
     await page.evaluate(() => document.querySelector('velmora-app').setAttribute('inert', ''));
     // Comments are only Lit's part markers, of no use to a fresh render.
-    const body = (await page.evaluate(serialize)).replace(/<!--[\s\S]*?-->/g, '');
+    const body = (await page.evaluate(serialize))
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(
+        new RegExp(`<link ${PLACE_ID}="([\\w-]+)">`, 'g'),
+        (_, tag) => `<style>${split.hosts[tag]}</style>`,
+      );
     if (problems.length) throw new Error(`velmora-prerender: ${problems.join('; ')}`);
 
-    // The same link everywhere (no crossorigin), so one fetch serves all.
-    const link = `${await fontPreloads(page)}<link rel="stylesheet" href="${href}">`;
+    const style = `${await fontPreloads(page)}<style>${documentCss.trim()}\n${split.document}</style>`;
     const head = documentLink
-      ? original.replace(documentLink[0], link)
-      : original.replace('</head>', `${link}</head>`);
+      ? original.replace(documentLink[0], () => style)
+      : original.replace('</head>', () => `${style}</head>`);
     const html = head.replace(/<body>[\s\S]*<\/body>/, () => `<body>${body}</body>`);
     checkMarkup(html);
     await writeFile(indexFile, html);
     await context.close();
-    return name;
+    return Object.keys(split.hosts).length;
   } finally {
     await browser.close();
   }
@@ -203,11 +213,11 @@ export function prerenderPlugin() {
           );
           return;
         }
-        const sheet = await prerender(outDir, {
+        const roots = await prerender(outDir, {
           executablePath,
           onWarning: (text) => logger.warn(text),
         });
-        logger.info(`velmora-prerender: start-up screen written, styled by ${sheet}`);
+        logger.info(`velmora-prerender: start-up screen written, ${roots} host styles inline`);
       },
     },
   };

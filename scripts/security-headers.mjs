@@ -2,6 +2,7 @@
 // the prerender serves the build with them too, so the start-up screen is
 // rendered under the policy it will be shown under. Importing this module
 // starts nothing.
+import { createHash } from 'node:crypto';
 
 /** What the page may load: only its own origin, no inline code, no eval. */
 const CONTENT_SECURITY_POLICY = [
@@ -51,3 +52,21 @@ export const SECURITY_HEADERS = Object.freeze({
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 });
+
+const BARE_STYLE = /<style>([\s\S]*?)<\/style>/g;
+
+/**
+ * The policy for the page `html`: the strict one, with its own <style>
+ * texts (written bare by the prerender) allowed by their hashes and nothing
+ * else inline. A text that differs by one byte is refused.
+ */
+export function pagePolicy(html) {
+  const hashes = new Set();
+  for (const [, css] of html.matchAll(BARE_STYLE))
+    hashes.add(`'sha256-${createHash('sha256').update(css).digest('base64')}'`);
+  if (hashes.size === 0) return CONTENT_SECURITY_POLICY;
+  return CONTENT_SECURITY_POLICY.replace(
+    "style-src 'self'",
+    `style-src 'self' ${[...hashes].join(' ')}`,
+  );
+}

@@ -1,12 +1,13 @@
 // Serves the production build on 127.0.0.1 with the app's security headers.
 // Usage: node scripts/serve.mjs [--port N] [--dir DIST]
 // (defaults: $PORT or 4173, and $VELMORA_DIST or ./dist)
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { contentTypeOf } from './content-types.mjs';
-import { SECURITY_HEADERS } from './security-headers.mjs';
+import { pagePolicy, SECURITY_HEADERS } from './security-headers.mjs';
 
 const HOST = '127.0.0.1';
 const ALLOWED_METHODS = 'GET, HEAD';
@@ -30,6 +31,9 @@ export function isSafePath(urlPath) {
   return !decoded.includes('\0') && !decoded.split(/[/\\]/).includes('..');
 }
 
+/** Whether the answer to `path` is the app page: its own name, or a route. */
+const isAppPage = (path) => path === '/index.html' || extname(path) === '';
+
 function sendEmpty(res, status, headers = {}) {
   res.writeHead(status, { ...headers, 'Content-Length': 0 }).end();
 }
@@ -40,6 +44,15 @@ function sendEmpty(res, status, headers = {}) {
  * headers on every answer.
  */
 export function createAppServer(dir) {
+  // The build is fixed while it is served: the page's inline styles are
+  // hashed once. (A folder without a page still serves its files.)
+  let page = '';
+  try {
+    page = readFileSync(resolve(dir, 'index.html'), 'utf8');
+  } catch {
+    // No page: the strict policy as it is.
+  }
+  const pagePolicyHeader = pagePolicy(page);
   const files = sirv(resolve(dir), {
     brotli: true,
     gzip: true,
@@ -47,7 +60,7 @@ export function createAppServer(dir) {
     // Unknown routes (paths without a file ending) get the app page.
     single: true,
     setHeaders(res, pathname) {
-      // A path without an ending is always answered with a page.
+      // A path without an ending is always answered with the app page.
       res.setHeader('Content-Type', contentTypeOf(extname(pathname) || '.html'));
     },
   });
@@ -64,6 +77,9 @@ export function createAppServer(dir) {
     // Set ahead, so that a 304 carries them as its 200 would.
     const path = (req.url ?? '/').split('?')[0];
     res.setHeader('Cache-Control', HASHED_ASSET.test(path) ? IMMUTABLE : 'no-cache');
+    // A 304 replaces the cached page's headers: it must allow the page's
+    // styles as the 200 did.
+    if (isAppPage(path)) res.setHeader('Content-Security-Policy', pagePolicyHeader);
     res.setHeader('Vary', 'Accept-Encoding');
     files(req, res, () => {
       // Asked again next time: the file may exist by then.

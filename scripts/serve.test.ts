@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
@@ -9,7 +10,8 @@ import { precompress } from './precompress.mjs';
 import { createAppServer, isSafePath } from './serve.mjs';
 
 // Long enough that compression pays; distinct, so a wrong file shows.
-const PAGE = `<!doctype html><title>app page</title>${'<p>start-up screen</p>'.repeat(40)}`;
+const PAGE_STYLE = 'p { color: teal; }';
+const PAGE = `<!doctype html><title>app page</title><style>${PAGE_STYLE}</style>${'<p>start-up screen</p>'.repeat(40)}`;
 const SCRIPT = `console.log(${JSON.stringify('the bundle '.repeat(60))});`;
 const TINY = 'x';
 
@@ -193,5 +195,28 @@ describe('isSafePath', () => {
     ['/%E0%A4%A', false],
   ])('%s -> %s', (path, safe) => {
     expect(isSafePath(path)).toBe(safe);
+  });
+});
+
+describe("the page's own styles", () => {
+  const allowed = `'sha256-${createHash('sha256').update(PAGE_STYLE).digest('base64')}'`;
+  const styleSource = (csp: string | string[] | undefined) =>
+    String(csp ?? '')
+      .split('; ')
+      .find((directive) => directive.startsWith('style-src '));
+  test.each([
+    { path: '/', revalidate: false, page: true },
+    { path: '/index.html', revalidate: false, page: true },
+    { path: '/some/route', revalidate: false, page: true },
+    { path: '/', revalidate: true, page: true },
+    { path: '/assets/index-AbC123.js', revalidate: false, page: false },
+    { path: '/gone.js', revalidate: false, page: false },
+  ])('$path (revalidated: $revalidate)', async ({ path, revalidate, page }) => {
+    const headers: Record<string, string> = {};
+    if (revalidate) headers['If-None-Match'] = (await send(path)).headers['etag'] ?? '';
+    const answer = await send(path, 'GET', headers);
+    expect(answer.status).toBe(revalidate ? 304 : path === '/gone.js' ? 404 : 200);
+    const csp = answer.headers['content-security-policy'];
+    expect(styleSource(csp)).toBe(page ? `style-src 'self' ${allowed}` : "style-src 'self'");
   });
 });

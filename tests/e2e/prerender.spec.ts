@@ -65,22 +65,25 @@ async function differingPixels(browser: Browser, a: Buffer, b: Buffer): Promise<
 test('the served page holds the start-up screen and nothing the security policy forbids', async ({
   page,
 }) => {
-  const html = await builtPage(page);
+  const response = await page.request.get('/');
+  const html = await response.text();
   expect(html).toContain('<template shadowrootmode="open">');
   expect(html).toContain('Good evening. Ready for a reset?');
   expect(html).not.toMatch(/<[^>]*\sstyle\s*=/i);
-  expect(html).not.toMatch(/<style[\s>]/i);
   expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/i);
-  // Every stylesheet the markup links is a file of the build.
-  const sheets = new Set(
-    [...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1]),
+  // Styled inline, in the head and in the shadow roots: exactly the texts
+  // that the page's policy allows by their hashes.
+  expect(html).not.toMatch(/<link rel="stylesheet"/);
+  const styles = [...html.matchAll(/<style([^>]*)>([\s\S]*?)<\/style>/g)];
+  expect(styles.length).toBeGreaterThan(10);
+  const hashes = new Set(
+    styles.map(([, , css]) => `'sha256-${createHash('sha256').update(css!).digest('base64')}'`),
   );
-  expect(sheets.size).toBeGreaterThan(0);
-  for (const href of sheets) {
-    const response = await page.request.get(href!);
-    expect(response.ok(), href).toBe(true);
-    expect(response.headers()['content-type']).toContain('text/css');
-  }
+  expect(styles.map(([, attributes]) => attributes)).toEqual(styles.map(() => ''));
+  const styleSource = (response.headers()['content-security-policy'] ?? '')
+    .split('; ')
+    .find((directive) => directive.startsWith('style-src '));
+  expect(styleSource).toBe(`style-src 'self' ${[...hashes].join(' ')}`);
 });
 
 test('without the script the first screen already shows, looking as the app does', async ({
@@ -137,14 +140,17 @@ test('the app takes over the page once, without shifting it, and works', async (
   await expect(page.getByRole('tab', { name: 'Guide' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the service worker precaches the page as served, with its stylesheet', async ({ page }) => {
+test('the service worker precaches the page as served, with the files it names', async ({
+  page,
+}) => {
   const html = await builtPage(page);
   const sw = await (await page.request.get('/sw.js')).text();
   const revision = createHash('md5').update(html).digest('hex');
   expect(sw).toMatch(new RegExp(`url:\\s*"index\\.html",\\s*revision:\\s*"${revision}"`));
-  for (const [, href] of html.matchAll(/<link rel="stylesheet" href="\/([^"]+)"/g)) {
-    expect(sw).toContain(`"${href}"`);
-  }
+  // The script, the font its styles load: every build file the page names.
+  const assets = new Set([...html.matchAll(/\/(assets\/[\w.-]+)/g)].map((m) => m[1]));
+  expect(assets.size).toBeGreaterThan(1);
+  for (const asset of assets) expect(sw).toContain(`"${asset}"`);
 });
 
 /** Holds back the app's script until `release` is called. */

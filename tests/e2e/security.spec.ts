@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { test, expect } from './fixtures';
 
 const EXPECTED_HEADERS = {
@@ -57,12 +58,52 @@ test('the page loads no inline code and sends no request off its origin', async 
   await page.waitForLoadState('networkidle');
   const inline = await page.evaluate(() => ({
     scripts: [...document.scripts].filter((s) => !s.src).length,
-    styles: document.querySelectorAll('style').length,
     styleAttributes: document.querySelectorAll('[style]').length,
   }));
-  expect(inline).toEqual({ scripts: 0, styles: 0, styleAttributes: 0 });
+  expect(inline).toEqual({ scripts: 0, styleAttributes: 0 });
   const origin = new URL(baseURL ?? '').origin;
   const foreign = requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'));
   expect(foreign).toEqual([]);
   expect(requests.length).toBeGreaterThan(1);
+});
+
+/** The page as served, with its first <style> changed by one character. */
+async function pageWithAlteredStyle(route: import('@playwright/test').Route) {
+  const response = await route.fetch();
+  const html = (await response.text()).replace('<style>', '<style>\n');
+  await route.fulfill({ response, body: html });
+}
+
+test("the page's styles are allowed by their hashes, and a changed one is refused", async ({
+  browser,
+  baseURL,
+}) => {
+  // A context of its own: the refusal is what this test expects to see.
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const load = async () => {
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Velmora' }).waitFor();
+    return page.evaluate(() => ({
+      // Whether the head's rules apply: they set the page's background.
+      background: getComputedStyle(document.body).backgroundColor,
+      styles: [...document.querySelectorAll('style')].map((style) => style.textContent ?? ''),
+    }));
+  };
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) refused.push(message.text());
+  });
+  const served = await load();
+  const policy = (await page.request.get('/')).headers()['content-security-policy'] ?? '';
+  expect(served.styles.length).toBe(1);
+  for (const css of served.styles)
+    expect(policy).toContain(`'sha256-${createHash('sha256').update(css).digest('base64')}'`);
+  expect(refused).toEqual([]);
+
+  await page.route('/', pageWithAlteredStyle);
+  const altered = await load();
+  expect(refused.join('\n')).toMatch(/style-src/);
+  expect(altered.background).not.toBe(served.background);
+  await context.close();
 });

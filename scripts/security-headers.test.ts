@@ -1,0 +1,33 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, test } from 'vitest';
+import { pagePolicy, SECURITY_HEADERS } from './security-headers.mjs';
+
+const hashOf = (css: string) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+const styleSource = (policy: string) =>
+  policy.split('; ').find((directive) => directive.startsWith('style-src '));
+
+describe('the policy of a page', () => {
+  test.each([
+    { what: 'no style', html: '<p>x</p>', allowed: [] },
+    { what: 'one style', html: '<style>p{color:red}</style>', allowed: ['p{color:red}'] },
+    {
+      what: 'the same text twice, once',
+      html: '<style>a{}</style><template><style>a{}</style></template>',
+      allowed: ['a{}'],
+    },
+    {
+      what: 'two texts, in order, whitespace kept',
+      html: '<style>\n a{} </style><style>b{}</style>',
+      allowed: ['\n a{} ', 'b{}'],
+    },
+    // Only bare <style> elements are the prerender's: anything else stays refused.
+    { what: 'a style with attributes', html: '<style media="all">a{}</style>', allowed: [] },
+  ])('$what', ({ html, allowed }) => {
+    const policy = pagePolicy(html);
+    expect(styleSource(policy)).toBe(["style-src 'self'", ...allowed.map(hashOf)].join(' '));
+    // Every other directive is the strict policy's.
+    const others = (text: string) => text.split('; ').filter((d) => !d.startsWith('style-src '));
+    expect(others(policy)).toEqual(others(SECURITY_HEADERS['Content-Security-Policy']!));
+    expect(policy).not.toContain('unsafe');
+  });
+});

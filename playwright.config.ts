@@ -30,7 +30,7 @@ const use = {
 
 // The long random walk is scheduled first, so the short tests fill the other
 // workers beside it instead of leaving it to run alone at the end.
-const LONG_RUNS = /random-use\.spec\.ts$/;
+const LONG_RUNS = '**/random-use.*';
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -21,7 +21,7 @@ function onPath(name) {
 
 /** WebKitGTK's own small browser, which its WebDriver starts (in the library's folder). */
 function findMiniBrowser() {
-  let arches = [];
+  let arches;
   try {
     arches = readdirSync('/usr/lib');
   } catch {
@@ -39,9 +39,18 @@ function findMiniBrowser() {
 /** One entry per program the suite needs: where it is (if anywhere) and the package that has it. */
 export function findEngines() {
   return {
-    webKitDriver: { path: process.env.WEBKIT_WEBDRIVER_PATH ?? onPath('WebKitWebDriver'), package: 'webkit2gtk-driver' },
-    miniBrowser: { path: process.env.MINIBROWSER_PATH ?? findMiniBrowser(), package: 'webkit2gtk-driver' },
-    firefox: { path: process.env.FIREFOX_PATH ?? onPath('firefox-esr') ?? onPath('firefox'), package: 'firefox-esr' },
+    webKitDriver: {
+      path: process.env.WEBKIT_WEBDRIVER_PATH ?? onPath('WebKitWebDriver'),
+      package: 'webkit2gtk-driver',
+    },
+    miniBrowser: {
+      path: process.env.MINIBROWSER_PATH ?? findMiniBrowser(),
+      package: 'webkit2gtk-driver',
+    },
+    firefox: {
+      path: process.env.FIREFOX_PATH ?? onPath('firefox-esr') ?? onPath('firefox'),
+      package: 'firefox-esr',
+    },
     xvfb: { path: process.env.XVFB_PATH ?? onPath('Xvfb'), package: 'xvfb' },
   };
 }

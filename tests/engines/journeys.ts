@@ -57,41 +57,47 @@ export function journeys(startEngine: () => Promise<Engine>): void {
       }
     });
 
-  journey('the app starts on the Cockpit and the live app takes over the start-up copy', async (app) => {
-    await app.open('/');
-    expect(await app.evaluate('document.title')).toBe('Velmora');
-    expect(await app.evaluate('document.documentElement.lang')).toBe('en-US');
-    expect(await app.evaluate('[innerWidth, innerHeight]')).toEqual([390, 844]);
-    // One app element, live: the inert copy drawn before the script ran is gone.
-    expect(
-      await app.evaluate("[...document.querySelectorAll('velmora-app')].map((app) => app.inert)"),
-    ).toEqual([false]);
-    await expectSelectedTab(app, 'Cockpit');
-    await app.expectState(heading('Velmora'), {});
-    await app.expectState(heading('Good evening. Ready for a reset?'), {});
-    await app.expectState(heading('Evening Reset'), {});
-    await app.expectState(named('progressbar', 'Home State'), { value: '70' });
-    await app.expectText('Medium energy, 3 zones, Dishes, Laundry, Surface clutter.');
-    const requests = app.requests();
-    expect(requests.length).toBeGreaterThan(1);
-  });
+  journey(
+    'the app starts on the Cockpit and the live app takes over the start-up copy',
+    async (app) => {
+      await app.open('/');
+      expect(await app.evaluate('document.title')).toBe('Velmora');
+      expect(await app.evaluate('document.documentElement.lang')).toBe('en-US');
+      expect(await app.evaluate('[innerWidth, innerHeight]')).toEqual([390, 844]);
+      // One app element, live: the inert copy drawn before the script ran is gone.
+      expect(
+        await app.evaluate("[...document.querySelectorAll('velmora-app')].map((app) => app.inert)"),
+      ).toEqual([false]);
+      await expectSelectedTab(app, 'Cockpit');
+      await app.expectState(heading('Velmora'), {});
+      await app.expectState(heading('Good evening. Ready for a reset?'), {});
+      await app.expectState(heading('Evening Reset'), {});
+      await app.expectState(named('progressbar', 'Home State'), { value: '70' });
+      await app.expectText('Medium energy, 3 zones, Dishes, Laundry, Surface clutter.');
+      const requests = app.requests();
+      expect(requests.length).toBeGreaterThan(1);
+    },
+  );
 
-  journey('each of the four tabs shows its page, and the build button opens the builder', async (app) => {
-    await app.open('/');
-    for (const [name, title] of [
-      ['Sprints', 'Evening Reset'],
-      ['Saved', 'Saved Resets'],
-      ['Guide', 'Guide'],
-      ['Cockpit', 'Velmora'],
-    ] as const) {
-      await app.tap(tab(name));
-      await expectSelectedTab(app, name);
-      await app.expectState(heading(title), {});
-    }
-    await app.tap(buildButton);
-    await expectSelectedTab(app, 'Sprints');
-    await app.expectState(heading('Zone Builder'), {});
-  });
+  journey(
+    'each of the four tabs shows its page, and the build button opens the builder',
+    async (app) => {
+      await app.open('/');
+      for (const [name, title] of [
+        ['Sprints', 'Evening Reset'],
+        ['Saved', 'Saved Resets'],
+        ['Guide', 'Guide'],
+        ['Cockpit', 'Velmora'],
+      ] as const) {
+        await app.tap(tab(name));
+        await expectSelectedTab(app, name);
+        await app.expectState(heading(title), {});
+      }
+      await app.tap(buildButton);
+      await expectSelectedTab(app, 'Sprints');
+      await app.expectState(heading('Zone Builder'), {});
+    },
+  );
 
   journey('the builder makes a plan that lands on the Sprint view', async (app) => {
     await app.open('/');
@@ -162,46 +168,52 @@ export function journeys(startEngine: () => Promise<Engine>): void {
     await app.expectText('3 target zones | 0% checked');
   });
 
-  journey('a reload mid-pulse keeps the plan, the ticks and the countdown at its second', async (app) => {
-    await app.open('/');
-    await app.tap(tab('Sprints'));
-    await app.tap(checkbox('Tidy surfaces, Living Room'));
-    await app.tap(checkbox('Tidy surfaces, Bathroom'));
-    await app.expectState(checkbox('Tidy surfaces, Bathroom'), { checked: true });
-    await app.tap(button('Start timer'));
-    await app.runFor(10_000);
-    await app.expectState(timer, { text: '44:50' });
-    expect(Object.keys(await app.storage())).toContain('velmora.session');
+  journey(
+    'a reload mid-pulse keeps the plan, the ticks and the countdown at its second',
+    async (app) => {
+      await app.open('/');
+      await app.tap(tab('Sprints'));
+      await app.tap(checkbox('Tidy surfaces, Living Room'));
+      await app.tap(checkbox('Tidy surfaces, Bathroom'));
+      await app.expectState(checkbox('Tidy surfaces, Bathroom'), { checked: true });
+      await app.tap(button('Start timer'));
+      await app.runFor(10_000);
+      await app.expectState(timer, { text: '44:50' });
+      expect(Object.keys(await app.storage())).toContain('velmora.session');
 
-    await app.reload();
-    await expectSelectedTab(app, 'Sprints');
-    await app.expectState(heading('Evening Reset'), {});
-    await app.expectState(timer, { text: '44:50' });
-    await app.expectState(button('Pause timer'), {});
-    await app.expectState(checkbox('Tidy surfaces, Living Room'), { checked: true });
-    await app.expectState(checkbox('Tidy surfaces, Bathroom'), { checked: true });
-    await app.expectState(checkbox('Floor pass, Living Room'), { checked: false });
-    await app.runFor(3_000);
-    await app.expectState(timer, { text: '44:47' });
-  });
+      await app.reload();
+      await expectSelectedTab(app, 'Sprints');
+      await app.expectState(heading('Evening Reset'), {});
+      await app.expectState(timer, { text: '44:50' });
+      await app.expectState(button('Pause timer'), {});
+      await app.expectState(checkbox('Tidy surfaces, Living Room'), { checked: true });
+      await app.expectState(checkbox('Tidy surfaces, Bathroom'), { checked: true });
+      await app.expectState(checkbox('Floor pass, Living Room'), { checked: false });
+      await app.runFor(3_000);
+      await app.expectState(timer, { text: '44:47' });
+    },
+  );
 
-  journey('a plan saved from the Pulse view is on the Saved tab and is reused from there', async (app) => {
-    await app.open('/');
-    await app.tap(tab('Sprints'));
-    await app.tap(segment('Pulse'));
-    await expectView(app, 'Pulse');
-    await app.tap(button('Save As Reset'));
-    await app.expectState(message, { text: 'Reset saved for reuse.' });
+  journey(
+    'a plan saved from the Pulse view is on the Saved tab and is reused from there',
+    async (app) => {
+      await app.open('/');
+      await app.tap(tab('Sprints'));
+      await app.tap(segment('Pulse'));
+      await expectView(app, 'Pulse');
+      await app.tap(button('Save As Reset'));
+      await app.expectState(message, { text: 'Reset saved for reuse.' });
 
-    await app.tap(tab('Saved'));
-    await app.expectState(heading('Saved Resets'), {});
-    await app.expectCount(heading('No saved reset yet'), 0);
-    await app.expectCount(article('Evening Reset'), 1);
-    await app.tap(named('button', 'Reuse reset', article('Evening Reset')));
-    await expectSelectedTab(app, 'Sprints');
-    await expectView(app, 'Sprint');
-    await app.expectState(timer, { text: '45:00' });
-  });
+      await app.tap(tab('Saved'));
+      await app.expectState(heading('Saved Resets'), {});
+      await app.expectCount(heading('No saved reset yet'), 0);
+      await app.expectCount(article('Evening Reset'), 1);
+      await app.tap(named('button', 'Reuse reset', article('Evening Reset')));
+      await expectSelectedTab(app, 'Sprints');
+      await expectView(app, 'Sprint');
+      await app.expectState(timer, { text: '45:00' });
+    },
+  );
 
   journey('a template on the empty Saved tab starts its sprint and is not saved', async (app) => {
     await app.open('/');
@@ -228,8 +240,10 @@ export function journeys(startEngine: () => Promise<Engine>): void {
   });
 
   journey('Back shows the Cockpit, and Back again leaves the app', async (app) => {
-    // A page to go back to: engines differ in whether the first blank page is kept in history.
-    const before = 'data:text/html,<title>before</title>';
+    // A page to go back to that is not the app. (Engines differ in whether a
+    // tab's first blank page stays in its history, and Firefox refuses to go
+    // back into a data: URL.)
+    const before = `${origin}/icons/icon.svg`;
     await app.visit(before);
     await app.open('/');
     await app.tap(tab('Guide'));
@@ -240,6 +254,10 @@ export function journeys(startEngine: () => Promise<Engine>): void {
     await expectSelectedTab(app, 'Cockpit');
     await app.expectState(heading('Velmora'), {});
     await app.back();
-    await app.until('Back to leave the app', () => app.url(), (url) => url === before);
+    await app.until(
+      'Back to leave the app',
+      () => app.url(),
+      (url) => url === before,
+    );
   });
 }

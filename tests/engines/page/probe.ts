@@ -208,12 +208,10 @@ function landing(element: Element): TapPoint {
   }
   const root = element.getRootNode();
   const owner = root instanceof ShadowRoot ? root.host : element;
-  for (let up: Node | null = hit; up; ) {
+  for (let up: Node | null = hit; up;) {
     if (up === owner || up === element) return { x, y };
     up =
-      up instanceof ShadowRoot
-        ? up.host
-        : ((up as Element | Text).assignedSlot ?? up.parentNode);
+      up instanceof ShadowRoot ? up.host : ((up as Element | Text).assignedSlot ?? up.parentNode);
   }
   return { x, y, covered: hit ? hit.localName : 'nothing' };
 }

@@ -61,7 +61,8 @@ export class AppDriver {
   async #waitForLiveApp(): Promise<void> {
     await this.until(
       'the live app to take over from the start-up copy',
-      () => this.tab.evaluate<boolean>('!!window.__velmoraProbe && window.__velmoraProbe.liveApp()'),
+      () =>
+        this.tab.evaluate<boolean>('!!window.__velmoraProbe && window.__velmoraProbe.liveApp()'),
       (live) => live,
     );
   }
@@ -77,9 +78,9 @@ export class AppDriver {
     await this.#waitForLiveApp();
   }
 
-  /** Goes to a page that is not the app's (nothing is awaited there). */
+  /** Goes to a page that is not the app itself (nothing is awaited there). */
   async visit(url: string): Promise<void> {
-    if ((await this.url()).startsWith(this.origin)) await this.#collectProbeProblems();
+    await this.#collectProbeProblems();
     await this.tab.navigate(url);
   }
 
@@ -131,9 +132,7 @@ export class AppDriver {
       () => this.state(target),
       (state) =>
         state.count === 1 &&
-        Object.entries(expected).every(
-          ([key, value]) => state[key as keyof TargetState] === value,
-        ),
+        Object.entries(expected).every(([key, value]) => state[key as keyof TargetState] === value),
     );
   }
 
@@ -160,8 +159,8 @@ export class AppDriver {
   }
 
   /** Lets `ms` of fake time pass in the page, firing every timer that falls due. */
-  runFor(ms: number): Promise<void> {
-    return this.#probe<void>('runFor', ms);
+  async runFor(ms: number): Promise<void> {
+    await this.#probe<unknown>('runFor', ms);
   }
 
   /** The app's entries in the tab's session storage. */
@@ -170,13 +169,13 @@ export class AppDriver {
   }
 
   async #collectProbeProblems(): Promise<void> {
-    const present = await this.tab.evaluate<boolean>('!!window.__velmoraProbe');
+    const present = await this.tab.evaluate<boolean>('!!window.__velmoraProbe').catch(() => false);
     if (present) this.#problems.push(...(await this.#probe<string[]>('problems')));
   }
 
   /** Everything reported so far: script errors, console errors and warnings, failed loads. */
   async problems(): Promise<string[]> {
-    if ((await this.url()).startsWith(this.origin)) await this.#collectProbeProblems();
+    await this.#collectProbeProblems();
     this.#problems.push(...this.tab.takeProblems());
     return [...this.#problems];
   }

@@ -45,30 +45,30 @@ function forward(
     delete headers['if-none-match'];
     delete headers['if-modified-since'];
   }
-  const upstream = request(
-    target,
-    { method: incoming.method, headers },
-    (answer) => {
-      if ((answer.statusCode ?? 502) >= 400) failed(answer.statusCode ?? 502);
-      const type = String(answer.headers['content-type'] ?? '');
-      if (!(wantsPage && answer.statusCode === 200 && type.startsWith('text/html'))) {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-        return;
-      }
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => {
-        const body = Buffer.from(withProbe(Buffer.concat(chunks).toString('utf8')));
-        const kept = { ...answer.headers };
-        delete kept['etag'];
-        delete kept['last-modified'];
-        delete kept['content-encoding'];
-        outgoing.writeHead(200, { ...kept, 'content-length': body.length, 'cache-control': 'no-store' });
-        outgoing.end(body);
+  const upstream = request(target, { method: incoming.method, headers }, (answer) => {
+    if ((answer.statusCode ?? 502) >= 400) failed(answer.statusCode ?? 502);
+    const type = String(answer.headers['content-type'] ?? '');
+    if (!(wantsPage && answer.statusCode === 200 && type.startsWith('text/html'))) {
+      outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(outgoing);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+    answer.on('end', () => {
+      const body = Buffer.from(withProbe(Buffer.concat(chunks).toString('utf8')));
+      const kept = { ...answer.headers };
+      delete kept['etag'];
+      delete kept['last-modified'];
+      delete kept['content-encoding'];
+      outgoing.writeHead(200, {
+        ...kept,
+        'content-length': body.length,
+        'cache-control': 'no-store',
       });
-    },
-  );
+      outgoing.end(body);
+    });
+  });
   upstream.on('error', () => outgoing.writeHead(502).end());
   incoming.pipe(upstream);
 }
@@ -87,9 +87,10 @@ export async function startPageProxy(appOrigin: string, probe: string): Promise<
     } else {
       // As the server decides: the page itself, or a route (a path with no file ending).
       const wantsPage = url.pathname === '/index.html' || !/\.[^/]*$/.test(url.pathname);
-      forward(url, incoming, outgoing, wantsPage, (status) =>
-        failures.push(`${status} for ${url.href}`),
-      );
+      forward(url, incoming, outgoing, wantsPage, (status) => {
+        // The browser's own guess at an icon for a page that names none.
+        if (url.pathname !== '/favicon.ico') failures.push(`${status} for ${url.href}`);
+      });
     }
   });
   // Secure tunnels can only lead off the machine: noted, refused.

@@ -49,9 +49,13 @@ export async function startAppServer(): Promise<{ origin: string; stop: () => vo
 
 /** A virtual X display on a number Xvfb picks itself (it writes it to fd 3). */
 export async function startXvfb(xvfb: string): Promise<{ display: string; stop: () => void }> {
-  const child = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    xvfb,
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    },
+  );
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const display = await new Promise<string>((resolve, reject) => {

@@ -101,7 +101,9 @@ async function fitViewport(session: WebDriver): Promise<void> {
   await window.setRect({ width: PHONE.width, height: PHONE.height + chrome });
   const size = (await session.executeScript('return [innerWidth, innerHeight];')) as number[];
   if (size[0] !== PHONE.width || size[1] !== PHONE.height) {
-    throw new Error(`MiniBrowser's viewport is ${size.join('x')}, not ${PHONE.width}x${PHONE.height}`);
+    throw new Error(
+      `MiniBrowser's viewport is ${size.join('x')}, not ${PHONE.width}x${PHONE.height}`,
+    );
   }
 }
 
@@ -128,7 +130,9 @@ export async function startWebKit(
       try {
         session = await new Builder().usingServer(url).withCapabilities(capabilities).build();
       } catch (error) {
-        throw new Error(`WebKitWebDriver made no session: ${String(error)}\n${output()}`);
+        throw new Error(`WebKitWebDriver made no session: ${String(error)}\n${output()}`, {
+          cause: error,
+        });
       }
       try {
         await session.manage().setTimeouts({ script: SCRIPT_TIMEOUT_MS });

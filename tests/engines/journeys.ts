@@ -80,6 +80,20 @@ export function journeys(startEngine: () => Promise<Engine>): void {
   );
 
   journey(
+    'a tab tapped on the start-up copy before the script has run opens once the app takes over',
+    async (app) => {
+      const script = await app.holdAppScript();
+      await app.open('/', { live: false });
+      await app.tapStill(tab('Saved'), '2');
+      script.release();
+      await app.waitForLiveApp();
+      await expectSelectedTab(app, 'Saved');
+      await app.expectState(heading('Saved Resets'), {});
+      await app.expectCount(heading('Good evening. Ready for a reset?'), 0);
+    },
+  );
+
+  journey(
     'each of the four tabs shows its page, and the build button opens the builder',
     async (app) => {
       await app.open('/');

@@ -79,9 +79,13 @@ function flatChildren(node: Node): Node[] {
   return [...node.childNodes];
 }
 
+/** True while the lookups search the inert start-up copy itself. */
+let inStill = false;
+
 /** Not drawn, or taken out of the accessibility tree (the inert start-up copy included). */
 function excluded(element: Element): boolean {
-  if (element.hasAttribute('inert') || element.getAttribute('aria-hidden') === 'true') return true;
+  if (element.hasAttribute('inert') && !inStill) return true;
+  if (element.getAttribute('aria-hidden') === 'true') return true;
   if (element.localName === 'style' || element.localName === 'script') return true;
   // display: contents has no box, so checkVisibility calls it hidden although its children show.
   return !element.checkVisibility() && getComputedStyle(element).display !== 'contents';
@@ -222,8 +226,28 @@ function liveApp(): boolean {
   return !!app && !app.hasAttribute('inert') && !!shell?.shadowRoot?.querySelector('nav');
 }
 
+/** The still start-up copy the page shows until the app's script has run. */
+const stillCopy = (): Element | null => document.querySelector('velmora-app[inert]');
+
 const probe: PageProbe = {
   liveApp,
+  stillTapPoint(target) {
+    const still = stillCopy();
+    if (!still) return 'no start-up copy is shown';
+    inStill = true;
+    try {
+      const found = matches(still, target);
+      if (found.length !== 1) return `${found.length} elements are ${describe(target)}`;
+      // Inert, so no hit test reaches it: the page's own listener goes by position.
+      const box = found[0]!.getBoundingClientRect();
+      return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
+    } finally {
+      inStill = false;
+    }
+  },
+  stillStartTab() {
+    return stillCopy()?.getAttribute('start-tab') ?? null;
+  },
   tapPoint(target) {
     const element = findOne(target);
     if (typeof element === 'string') return element;

@@ -58,30 +58,67 @@ export class AppDriver {
     }
   }
 
-  async #waitForLiveApp(): Promise<void> {
+  /** Waits for the live app in a new document (the one before it carries a mark). */
+  async waitForLiveApp(): Promise<void> {
     await this.until(
       'the live app to take over from the start-up copy',
       () =>
-        this.tab.evaluate<boolean>('!!window.__velmoraProbe && window.__velmoraProbe.liveApp()'),
+        this.tab.evaluate<boolean>(
+          '!window.__velmoraLeft && !!window.__velmoraProbe && window.__velmoraProbe.liveApp()',
+        ),
       (live) => live,
     );
   }
 
-  /** Opens a path of the app and waits for the live app. */
-  async open(path = '/'): Promise<void> {
+  /** Marks the document being left, so no wait mistakes it for the next one. */
+  async #leaveDocument(): Promise<void> {
+    await this.#collectProbeProblems();
+    await this.tab.evaluate('window.__velmoraLeft = true').catch(() => undefined);
+  }
+
+  /** Opens a path of the app; unless told not to, waits for the live app. */
+  async open(path = '/', options = { live: true }): Promise<void> {
+    await this.#leaveDocument();
     await this.tab.navigate(new URL(path, this.origin).href);
-    await this.#waitForLiveApp();
+    if (options.live) await this.waitForLiveApp();
   }
 
   async reload(): Promise<void> {
+    await this.#leaveDocument();
     await this.tab.reload();
-    await this.#waitForLiveApp();
+    await this.waitForLiveApp();
   }
 
-  /** Goes to a page that is not the app itself (nothing is awaited there). */
+  /** Holds back the app's own script, so the start-up copy stays until `release`. */
+  holdAppScript(): Promise<{ release(): void }> {
+    return this.tab.hold(/\/assets\/index-[^/]*\.js$/);
+  }
+
+  /** Taps where `target` is drawn in the still start-up copy until the copy has noted the tab. */
+  async tapStill(target: Target, noted: string): Promise<void> {
+    await this.until(
+      `the start-up copy to note a tap on ${describeTarget(target)}`,
+      async () => {
+        const at = await this.#probe<TapPoint | string>('stillTapPoint', target);
+        if (typeof at === 'string') return at;
+        await this.tab.clickAt(at.x, at.y);
+        return this.#probe<string | null>('stillStartTab');
+      },
+      (tab) => tab === noted,
+    );
+  }
+
+  /** Goes to a page that is not the app itself (awaited until it has loaded). */
   async visit(url: string): Promise<void> {
-    await this.#collectProbeProblems();
+    await this.#leaveDocument();
     await this.tab.navigate(url);
+    // Loaded, so that the next navigation adds a history entry instead of replacing this one.
+    await this.until(
+      `the tab to show ${url}, loaded`,
+      // Asked of the document itself: the engine may name the new URL while the old page still shows.
+      () => this.tab.evaluate<string[]>('[location.href, document.readyState]'),
+      ([now, state]) => now === url && state === 'complete',
+    );
   }
 
   /** The browser's Back. Whether it stays in the page is for the journey to wait and see. */

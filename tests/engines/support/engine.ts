@@ -6,7 +6,13 @@
 export interface EngineTab {
   /** Evaluates an expression in the page; a promise it gives is awaited. */
   evaluate<T>(expression: string): Promise<T>;
+  /**
+   * Starts going to `url`. Whether the page has loaded is for the caller to
+   * wait for: a page whose script is held back never finishes loading.
+   */
   navigate(url: string): Promise<void>;
+  /** Holds back the answers to requests whose URL matches, until `release` is called. */
+  hold(url: RegExp): Promise<{ release(): void }>;
   reload(): Promise<void>;
   back(): Promise<void>;
   url(): Promise<string>;

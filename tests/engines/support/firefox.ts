@@ -3,7 +3,7 @@
  * (it never downloads one), each journey gets a browser context of its own,
  * and the test probe goes in as a preload script, ahead of the app's scripts.
  */
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type HTTPRequest, type Page } from 'puppeteer-core';
 import { PHONE, type Engine, type EngineTab } from './engine';
 
 class FirefoxTab implements EngineTab {
@@ -27,15 +27,33 @@ class FirefoxTab implements EngineTab {
     return this.page.evaluate(expression) as Promise<T>;
   }
   async navigate(url: string): Promise<void> {
-    await this.page.goto(url);
+    // Not awaited: the caller waits for what it needs of the page itself.
+    this.page.goto(url).catch(() => undefined);
+  }
+  async hold(url: RegExp): Promise<{ release(): void }> {
+    const waiting: HTTPRequest[] = [];
+    let holding = true;
+    await this.page.setRequestInterception(true);
+    this.page.on('request', (request) => {
+      if (holding && url.test(request.url())) waiting.push(request);
+      else void request.continue();
+    });
+    return {
+      release() {
+        holding = false;
+        for (const request of waiting.splice(0)) void request.continue();
+      },
+    };
   }
   async reload(): Promise<void> {
-    await this.page.reload();
+    this.page.reload().catch(() => undefined);
   }
   async back(): Promise<void> {
-    // The history step itself: puppeteer's goBack waits for a new document,
-    // which a Back the app handles in place (a popstate) never brings.
-    await this.page.evaluate('history.back()');
+    // The browser's own history step (BiDi's traverseHistory), not awaited:
+    // puppeteer then waits for a new document, which a Back the app handles
+    // in place (a popstate) never brings. A script's history.back() would
+    // not do: Firefox may apply two in quick succession as one.
+    this.page.goBack({ timeout: 0 }).catch(() => undefined);
   }
   url(): Promise<string> {
     return Promise.resolve(this.page.url());

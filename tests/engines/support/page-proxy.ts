@@ -19,6 +19,8 @@ export interface PageProxy {
   takeRequests(): string[];
   /** The app server's answers of 400 and up since the last call. */
   takeFailures(): string[];
+  /** Holds back requests whose URL matches until `release` is called. */
+  hold(url: RegExp): { release(): void };
   close(): Promise<void>;
 }
 
@@ -70,12 +72,14 @@ function forward(
     });
   });
   upstream.on('error', () => outgoing.writeHead(502).end());
-  incoming.pipe(upstream);
+  // The app is only ever read (GET and HEAD): there is no body to pass on.
+  upstream.end();
 }
 
 export async function startPageProxy(appOrigin: string, probe: string): Promise<PageProxy> {
   let requests: string[] = [];
   let failures: string[] = [];
+  let held: { url: RegExp; waiting: (() => void)[] } | undefined;
   const server = createServer((incoming, outgoing) => {
     const url = new URL(incoming.url ?? '/', appOrigin);
     requests.push(url.href);
@@ -84,15 +88,20 @@ export async function startPageProxy(appOrigin: string, probe: string): Promise<
     } else if (url.pathname === PROBE_PATH) {
       outgoing.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
       outgoing.end(probe);
+    } else if (held?.url.test(url.href)) {
+      held.waiting.push(() => handle(url, incoming, outgoing));
     } else {
-      // As the server decides: the page itself, or a route (a path with no file ending).
-      const wantsPage = url.pathname === '/index.html' || !/\.[^/]*$/.test(url.pathname);
-      forward(url, incoming, outgoing, wantsPage, (status) => {
-        // The browser's own guess at an icon for a page that names none.
-        if (url.pathname !== '/favicon.ico') failures.push(`${status} for ${url.href}`);
-      });
+      handle(url, incoming, outgoing);
     }
   });
+  function handle(url: URL, incoming: IncomingMessage, outgoing: ServerResponse): void {
+    // As the server decides: the page itself, or a route (a path with no file ending).
+    const wantsPage = url.pathname === '/index.html' || !/\.[^/]*$/.test(url.pathname);
+    forward(url, incoming, outgoing, wantsPage, (status) => {
+      // The browser's own guess at an icon for a page that names none.
+      if (url.pathname !== '/favicon.ico') failures.push(`${status} for ${url.href}`);
+    });
+  }
   // Secure tunnels can only lead off the machine: noted, refused.
   server.on('connect', (incoming: IncomingMessage, socket) => {
     requests.push(`https://${incoming.url}`);
@@ -105,6 +114,16 @@ export async function startPageProxy(appOrigin: string, probe: string): Promise<
       const taken = requests;
       requests = [];
       return taken;
+    },
+    hold(url) {
+      const own = { url, waiting: [] as (() => void)[] };
+      held = own;
+      return {
+        release() {
+          if (held === own) held = undefined;
+          for (const resume of own.waiting.splice(0)) resume();
+        },
+      };
     },
     takeFailures() {
       const taken = failures;

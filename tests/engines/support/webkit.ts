@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import type { Engines } from '../../../scripts/engines.mjs';
 import { PHONE, type Engine, type EngineTab } from './engine';
-import { startPageProxy } from './page-proxy';
+import { startPageProxy, type PageProxy } from './page-proxy';
 import { freePort, waitUntil } from './processes';
 
 // MiniBrowser's toolbar would hold its window at least 447 pixels wide,
@@ -43,9 +43,11 @@ async function startDriver(
 }
 
 class WebKitTab implements EngineTab {
+  readonly #held: { release(): void }[] = [];
+
   constructor(
     private readonly session: WebDriver,
-    private readonly proxy: { takeRequests(): string[]; takeFailures(): string[] },
+    private readonly proxy: Pick<PageProxy, 'takeRequests' | 'takeFailures' | 'hold'>,
   ) {}
 
   evaluate<T>(expression: string): Promise<T> {
@@ -53,6 +55,10 @@ class WebKitTab implements EngineTab {
   }
   navigate(url: string): Promise<void> {
     return this.session.get(url);
+  }
+  hold(url: RegExp): Promise<{ release(): void }> {
+    this.#held.push(this.proxy.hold(url));
+    return Promise.resolve(this.#held.at(-1)!);
   }
   reload(): Promise<void> {
     return this.session.navigate().refresh();
@@ -81,6 +87,8 @@ class WebKitTab implements EngineTab {
     return this.proxy.takeFailures().map((failure) => `server answered ${failure}`);
   }
   close(): Promise<void> {
+    // A journey that failed while holding requests back leaves none held for the next.
+    for (const held of this.#held.splice(0)) held.release();
     return this.session.quit();
   }
 }
@@ -121,6 +129,8 @@ export async function startWebKit(
   const capabilities = {
     browserName: 'MiniBrowser',
     'webkitgtk:browserOptions': { binary: programs.miniBrowser, args: ['--automation'] },
+    // Navigations return at once; the driver waits for what it needs itself.
+    pageLoadStrategy: 'none',
     proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxy.port}` },
   };
   return {

@@ -6,6 +6,11 @@
 import puppeteer, { type Browser, type HTTPRequest, type Page } from 'puppeteer-core';
 import { PHONE, type Engine, type EngineTab } from './engine';
 
+/** The part of puppeteer's BiDi frame that steps through history (not in its public types). */
+interface BidiFrameLike {
+  readonly browsingContext: { traverseHistory(delta: number): Promise<void> };
+}
+
 class FirefoxTab implements EngineTab {
   #requests: string[] = [];
   #problems: string[] = [];
@@ -49,14 +54,18 @@ class FirefoxTab implements EngineTab {
     this.page.reload().catch(() => undefined);
   }
   async back(): Promise<void> {
-    // The browser's own history step (BiDi's traverseHistory), not awaited:
-    // puppeteer then waits for a new document, which a Back the app handles
-    // in place (a popstate) never brings. A script's history.back() would
-    // not do: Firefox may apply two in quick succession as one.
-    this.page.goBack({ timeout: 0 }).catch(() => undefined);
+    // The browser's own history step, BiDi's traverseHistory, awaited until
+    // the step is done. (puppeteer's goBack would wait for a new document as
+    // well, which a Back the app handles in place, a popstate, never brings.)
+    const frame = this.page.mainFrame() as unknown as Partial<BidiFrameLike>;
+    if (!frame.browsingContext) throw new Error("puppeteer's BiDi frame has no browsing context");
+    await frame.browsingContext.traverseHistory(-1);
   }
+
   url(): Promise<string> {
-    return Promise.resolve(this.page.url());
+    // Asked of the document: puppeteer's own record misses a page brought
+    // back from Firefox's back-forward cache, which sends no load events.
+    return this.page.evaluate('location.href') as Promise<string>;
   }
   clickAt(x: number, y: number): Promise<void> {
     return this.page.mouse.click(x, y);

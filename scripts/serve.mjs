@@ -318,7 +318,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir =
     flag('--dir') ?? process.env.VELMORA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
   const host = flag('--host') || process.env.HOST || '127.0.0.1';
-  const portText = flag('--port') ?? process.env.PORT ?? '4173';
+  const portText = flag('--port') || process.env.PORT || '4173';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535)
     exitWith(`The port must be a number from 0 to 65535, not "${portText}".`);
@@ -332,6 +332,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   server.on('error', (error) => exitWith(listenFailure(error, host, port)));
   server.listen(port, host, () => {
-    for (const line of startMessage(host, server.address().port)) console.log(line);
+    // One write, so that a reader of the output gets the lines together.
+    console.log(startMessage(host, server.address().port).join('\n'));
   });
 }

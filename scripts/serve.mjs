@@ -140,7 +140,9 @@ async function sendFile(req, res, file) {
   let handle;
   try {
     handle = await open(file.copies[encoding] ?? file.path, 'r');
-  } catch {
+  } catch (error) {
+    // Gone since the server started (a new build): asked again next time.
+    if (error.code !== 'ENOENT') throw error;
     sendNotFound(res);
     return;
   }
@@ -330,7 +332,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       `Nothing to serve in ${dir} (${error.code ?? error.message}): run "npm run build" first, or "npm start" to build and serve.`,
     );
   }
-  server.on('error', (error) => exitWith(listenFailure(error, host, port)));
+  server.on('error', (error) => {
+    if (!server.listening) exitWith(listenFailure(error, host, port));
+    // Once it listens, a failure to take a connection (too many open
+    // files, say) loses that connection only.
+    console.error(`Velmora's server: ${error.message}`);
+  });
   server.listen(port, host, () => {
     // One write, so that a reader of the output gets the lines together.
     console.log(startMessage(host, server.address().port).join('\n'));

@@ -237,16 +237,16 @@ export function createAppServer(dir) {
     }
     // A path without a file ending is a route: the app page answers it.
     const file = files.get(path) ?? (extname(path) === '' ? page : undefined);
-    // Set ahead, so that a 304 carries them as its 200 would.
-    res.setHeader(
-      'Cache-Control',
-      file !== page && HASHED_ASSET.test(path) ? IMMUTABLE : 'no-cache',
-    );
     res.setHeader('Vary', 'Accept-Encoding');
     if (!file) {
       sendNotFound(res);
       return;
     }
+    // Set ahead, so that a 304 carries them as its 200 would.
+    res.setHeader(
+      'Cache-Control',
+      file !== page && HASHED_ASSET.test(path) ? IMMUTABLE : 'no-cache',
+    );
     // A 304 replaces the cached page's headers: it must allow the page's
     // styles as the 200 did.
     if (file === page) res.setHeader('Content-Security-Policy', pagePolicyHeader);

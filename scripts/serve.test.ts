@@ -133,6 +133,12 @@ describe('routes and caching', () => {
     { path: '/assets/index-AbC123.js', status: 200, cache: 'public, max-age=31536000, immutable' },
     { path: '/assets/missing-XyZ.js', status: 404, cache: 'no-cache' },
     { path: '/missing.css', status: 404, cache: 'no-cache' },
+    // An escaped escape is a name of its own, not a way out of the folder.
+    { path: '/%252e%252e/saved', status: 200, cache: 'no-cache', page: true },
+    { path: '/saved/x.js', status: 404, cache: 'no-cache' },
+    // The compressed copies are encodings of their file, not files.
+    { path: '/index.html.br', status: 404, cache: 'no-cache' },
+    { path: '/assets/index-AbC123.js.gz', status: 404, cache: 'no-cache' },
   ])('$path answers $status', async ({ path, status, cache, page }) => {
     const answer = await send(path);
     expect(answer.status).toBe(status);
@@ -170,6 +176,7 @@ describe('security headers', () => {
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
       'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'same-origin',
     });
     const csp = answer.headers['content-security-policy'] ?? '';
     expect(csp).toContain("default-src 'self'");

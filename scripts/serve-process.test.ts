@@ -11,7 +11,7 @@ import { afterAll, beforeAll, expect, it, test, vi } from 'vitest';
 
 const SERVER = join(import.meta.dirname, 'serve.mjs');
 // Larger than what the sockets buffer, so that an abandoned download is
-// still being read when its client goes away.
+// still being sent when its client goes away.
 const BIG = 2 * 1024 * 1024;
 const BIG_PATH = '/assets/big-AbC123.bin';
 
@@ -95,7 +95,7 @@ function abandon(port: number, path: string) {
 const openFiles = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
 
 test.skipIf(!existsSync('/proc/self/fd'))(
-  'abandoned downloads leave no file open, and the next one is served',
+  'abandoned downloads leave nothing open, and the next one is served',
   async () => {
     const { child, port } = await start(['--port', '0']);
     const pid = child.pid!;

@@ -1,12 +1,11 @@
 // Serves the production build with the app's security headers.
 // Usage: node scripts/serve.mjs [--port N] [--host ADDRESS] [--dir DIST]
 // (defaults: $PORT or 4173, $HOST or 127.0.0.1, and $VELMORA_DIST or ./dist)
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { open } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { extname, join, relative, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import fresh from 'fresh';
 import Negotiator from 'negotiator';
@@ -78,12 +77,19 @@ export function byteRange(header, size) {
   return { start: Number(start), end };
 }
 
+/** One way of sending a file: its bytes as sent, and their tag. */
+function representation(path) {
+  const body = readFileSync(path);
+  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  return { body, etag };
+}
+
 /**
- * The files of a build by URL path, each with its precompressed copies. A
- * copy beside its file is served only as that file's encoding, never as a
- * file of its own; dot files are not served.
+ * The files of a build by URL path, read once, each with its precompressed
+ * copies by encoding. A copy beside its file is served only as that file's
+ * encoding, never as a file of its own; dot files are not served.
  */
-function listFiles(root) {
+function readBuild(root) {
   const paths = new Set();
   for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
     const path = join(entry.parentPath, entry.name);
@@ -94,21 +100,13 @@ function listFiles(root) {
   for (const url of paths) {
     const ending = extname(url);
     if (Object.values(COPIES).includes(ending) && paths.has(url.slice(0, -ending.length))) continue;
-    const copies = {};
+    const encodings = { identity: representation(join(root, url)) };
     for (const [encoding, copy] of Object.entries(COPIES))
-      if (paths.has(url + copy)) copies[encoding] = join(root, url + copy);
-    files.set(url, { path: join(root, url), type: contentTypeOf(ending), copies });
+      if (paths.has(url + copy)) encodings[encoding] = representation(join(root, url + copy));
+    files.set(url, { type: contentTypeOf(ending), encodings });
   }
   return files;
 }
-
-/**
- * Whether a range may be served under the request's If-Range: only while
- * the client's copy is the one on disk (strong comparison of the ETag, or
- * the exact Last-Modified date).
- */
-const rangeStillFits = (ifRange, etag, lastModified) =>
-  ifRange === undefined || ifRange === etag || ifRange === lastModified;
 
 function sendEmpty(res, status, headers = {}) {
   res.writeHead(status, { ...headers, 'Content-Length': 0 }).end();
@@ -128,62 +126,35 @@ function sendNotFound(res) {
 /**
  * Sends one file, or the copy of it the client accepts: 304 to a client
  * whose copy is current, 206 or 416 to a range request, HEAD without a body.
- * The file is opened once, its size and date read from what was opened, and
- * the handle closed on every path: at the end of the stream, or as soon as
- * the client goes away.
  */
-async function sendFile(req, res, file) {
+function sendFile(req, res, file) {
   const encoding =
-    new Negotiator(req).encoding([...Object.keys(file.copies), 'identity'], {
-      preferred: PREFERRED,
-    }) ?? 'identity';
-  let handle;
-  try {
-    handle = await open(file.copies[encoding] ?? file.path, 'r');
-  } catch (error) {
-    // Gone since the server started (a new build): asked again next time.
-    if (error.code !== 'ENOENT') throw error;
-    sendNotFound(res);
+    new Negotiator(req).encoding(Object.keys(file.encodings), { preferred: PREFERRED }) ??
+    'identity';
+  const { body, etag } = file.encodings[encoding];
+  res.setHeader('ETag', etag);
+  if (fresh(req.headers, { etag })) {
+    res.writeHead(304).end();
     return;
   }
-  let streaming = false;
-  try {
-    const { size, mtime } = await handle.stat();
-    const tag = `${size.toString(16)}-${mtime.getTime().toString(16)}`;
-    const etag = encoding === 'identity' ? `"${tag}"` : `"${tag}-${encoding}"`;
-    const lastModified = mtime.toUTCString();
-    res.setHeader('ETag', etag);
-    res.setHeader('Last-Modified', lastModified);
-    if (fresh(req.headers, { etag, 'last-modified': lastModified })) {
-      res.writeHead(304).end();
-      return;
-    }
-    // Ranges are defined for GET only.
-    const range =
-      req.method === 'GET' && rangeStillFits(req.headers['if-range'], etag, lastModified)
-        ? byteRange(req.headers.range, size)
-        : undefined;
-    if (range === UNSATISFIABLE) {
-      sendEmpty(res, 416, { 'Content-Range': `bytes */${size}` });
-      return;
-    }
-    const { start, end } = range ?? { start: 0, end: size - 1 };
-    res.setHeader('Content-Type', file.type);
-    if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
-    res.setHeader('Accept-Ranges', 'bytes');
-    if (range) res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
-    res.writeHead(range ? 206 : 200, { 'Content-Length': end - start + 1 });
-    if (req.method === 'HEAD' || end < start) {
-      res.end();
-      return;
-    }
-    streaming = true;
-    // pipeline destroys the file stream (and so closes the handle) when the
-    // answer fails or the client leaves before the end.
-    pipeline(handle.createReadStream({ start, end }), res, () => {});
-  } finally {
-    if (!streaming) await handle.close();
+  // Ranges are defined for GET only, and If-Range holds them to the copy
+  // the client has (by strong comparison).
+  const ifRange = req.headers['if-range'];
+  const range =
+    req.method === 'GET' && (ifRange === undefined || ifRange === etag)
+      ? byteRange(req.headers.range, body.length)
+      : undefined;
+  if (range === UNSATISFIABLE) {
+    sendEmpty(res, 416, { 'Content-Range': `bytes */${body.length}` });
+    return;
   }
+  const { start, end } = range ?? { start: 0, end: body.length - 1 };
+  res.setHeader('Content-Type', file.type);
+  if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
+  res.setHeader('Accept-Ranges', 'bytes');
+  if (range) res.setHeader('Content-Range', `bytes ${start}-${end}/${body.length}`);
+  res.writeHead(range ? 206 : 200, { 'Content-Length': end - start + 1 });
+  res.end(req.method === 'HEAD' ? undefined : body.subarray(start, end + 1));
 }
 
 // Node's own answers to requests it cannot parse carry no headers at all.
@@ -217,14 +188,15 @@ function answerMalformed(error, socket) {
  * security headers on every answer, malformed requests included.
  */
 export function createAppServer(dir) {
-  // The build is fixed while it is served: its files are listed and the
-  // page's inline styles hashed once. (A folder without a page still serves
-  // its files.)
-  const files = listFiles(resolve(dir));
+  // The build is fixed while it is served: it is read once, so that no
+  // request opens a file, and the page's inline styles are hashed from the
+  // very bytes it is sent as. (A folder without a page still serves its
+  // files.)
+  const files = readBuild(resolve(dir));
   const page = files.get('/index.html');
-  const pagePolicyHeader = pagePolicy(page ? readFileSync(page.path, 'utf8') : '');
+  const pagePolicyHeader = pagePolicy(page?.encodings.identity.body.toString('utf8') ?? '');
 
-  async function answer(req, res) {
+  function answer(req, res) {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendEmpty(res, 405, { Allow: ALLOWED_METHODS });
@@ -250,15 +222,17 @@ export function createAppServer(dir) {
     // A 304 replaces the cached page's headers: it must allow the page's
     // styles as the 200 did.
     if (file === page) res.setHeader('Content-Security-Policy', pagePolicyHeader);
-    await sendFile(req, res, file);
+    sendFile(req, res, file);
   }
 
   const server = createServer((req, res) => {
-    answer(req, res).catch(() => {
-      // A failure of the file system: the answer ends, the server goes on.
+    try {
+      answer(req, res);
+    } catch {
+      // Whatever went wrong, it ends this answer only.
       if (!res.headersSent) sendEmpty(res, 500);
       else res.destroy();
-    });
+    }
   });
   server.on('clientError', answerMalformed);
   return server;

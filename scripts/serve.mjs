@@ -113,7 +113,7 @@ function sendEmpty(res, status, headers = {}) {
 }
 
 function sendNotFound(res) {
-  // Asked again next time: the file may exist by then.
+  // Not kept by caches: the next build may have the file.
   res
     .writeHead(404, {
       'Content-Type': 'text/plain; charset=utf-8',

@@ -22,6 +22,31 @@ function screenImports(sibling) {
   ];
 }
 
+/**
+ * The rooms of src/app/ import downwards only: state/ at the bottom, then
+ * session/ and devices/ beside each other, then shell/; start/ composes the
+ * shell with the theme. `banned` lists the rooms a folder may not reach.
+ */
+function appRoom(room, banned) {
+  return {
+    files: [`src/app/${room}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^\\.\\./(${banned.join('|')})(/|$)`,
+              message: `src/app/${room}/ imports only the rooms below it.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -131,4 +156,8 @@ export default tseslint.config(
       ],
     },
   },
+  appRoom('state', ['session', 'devices', 'shell', 'start']),
+  appRoom('session', ['devices', 'shell', 'start']),
+  appRoom('devices', ['session', 'shell', 'start']),
+  appRoom('shell', ['start']),
 );

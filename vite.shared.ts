@@ -12,11 +12,11 @@ export const aliases: AliasOptions = [
 const THEME_ID = 'virtual:velmora-theme.css';
 const RESOLVED_THEME_ID = '\0velmora-theme.css';
 
-const themeModule = fileURLToPath(new URL('./src/app/theme.ts', import.meta.url));
+const themeModule = fileURLToPath(new URL('./src/app/start/theme.ts', import.meta.url));
 
 /** Runs the theme module in node; the colour library needs Vite's resolver. */
 async function loadThemeCss(): Promise<string> {
-  const { module } = await runnerImport<typeof import('./src/app/theme')>(themeModule, {
+  const { module } = await runnerImport<typeof import('./src/app/start/theme')>(themeModule, {
     configFile: false,
     logLevel: 'error',
     environments: { inline: { resolve: { noExternal: ['@material/material-color-utilities'] } } },

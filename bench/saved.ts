@@ -2,7 +2,7 @@
 // first render takes, up to the next frame. The page gets the height the
 // shell gives it on a phone (the screen less the 72-pixel navigation bar),
 // so it scrolls within itself as in the app.
-import '../src/app/theme-install';
+import '../src/app/start/theme-install';
 import '../src/screens/saved/saved-resets-page';
 import { FrozenSet, ResetPlanner, type KestroPlan } from '../src/planner';
 

@@ -788,13 +788,14 @@ const SESSION_RUNS = 5;
  * written by the app's own encoder, as `sessionStorage` items.
  */
 async function storedSessions(counts) {
-  const { module } = await runnerImport(`${ROOT}src/app/session-form.ts`, {
+  const { module } = await runnerImport(`${ROOT}src/app/session/session-form.ts`, {
     configFile: false,
     logLevel: 'error',
   });
   const planner = (await runnerImport(`${ROOT}src/planner/index.ts`, { configFile: false })).module;
-  const reducer = (await runnerImport(`${ROOT}src/app/shell-reducer.ts`, { configFile: false }))
-    .module;
+  const reducer = (
+    await runnerImport(`${ROOT}src/app/state/shell-reducer.ts`, { configFile: false })
+  ).module;
   const { ResetPlanner, FrozenSet, ROOM_CHOICES, SIGNAL_CHOICES } = planner;
   // Varied plans, as a long-used app collects them: 1 to 4 rooms, 1 to 3 signals.
   const plan = (i) =>
@@ -876,7 +877,7 @@ async function restoredTaskCheck(browser, items) {
 
 async function measureStoredSession(browser) {
   const forms = await storedSessions([0, 1000]);
-  const { module } = await runnerImport(`${ROOT}src/app/session-form.ts`, {
+  const { module } = await runnerImport(`${ROOT}src/app/session/session-form.ts`, {
     configFile: false,
     logLevel: 'error',
   });

@@ -10,7 +10,7 @@
 // adopted stylesheets (only the rules and custom properties the still screen
 // uses) and every style attribute become rules in one <style> per shadow
 // root (its tag's rules) and one in the head. The page is marked inert until the script swaps in a
-// fresh root element and renders from scratch (src/app/take-over.ts).
+// fresh root element and renders from scratch (src/app/start/take-over.ts).
 //
 // This file holds the steps; what runs inside the page is in
 // prerender-page.mjs, the work on CSS text in prerender-css.mjs.

@@ -2,7 +2,7 @@
 // warnings included), so a warning cannot slip through unnoticed.
 import './lit-dev-quiet';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import '../src/app/theme-install';
+import '../src/app/start/theme-install';
 import { loadAppFonts } from './helpers/fonts';
 
 // Every file starts with the font loaded, as the app is once it has settled,

@@ -3,7 +3,7 @@
  * switches, a timer that counts its live intervals, session storage in a
  * map and the devices that signal a pulse.
  */
-import type { IntervalTimer, VisibilitySource } from '../../src/app/countdown';
+import type { IntervalTimer, VisibilitySource } from '../../src/app/state/countdown';
 
 export class FakePage extends EventTarget implements VisibilitySource {
   visibilityState: DocumentVisibilityState = 'visible';

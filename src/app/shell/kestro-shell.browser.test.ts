@@ -3,7 +3,7 @@ import { page, userEvent, type Locator } from 'vitest/browser';
 import { html, render, type LitElement } from 'lit';
 import './kestro-shell';
 import type { KestroShell } from './kestro-shell';
-import { ALREADY_SAVED_MESSAGE, SAVED_MESSAGE } from './shell-reducer';
+import { ALREADY_SAVED_MESSAGE, SAVED_MESSAGE } from '../state/shell-reducer';
 
 const TABS = ['Cockpit', 'Sprints', 'Saved', 'Guide'] as const;
 const VIEWS = ['Build', 'Sprint', 'Blocks', 'Pulse'] as const;

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { makePlan, startupPlan } from '../../tests/helpers/plans';
+import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import {
   ALREADY_SAVED_MESSAGE,
   SAVED_MESSAGE,
   initState,
   type ShellEvent,
   type ShellState,
-} from './shell-reducer';
+} from '../state/shell-reducer';
 import { MESSAGE_MS, ShellStore } from './shell-store';
-import { CountingTimer, FakePage } from '../../tests/helpers/shell-fixtures';
+import { CountingTimer, FakePage } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
 const OTHER = makePlan({ minutes: 20, rooms: ['Bedroom'], messSignals: ['Dust'] });

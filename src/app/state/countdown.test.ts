@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Countdown } from './countdown';
-import { FakePage } from '../../tests/helpers/shell-fixtures';
+import { FakePage } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
 

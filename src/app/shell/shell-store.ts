@@ -1,11 +1,11 @@
-import { ResetPlanner } from '../planner';
+import { ResetPlanner } from '../../planner';
 import {
   Countdown,
   pageVisibility,
   type CountdownOptions,
   type IntervalTimer,
   type VisibilitySource,
-} from './countdown';
+} from '../state/countdown';
 import {
   END_VIBRATION,
   TIME_UP_MESSAGE,
@@ -13,8 +13,8 @@ import {
   ranOut,
   type Chime,
   type Vibration,
-} from './pulse-signals';
-import { SessionWriter, restoreSession, type SessionStorageLike } from './session-store';
+} from '../devices/pulse-signals';
+import { SessionWriter, restoreSession, type SessionStorageLike } from '../session/session-store';
 import {
   initState,
   saveMessage,
@@ -22,8 +22,8 @@ import {
   shellReducer,
   type ShellEvent,
   type ShellState,
-} from './shell-reducer';
-import type { ScreenWakeLock } from './wake-lock';
+} from '../state/shell-reducer';
+import type { ScreenWakeLock } from '../devices/wake-lock';
 
 /** How long a snack-bar message stays up. */
 export const MESSAGE_MS = 4000;

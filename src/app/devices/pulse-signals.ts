@@ -4,7 +4,7 @@
  * left. The decisions are pure functions of two states; the devices sit
  * behind small interfaces so tests hand in fakes.
  */
-import type { ShellEvent, ShellState } from './shell-reducer';
+import type { ShellEvent, ShellState } from '../state/shell-reducer';
 
 export const TIME_UP_MESSAGE = 'Pulse time is up.';
 

@@ -1,5 +1,5 @@
 import { LitElement, css, html } from 'lit';
-import './kestro-shell';
+import '../shell/kestro-shell';
 
 /**
  * The root of the user interface. The theme itself is a stylesheet

@@ -1,4 +1,4 @@
-import type { VisibilitySource } from './countdown';
+import type { VisibilitySource } from '../state/countdown';
 
 /** Keeps the screen on while held. */
 export interface ScreenWakeLock {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Contrast, Hct } from '@material/material-color-utilities';
-import { Palette } from '../planner/palette';
+import { Palette } from '../../planner/palette';
 import { readableOn, themeCss, themeTokens } from './theme';
 
 const argb = (hex: string) => 0xff000000 | parseInt(hex.slice(1), 16);

@@ -1,4 +1,4 @@
-import { TabIndex } from './shell-reducer';
+import { TabIndex } from '../state/shell-reducer';
 
 /** What the shell needs of `history`. */
 export interface HistoryLike {

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, expect, test, vi } from 'vitest';
-import { ResetPlanner, SPRINT_VIEWS, progressFraction, type KestroPlan } from '../planner';
-import { makePlan, startupPlan } from '../../tests/helpers/plans';
-import { initState, type ShellEvent } from './shell-reducer';
+import { ResetPlanner, SPRINT_VIEWS, progressFraction, type KestroPlan } from '../../planner';
+import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { initState, type ShellEvent } from '../state/shell-reducer';
 import { ShellStore } from './shell-store';
-import { CountingTimer, FakePage } from '../../tests/helpers/shell-fixtures';
+import { CountingTimer, FakePage } from '../../../tests/helpers/shell-fixtures';
 
 // Seeded so that a failure replays; set FC_SEED to explore other runs.
 // fast-check prints the seed and the shortest failing sequence it finds.

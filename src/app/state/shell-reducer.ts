@@ -5,7 +5,7 @@ import {
   START_UP_INPUTS,
   SprintView,
   type KestroPlan,
-} from '../planner';
+} from '../../planner';
 
 /** Bottom tabs: 0 Cockpit, 1 Sprints, 2 Saved, 3 Guide. */
 export type TabIndex = 0 | 1 | 2 | 3;

@@ -1,6 +1,6 @@
-import { Palette, type PaletteName } from '../planner/palette';
+import { Palette, type PaletteName } from '../../planner/palette';
 
-export { Palette, type Argb, type PaletteName } from '../planner/palette';
+export { Palette, type Argb, type PaletteName } from '../../planner/palette';
 
 /** The custom property that carries a palette colour: `titleInk` is `--vm-color-title-ink`. */
 export function paletteToken(name: PaletteName): string {

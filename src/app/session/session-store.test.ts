@@ -11,13 +11,13 @@ import {
   SPRINT_VIEWS,
   SUPPLY_CATALOGUE,
   type KestroPlan,
-} from '../planner';
-import { makePlan, startupPlan } from '../../tests/helpers/plans';
+} from '../../planner';
+import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { encodeSaved, encodeSession } from './session-form';
 import { SAVED_KEY, SESSION_KEY, SessionWriter, restoreSession } from './session-store';
-import { initState, type ShellState, type TabIndex } from './shell-reducer';
-import { ShellStore } from './shell-store';
-import { FakePage, MemoryStorage } from '../../tests/helpers/shell-fixtures';
+import { initState, type ShellState, type TabIndex } from '../state/shell-reducer';
+import { ShellStore } from '../shell/shell-store';
+import { FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
 
 // Seeded so that a failure replays; set FC_SEED to explore other runs.
 const SEED = Number(process.env.FC_SEED ?? 20_261_221);

@@ -19,8 +19,8 @@ import {
   SUPPLY_CATALOGUE,
   SprintView,
   type KestroPlan,
-} from '../planner';
-import { TabIndex, initState, type ShellState } from './shell-reducer';
+} from '../../planner';
+import { TabIndex, initState, type ShellState } from '../state/shell-reducer';
 
 /** Bumped whenever the form changes; a form of another version is dropped. */
 export const FORM_VERSION = 1;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { SprintView, progressFraction, type KestroPlan } from '../planner';
-import { makePlan, startupPlan } from '../../tests/helpers/plans';
+import { SprintView, progressFraction, type KestroPlan } from '../../planner';
+import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import {
   ALREADY_SAVED_MESSAGE,
   SAVED_MESSAGE,

@@ -4,9 +4,9 @@
  * reopened app starts afresh. Storage that is missing, refuses or throws
  * leaves the app working in memory alone.
  */
-import { ResetPlanner } from '../planner';
+import { ResetPlanner } from '../../planner';
 import { decodeForm, encodeSaved, encodeSession } from './session-form';
-import type { ShellState } from './shell-reducer';
+import type { ShellState } from '../state/shell-reducer';
 
 /** What the shell needs of `sessionStorage`. */
 export interface SessionStorageLike {

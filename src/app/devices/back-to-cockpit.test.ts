@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { BackToCockpit, type HistoryLike } from './back-to-cockpit';
-import { TabIndex } from './shell-reducer';
+import { TabIndex } from '../state/shell-reducer';
 
 /**
  * A session history of one document: a list of entry states and the

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ResetPlanner } from '../planner';
-import { makePlan, startupPlan } from '../../tests/helpers/plans';
+import { ResetPlanner } from '../../planner';
+import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { END_VIBRATION, TIME_UP_MESSAGE, WebAudioChime, BrowserVibration } from './pulse-signals';
-import { SessionWriter } from './session-store';
-import { initState, type ShellState } from './shell-reducer';
-import { MESSAGE_MS, ShellStore } from './shell-store';
+import { SessionWriter } from '../session/session-store';
+import { initState, type ShellState } from '../state/shell-reducer';
+import { MESSAGE_MS, ShellStore } from '../shell/shell-store';
 import { BrowserWakeLock } from './wake-lock';
-import { FakeDevices, FakePage, MemoryStorage } from '../../tests/helpers/shell-fixtures';
+import { FakeDevices, FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
 const END = `vibrate ${END_VIBRATION.join(',')}`;

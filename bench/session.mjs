@@ -26,7 +26,7 @@ async function storedSessions(counts) {
   const reducer = (
     await runnerImport(`${ROOT}src/app/state/shell-reducer.ts`, { configFile: false })
   ).module;
-  const { ResetPlanner, FrozenSet, ROOM_CHOICES, SIGNAL_CHOICES } = planner;
+  const { ResetPlanner, FrozenSet, ROOM_CHOICES, SIGNAL_CHOICES, startupPlan } = planner;
   // Varied plans, as a long-used app collects them: 1 to 4 rooms, 1 to 3 signals.
   const plan = (i) =>
     ResetPlanner.create(
@@ -38,7 +38,7 @@ async function storedSessions(counts) {
       SIGNAL_CHOICES.slice(i % 5, (i % 5) + 1 + (i % 3)),
       new FrozenSet(['Cloth', 'Bag']),
     );
-  const current = { ...reducer.initState(reducer.startupPlan()), tabIndex: 1 };
+  const current = { ...reducer.initState(startupPlan()), tabIndex: 1 };
   const forms = {};
   for (const count of counts) {
     const saved = Array.from({ length: count }, (_, i) => plan(i));

@@ -18,15 +18,7 @@ import {
   roundHalfAwayFromZero,
   zoneColor,
 } from './index';
-import {
-  COLOR,
-  SUPPLY_ROWS,
-  makePlan,
-  useFixedPlanIds,
-  withoutId,
-} from '../../tests/helpers/planner-fixtures';
-
-useFixedPlanIds();
+import { COLOR, SUPPLY_ROWS, makePlan, withoutId } from '../../tests/helpers/planner-fixtures';
 
 const PLAN_FIELDS = [
   'id',

@@ -187,7 +187,10 @@ export class KestroShell extends LitElement {
   readonly _openBuilder = (): void => this.#dispatch({ type: 'builderOpened' });
   readonly _openSprint = (): void => this.#dispatch({ type: 'sprintOpened' });
   readonly _openPulse = (): void => this.#dispatch({ type: 'pulseOpened' });
-  readonly _setPlan = (plan: KestroPlan): void => this.#dispatch({ type: 'planCreated', plan });
+  // A built plan takes the store's id, which continues above every plan
+  // kept from an earlier visit.
+  readonly _setPlan = (plan: KestroPlan): void =>
+    this.#dispatch({ type: 'planCreated', plan: plan.copyWith({ id: this.#store.newPlanId() }) });
   readonly _reusePlan = (plan: KestroPlan): void =>
     this.#dispatch({ type: 'planReused', plan, id: this.#store.newPlanId() });
   readonly _toggleTask = (taskId: string, checked: boolean): void =>

@@ -1,11 +1,4 @@
-import {
-  FrozenSet,
-  ResetPlanner,
-  SPRINT_VIEWS,
-  START_UP_INPUTS,
-  SprintView,
-  type KestroPlan,
-} from '../../planner';
+import { FrozenSet, SPRINT_VIEWS, SprintView, startupPlan, type KestroPlan } from '../../planner';
 
 /** Bottom tabs: 0 Cockpit, 1 Sprints, 2 Saved, 3 Guide. */
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -50,11 +43,6 @@ export const ALREADY_SAVED_MESSAGE = 'This reset is already saved.';
  * tick 5 ms early would show no change and the next one would skip a second.
  */
 export const TICK_SLACK_MS = 250;
-
-/** The plan the app starts with, the same on every start. */
-export function startupPlan(): KestroPlan {
-  return ResetPlanner.createFrom(START_UP_INPUTS);
-}
 
 /** The state before the first frame: Cockpit tab, Sprint view, a paused full countdown. */
 export function initState(plan: KestroPlan = startupPlan()): ShellState {

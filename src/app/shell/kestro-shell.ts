@@ -18,6 +18,8 @@ import { browserSessionStorage } from '../session/session-store';
 import { TabIndex, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
 import { BrowserWakeLock } from '../devices/wake-lock';
+import { DocumentVisibility } from '../devices/page-visibility';
+import type { PageVisibility } from '../state/countdown';
 
 interface Destination {
   readonly label: string;
@@ -44,13 +46,17 @@ const BUILD_RESET = 'Build reset';
 
 type NavigationBarActivated = CustomEvent<{ readonly activeIndex: number }>;
 
-/** The browser's own storage and devices, each behind the store's small interfaces. */
-function browserDevices(): ShellStoreOptions {
+/**
+ * The browser's own storage and devices, each behind the store's small
+ * interfaces; the countdown and the wake lock share one view of the page.
+ */
+function browserDevices(visibility: PageVisibility): ShellStoreOptions {
   return {
     storage: browserSessionStorage(),
+    visibility,
     vibration: new BrowserVibration(),
     chime: new WebAudioChime(),
-    wakeLock: new BrowserWakeLock(),
+    wakeLock: new BrowserWakeLock(navigator, visibility),
   };
 }
 
@@ -159,7 +165,7 @@ export class KestroShell extends LitElement {
   constructor() {
     super();
     this.startTab = undefined;
-    this.#store = new ShellStore(this.#sync, browserDevices());
+    this.#store = new ShellStore(this.#sync, browserDevices(new DocumentVisibility(this)));
     this.#back = new BackToCockpit(() => this._selectTab(TabIndex.cockpit));
     this._state = this.#store.state;
     this._message = this.#store.message;

@@ -1,11 +1,5 @@
 import { PlanIdSource, startupPlan } from '../../planner';
-import {
-  Countdown,
-  pageVisibility,
-  type CountdownOptions,
-  type IntervalTimer,
-  type VisibilitySource,
-} from '../state/countdown';
+import { Countdown, type CountdownOptions, type IntervalTimer } from '../state/countdown';
 import {
   END_VIBRATION,
   TIME_UP_MESSAGE,
@@ -18,7 +12,6 @@ import { SessionWriter, restoreSession, type SessionStorageLike } from '../sessi
 import {
   initState,
   saveMessage,
-  secondsUntil,
   shellReducer,
   type ShellEvent,
   type ShellState,
@@ -87,7 +80,6 @@ export class ShellStore {
   readonly #countdown: Countdown;
   readonly #timeout: TimeoutTimer;
   readonly #ids: PlanIdSource;
-  readonly #visibility: VisibilitySource | null;
   readonly #writer: SessionWriter | null;
   readonly #vibration: Vibration;
   readonly #chime: Chime;
@@ -115,7 +107,6 @@ export class ShellStore {
         ? null
         : new SessionWriter(storage, () => this.#state, options.scheduleWrite);
     this.#countdown = new Countdown(this.#ticked, options);
-    this.#visibility = pageVisibility(options);
     this.#timeout = options.timer ?? globalTimeout;
     this.#vibration = options.vibration ?? noDevice;
     this.#chime = options.chime ?? noDevice;
@@ -203,17 +194,8 @@ export class ShellStore {
     this.#writer?.flush();
   }
 
-  /**
-   * A reading of the clock while running. A run-out that nobody can see or
-   * hear is held while the page is hidden: showing the page again reads the
-   * clock at once, and a reload restores the deadline, so the end is
-   * signalled when it can be noticed, once.
-   */
   readonly #ticked = (now: number): void => {
-    const { deadline } = this.#state;
-    const hidden = this.#visibility?.visibilityState === 'hidden';
-    if (hidden && deadline !== null && secondsUntil(deadline, now) === 0) return;
-    this.dispatch({ type: 'countdownTicked', now });
+    this.dispatch({ type: 'countdownTicked', now, pageHidden: this.#countdown.pageHidden });
   };
 
   #stopped(): void {

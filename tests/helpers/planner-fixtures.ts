@@ -1,8 +1,8 @@
 /**
  * Shared fixtures of the planner's tests: fixed plan ids, plans from the
- * start-up inputs, and expected values written out from the product's tables
- * (not read back from the planner's own constants, so a wrong constant fails
- * a test).
+ * start-up inputs, and the expected colours, blocks, reasons, tips and supply rows
+ * written out by hand (not read back from the planner's own constants, so a
+ * wrong constant fails a test).
  */
 import {
   PlanIdSource,

@@ -166,7 +166,11 @@ export class KestroShell extends LitElement {
     super();
     this.startTab = undefined;
     this.#store = new ShellStore(this.#sync, browserDevices(new DocumentVisibility(this)));
-    this.#back = new BackToCockpit(() => this._selectTab(TabIndex.cockpit));
+    this.#back = new BackToCockpit(
+      () => this._selectTab(TabIndex.cockpit),
+      () => this._state.tabIndex,
+    );
+    this.addController(this.#back);
     this._state = this.#store.state;
     this._message = this.#store.message;
     this._announcement = this.#store.announcement;
@@ -174,7 +178,6 @@ export class KestroShell extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#back.connect(this._state.tabIndex);
     addEventListener('pagehide', this.#onPageHide);
     this.#store.resume();
   }
@@ -182,7 +185,6 @@ export class KestroShell extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeEventListener('pagehide', this.#onPageHide);
-    this.#back.disconnect();
     this.#store.dispose();
     this.#sync();
   }

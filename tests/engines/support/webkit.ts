@@ -21,6 +21,20 @@ const NARROW_TOOLBAR = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; 
 
 const KEYS = { Home: Key.HOME, End: Key.END } as const;
 
+/** Longer than any command takes on a loaded machine; a command that hangs fails the journey, named. */
+const COMMAND_MS = 20_000;
+
+function bounded<T>(what: string, command: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`WebKit gave no answer to ${what} in ${COMMAND_MS / 1000} s`)),
+      COMMAND_MS,
+    );
+  });
+  return Promise.race([command, limit]).finally(() => clearTimeout(timer));
+}
+
 async function startDriver(
   programs: Engines,
   display: string,
@@ -28,7 +42,8 @@ async function startDriver(
 ): Promise<{ driver: ChildProcess; url: string; output: () => string }> {
   const port = await freePort();
   let output = '';
-  const driver = spawn(programs.webKitDriver, [`--port=${port}`], {
+  // A new session replaces one a failed journey left open, so one failure stays one.
+  const driver = spawn(programs.webKitDriver, [`--port=${port}`, '--replace-on-new-session'], {
     env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -51,34 +66,43 @@ class WebKitTab implements EngineTab {
   ) {}
 
   evaluate<T>(expression: string): Promise<T> {
-    return this.session.executeScript(`return (${expression});`) as Promise<T>;
+    return bounded(
+      `running ${expression.slice(0, 60)}`,
+      this.session.executeScript(`return (${expression});`) as Promise<T>,
+    );
   }
   navigate(url: string): Promise<void> {
-    return this.session.get(url);
+    return bounded(`going to ${url}`, this.session.get(url));
   }
   hold(url: RegExp): Promise<{ release(): void }> {
     this.#held.push(this.proxy.hold(url));
     return Promise.resolve(this.#held.at(-1)!);
   }
   reload(): Promise<void> {
-    return this.session.navigate().refresh();
+    return bounded('reloading', this.session.navigate().refresh());
   }
   back(): Promise<void> {
-    return this.session.navigate().back();
+    return bounded('going back', this.session.navigate().back());
   }
   url(): Promise<string> {
-    return this.session.getCurrentUrl();
+    return bounded('telling the URL', this.session.getCurrentUrl());
   }
   async clickAt(x: number, y: number): Promise<void> {
-    await this.session
-      .actions({ async: true })
-      .move({ x, y, origin: Origin.VIEWPORT })
-      .press()
-      .release()
-      .perform();
+    await bounded(
+      `a tap at ${x},${y}`,
+      this.session
+        .actions({ async: true })
+        .move({ x, y, origin: Origin.VIEWPORT })
+        .press()
+        .release()
+        .perform(),
+    );
   }
   async pressKey(key: 'Home' | 'End'): Promise<void> {
-    await this.session.actions({ async: true }).sendKeys(KEYS[key]).perform();
+    await bounded(
+      `pressing ${key}`,
+      this.session.actions({ async: true }).sendKeys(KEYS[key]).perform(),
+    );
   }
   takeRequests(): string[] {
     return this.proxy.takeRequests();

@@ -162,15 +162,18 @@ export async function startWebKit(
     async newTab() {
       let session: WebDriver;
       try {
-        session = await new Builder().usingServer(url).withCapabilities(capabilities).build();
+        session = await bounded(
+          'a new session',
+          new Builder().usingServer(url).withCapabilities(capabilities).build(),
+        );
       } catch (error) {
         throw new Error(`WebKitWebDriver made no session: ${String(error)}\n${output()}`, {
           cause: error,
         });
       }
       try {
-        await session.manage().setTimeouts({ script: SCRIPT_TIMEOUT_MS });
-        await fitViewport(session);
+        await bounded('the timeouts', session.manage().setTimeouts({ script: SCRIPT_TIMEOUT_MS }));
+        await bounded('sizing the window', fitViewport(session));
       } catch (error) {
         await session.quit();
         throw error;

@@ -21,7 +21,14 @@ export interface PageProxy {
   takeFailures(): string[];
   /** Holds back requests whose URL matches until `release` is called. */
   hold(url: RegExp): { release(): void };
+  /** How many times the probe was served: once for each app page the browser has begun to read. */
+  probesServed(): number;
   close(): Promise<void>;
+}
+
+/** Whether the server answers `url` with the app page: its own name, or a route (no file ending). */
+export function isAppPage(url: URL): boolean {
+  return url.pathname === '/index.html' || !/\.[^/]*$/.test(url.pathname);
 }
 
 /** The app page with the probe's script tag first in its head. */
@@ -80,12 +87,14 @@ export async function startPageProxy(appOrigin: string, probe: string): Promise<
   let requests: string[] = [];
   let failures: string[] = [];
   let held: { url: RegExp; waiting: (() => void)[] } | undefined;
+  let probes = 0;
   const server = createServer((incoming, outgoing) => {
     const url = new URL(incoming.url ?? '/', appOrigin);
     requests.push(url.href);
     if (url.origin !== appOrigin) {
       outgoing.writeHead(502, { 'content-length': 0 }).end();
     } else if (url.pathname === PROBE_PATH) {
+      probes += 1;
       outgoing.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
       outgoing.end(probe);
     } else if (held?.url.test(url.href)) {
@@ -95,9 +104,7 @@ export async function startPageProxy(appOrigin: string, probe: string): Promise<
     }
   });
   function handle(url: URL, incoming: IncomingMessage, outgoing: ServerResponse): void {
-    // As the server decides: the page itself, or a route (a path with no file ending).
-    const wantsPage = url.pathname === '/index.html' || !/\.[^/]*$/.test(url.pathname);
-    forward(url, incoming, outgoing, wantsPage, (status) => {
+    forward(url, incoming, outgoing, isAppPage(url), (status) => {
       // The browser's own guess at an icon for a page that names none.
       if (url.pathname !== '/favicon.ico') failures.push(`${status} for ${url.href}`);
     });
@@ -115,6 +122,7 @@ export async function startPageProxy(appOrigin: string, probe: string): Promise<
       requests = [];
       return taken;
     },
+    probesServed: () => probes,
     hold(url) {
       const own = { url, waiting: [] as (() => void)[] };
       held = own;

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import type { Engines } from '../../../scripts/engines.mjs';
 import { PHONE, type Engine, type EngineTab } from './engine';
-import { startPageProxy, type PageProxy } from './page-proxy';
+import { isAppPage, startPageProxy, type PageProxy } from './page-proxy';
 import { freePort, waitUntil } from './processes';
 
 // MiniBrowser's toolbar would hold its window at least 447 pixels wide,
@@ -62,7 +62,11 @@ class WebKitTab implements EngineTab {
 
   constructor(
     private readonly session: WebDriver,
-    private readonly proxy: Pick<PageProxy, 'takeRequests' | 'takeFailures' | 'hold'>,
+    private readonly proxy: Pick<
+      PageProxy,
+      'takeRequests' | 'takeFailures' | 'hold' | 'probesServed'
+    >,
+    private readonly origin: string,
   ) {}
 
   evaluate<T>(expression: string): Promise<T> {
@@ -72,14 +76,33 @@ class WebKitTab implements EngineTab {
     );
   }
   navigate(url: string): Promise<void> {
-    return bounded(`going to ${url}`, this.session.get(url));
+    const target = new URL(url);
+    const appPage = target.origin === this.origin && isAppPage(target);
+    return this.#loading(appPage, () => this.session.get(url));
   }
+  /**
+   * Navigations return at once (the page's script may be held back), and a
+   * script sent while the old page is being replaced may never be answered.
+   * So a navigation to the app's page returns only once its new document
+   * has asked for the probe, that is, once it is the one that scripts reach.
+   */
+  async #loading(appPage: boolean, navigation: () => Promise<void>): Promise<void> {
+    const served = this.proxy.probesServed();
+    await bounded('a navigation', navigation());
+    if (!appPage) return;
+    const limit = Date.now() + COMMAND_MS;
+    while (this.proxy.probesServed() === served) {
+      if (Date.now() > limit) throw new Error('WebKit never began to read the app page');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
   hold(url: RegExp): Promise<{ release(): void }> {
     this.#held.push(this.proxy.hold(url));
     return Promise.resolve(this.#held.at(-1)!);
   }
   reload(): Promise<void> {
-    return bounded('reloading', this.session.navigate().refresh());
+    return this.#loading(true, () => this.session.navigate().refresh());
   }
   back(): Promise<void> {
     return bounded('going back', this.session.navigate().back());
@@ -180,7 +203,7 @@ export async function startWebKit(
       }
       proxy.takeRequests();
       proxy.takeFailures();
-      return new WebKitTab(session, proxy);
+      return new WebKitTab(session, proxy, appOrigin);
     },
     async close() {
       driver.kill();

@@ -9,6 +9,7 @@
  * (never for a span of time) and fails with what it last saw.
  */
 import type { EngineTab } from './engine';
+import { isAppPage } from './page-proxy';
 import type { ProbeMethod, Target, TapPoint, TargetState } from './probe-api';
 
 /** Long enough for a loaded machine; a journey that hangs fails well before its own limit. */
@@ -206,13 +207,17 @@ export class AppDriver {
   }
 
   async #collectProbeProblems(): Promise<void> {
-    const present = await this.tab.evaluate<boolean>('!!window.__velmoraProbe').catch(() => false);
-    if (present) this.#problems.push(...(await this.#probe<string[]>('problems')));
+    // One script, so it cannot meet the probe in one document and miss it in the next.
+    const noted = await this.tab
+      .evaluate<string[]>('window.__velmoraProbe ? window.__velmoraProbe.problems() : []')
+      .catch(() => []);
+    this.#problems.push(...noted);
   }
 
   /** Everything reported so far: script errors, console errors and warnings, failed loads. */
   async problems(): Promise<string[]> {
-    await this.#collectProbeProblems();
+    // Off the app's page (after a Back out of it) the probe was read before leaving.
+    if (isAppPage(new URL(await this.url()))) await this.#collectProbeProblems();
     this.#problems.push(...this.tab.takeProblems());
     return [...this.#problems];
   }

@@ -14,6 +14,7 @@ import { chromium } from 'playwright';
 import { build, runnerImport } from 'vite';
 import { requireChromium, CHROMIUM_ARGS } from './chromium.mjs';
 import { precompress } from './precompress.mjs';
+import { measureStartup } from '../bench/startup.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = `${ROOT}dist-bench/app`;
@@ -988,6 +989,8 @@ const MEASURES = {
   planner: measurePlanner,
   memory: measureMemory,
   session: measureStoredSession,
+  startup: (browser) =>
+    measureStartup(browser, { origin: ORIGIN, row, phone: PHONE, slowNetwork: SLOW_NETWORK }),
 };
 
 async function main() {

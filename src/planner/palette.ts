@@ -26,6 +26,12 @@ export const Palette = Object.freeze({
   /** Fill of an unselected supply tile. */
   sand: 0xfff6f3ee,
   white: 0xffffffff,
+  /** The guide hero's muted green, darker than mint. */
+  moss: 0xffabb7a5,
+  /** The pale green of the focus tip card. */
+  mist: 0xfff4f8f3,
+  /** The light warm grey under the pulse ring. */
+  stone: 0xffece8e2,
 } as const);
 
 export type PaletteName = keyof typeof Palette;

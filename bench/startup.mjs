@@ -21,7 +21,7 @@ const median = (xs) => {
 async function audit(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: requireChromium(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
     const { lhr } = await lighthouse(url, {

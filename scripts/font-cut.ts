@@ -15,6 +15,9 @@ const SOURCE_FONT =
 /** The family the theme's font stack and the painters name first. */
 export const FONT_FAMILY_NAME = 'Roboto Variable';
 
+/** The local face sized like it, named second in the font stack. */
+export const FALLBACK_FAMILY_NAME = 'Roboto Variable Fallback';
+
 /** From body text (400) to the heaviest labels (900). */
 export const WEIGHT_RANGE = { min: 400, max: 900 } as const;
 

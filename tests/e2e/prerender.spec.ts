@@ -201,3 +201,40 @@ for (const { name, heading } of [
     await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
   });
 }
+
+for (const { name, control, heading } of [
+  {
+    name: 'the hero’s "Run pulse" button',
+    control: (page: Page) => page.getByRole('button', { name: 'Run pulse' }),
+    heading: 'Pulse Progress',
+  },
+  {
+    name: 'the floating "Build reset" button',
+    control: (page: Page) =>
+      page.getByRole('navigation').getByRole('button', { name: 'Build reset' }),
+    heading: 'Zone Builder',
+  },
+]) {
+  test(`a tap on ${name} before the app has loaded is carried out once it has`, async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    const loading = page.goto('/');
+    const still = control(page);
+    await expect(still).toBeVisible();
+    const box = (await still.boundingBox())!;
+    await expect
+      .poll(async () => {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        return page.locator('velmora-app').getAttribute('start-tap');
+      })
+      .not.toBeNull();
+    release();
+    await loading;
+    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Sprints' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+}

@@ -24,24 +24,30 @@ export function GuideHero(onAdjust: () => void): TemplateResult {
 export const guideHeroStyles = css`
   .guide-hero {
     box-sizing: border-box;
-    height: 170px;
+    display: flex;
+    min-height: 170px;
     margin-bottom: 14px;
     padding: 18px;
     border-radius: 8px;
     background: var(--vm-color-moss);
   }
+  /* The heading at the top, the button at the bottom right; a larger text
+     size grows the panel instead of laying one over the other. */
   .guide-hero-inner {
     position: relative;
-    height: 100%;
+    flex: 1;
+    display: flex;
+    flex-direction: column;
+    justify-content: space-between;
+    align-items: flex-start;
+    gap: 8px;
   }
   .guide-hero-inner > vm-canvas {
     position: absolute;
     inset: 0;
   }
   .guide-hero-inner > h2 {
-    position: absolute;
-    top: 0;
-    left: 0;
+    position: relative;
     margin: 0;
     white-space: pre-line;
     font-family: var(--md-sys-typescale-headline-small-font);
@@ -51,8 +57,6 @@ export const guideHeroStyles = css`
     color: var(--vm-color-white);
   }
   .guide-hero-inner > md-filled-tonal-button {
-    position: absolute;
-    right: 0;
-    bottom: 0;
+    align-self: flex-end;
   }
 `;

@@ -41,11 +41,11 @@ export const smallBadgeStyles = css`
     flex: none;
     --md-icon-size: 16px;
   }
+  /* Wraps rather than being cut when a large text size leaves no room. */
   .small-badge-text {
+    min-width: 0;
     font-weight: 800;
     color: color-mix(in srgb, currentColor 45%, var(--vm-color-ink));
-    white-space: nowrap;
-    overflow: hidden;
-    text-overflow: ellipsis;
+    overflow-wrap: anywhere;
   }
 `;

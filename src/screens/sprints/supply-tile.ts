@@ -57,11 +57,6 @@ export const supplyTileStyles = css`
     font-weight: 700;
     text-align: center;
     color: var(--vm-color-ink);
-    overflow: hidden;
     overflow-wrap: anywhere;
-    display: -webkit-box;
-    -webkit-box-orient: vertical;
-    -webkit-line-clamp: 2;
-    line-clamp: 2;
   }
 `;

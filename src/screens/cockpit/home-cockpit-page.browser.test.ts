@@ -8,7 +8,7 @@ import type { ProgressRing } from '../../ui/progress-ring';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import './home-cockpit-page';
 import type { HomeCockpitPage } from './home-cockpit-page';
-import { noop } from '../shared/noop';
+import { noop } from '../shared';
 
 interface Callbacks {
   onBuild: () => void;

@@ -7,9 +7,10 @@ import { SectionCard, sectionCardStyles } from './section-card';
 import { SmallBadge, smallBadgeStyles } from './small-badge';
 import { TopBar, topBarStyles } from './top-bar';
 
-// The same building blocks as elements, for the screens that still place
-// them as tags (the zone builder and the task lane). Each renders the
-// template of its name into its own root, so both forms look alike.
+// Four building blocks also as elements, for the screens that still place
+// them as tags (the zone builder and the task lane). The top bar, section
+// card and small badge render the template of their name into their own
+// root, so both forms look alike; the icon badge styles its own host.
 
 export class TopBarElement extends LitElement {
   static override properties = {

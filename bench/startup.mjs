@@ -5,17 +5,12 @@
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
+import { SLOW_NETWORK } from './cold-slow.mjs';
+import { CPU_SLOWDOWN, ORIGIN, PHONE, median, row } from './shared.mjs';
 
 const LIGHTHOUSE_RUNS = 3;
 const COLD_RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const LONG_TASK = 50;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** Lighthouse's default mobile audit (simulated slow 4G and 4x CPU), performance only. */
 async function audit(url) {
@@ -136,13 +131,11 @@ function pulseViewShown() {
 
 const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
-/**
- * The start-up rows. `origin` serves the app and the blank page at
- * /__bench/blank.html; `row` adds a row to the runner's table.
- */
-export async function measureStartup(browser, { origin, row, phone, slowNetwork }) {
-  const app = `${origin}/`;
-  const blank = `${origin}/__bench/blank.html`;
+/** The start-up rows, for the app and the blank page at /__bench/blank.html. */
+export default async function measureStartup(browser) {
+  const phone = PHONE;
+  const app = `${ORIGIN}/`;
+  const blank = `${ORIGIN}/__bench/blank.html`;
 
   const audits = { app: [], blank: [] };
   for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
@@ -190,7 +183,7 @@ export async function measureStartup(browser, { origin, row, phone, slowNetwork 
 
   const appReady = (page) => page.locator('velmora-app:not([inert])');
   const blankReady = (page) => page.getByRole('button', { name: 'Go' });
-  for (const network of [undefined, slowNetwork]) {
+  for (const network of [undefined, SLOW_NETWORK]) {
     const tasks = { app: [], blank: [] };
     const react = { app: [], blank: [] };
     for (let i = 0; i < COLD_RUNS; i += 1) {

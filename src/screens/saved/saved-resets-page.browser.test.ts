@@ -154,7 +154,7 @@ describe('saved resets page with saved plans', () => {
     expect(lines(quick)).toBe(`Quick Reset ${handed.minutes} min | ${handed.zones.length} Zones`);
   });
 
-  it('builds fresh templates on every render but keeps saved cards and their sketches', async () => {
+  it('keeps saved cards, templates and their sketches across renders', async () => {
     const { screen, onReuse } = setup([newer, older]);
     const quick = card('Quick Reset');
     await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
@@ -174,13 +174,12 @@ describe('saved resets page with saved plans', () => {
     // Keyed by id: the existing card moved instead of being rebuilt.
     expect(card(older.title).element()).toBe(olderCard);
     expect(olderSketch.paintCount).toBe(olderPaints);
-    await vi.waitFor(() => expect(templateSketch.paintCount).toBe(templatePaints + 1));
+    // A render builds no templates: the same plans, drawn once.
+    expect(sketchOf(card('Quick Reset'))).toBe(templateSketch);
+    expect(templateSketch.paintCount).toBe(templatePaints);
 
     await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse reset' }));
-    const secondTemplate = onReuse.mock.lastCall![0];
-    expect(secondTemplate.title).toBe('Quick Reset');
-    expect(secondTemplate).not.toBe(firstTemplate);
-    expect(secondTemplate.id).not.toBe(firstTemplate.id);
+    expect(onReuse.mock.lastCall![0]).toBe(firstTemplate);
   });
 });
 

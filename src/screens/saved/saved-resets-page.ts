@@ -14,6 +14,12 @@ import { EmptyPanel, emptyPanelStyles } from './empty-panel';
 export const SAVED_PAGE_SIZE = 24;
 
 /**
+ * The ready-made plans the tab offers, built once: reusing one gives the
+ * copy a fresh id, so theirs are never shown or stored.
+ */
+const TEMPLATES = ResetPlanner.templates();
+
+/**
  * The Saved tab: the plans saved in this session, newest first (or a panel
  * that leads to the builder), then the ready-made templates.
  */
@@ -82,9 +88,6 @@ export class SavedResetsPage extends LitElement {
   #reuse = (plan: KestroPlan): void => this.onReuse(plan);
 
   override render() {
-    // Made anew on every render: each showing offers freshly built templates
-    // (with fresh ids), and nothing of them outlives it.
-    const templates = ResetPlanner.templates();
     return html`<div class="list">
       ${TopBar({
         title: 'Saved Resets',
@@ -117,7 +120,7 @@ export class SavedResetsPage extends LitElement {
       ${SectionCard({
         title: 'Templates',
         icon: 'auto_awesome_motion',
-        child: templates.map((plan) =>
+        child: TEMPLATES.map((plan) =>
           SavedResetCard({ plan, onReuse: this.#reuse, compact: true }),
         ),
       })}

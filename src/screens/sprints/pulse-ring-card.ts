@@ -5,7 +5,7 @@ import '../../ui/progress-ring';
 import { CenterMetric } from '../shared';
 
 const RING_COLOR = cssColor(Palette.sage);
-const RING_TRACK_COLOR = cssColor(Palette.stone);
+const RING_TRACK_COLOR = cssColor(Palette.pebble);
 
 export interface PulseRingCardFields {
   readonly progress: number;

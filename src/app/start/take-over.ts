@@ -162,7 +162,7 @@ function controlAt(root: Element, point: string): ControlKey | undefined {
 async function rendered(root: Element): Promise<void> {
   let count = -1;
   for (let round = 0; round < 20; round += 1) {
-    const all: Element[] = [];
+    const all: Element[] = [root];
     const walk = (scope: Element | ShadowRoot): void => {
       for (const el of scope.querySelectorAll('*')) {
         all.push(el);

@@ -4,6 +4,7 @@ import { aliases, themePlugin } from './vite.shared.ts';
 import { prerenderPlugin } from './scripts/prerender.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { fontPlugin } from './scripts/font-plugin.ts';
+import { sessionMarkPlugin } from './scripts/session-mark.ts';
 import { precacheFilter } from './scripts/precache.mjs';
 import { Palette, type Argb } from './src/planner/palette.ts';
 
@@ -36,6 +37,21 @@ export default defineConfig({
     themeColorPlugin(),
     themePlugin(),
     fontPlugin(),
+    sessionMarkPlugin(),
+    {
+      // The app's script loads at low priority: on a slow link the page's
+      // own bytes and the font come first, and the page already shows.
+      name: 'velmora-entry-priority',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) =>
+          html.replace(
+            '<script type="module" crossorigin',
+            '<script type="module" fetchpriority="low" crossorigin',
+          ),
+      },
+    },
     precache.plugin,
     // Before the service worker is generated, so it precaches the final page.
     prerenderPlugin(),

@@ -2,7 +2,7 @@
 import measureColdStart from './cold.mjs';
 
 // Lighthouse's slow phone: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
-const SLOW_NETWORK = {
+export const SLOW_NETWORK = {
   name: 'slow network (150 ms, 1.6 Mbps)',
   conditions: {
     offline: false,

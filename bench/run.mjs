@@ -26,6 +26,7 @@ const MEASURES = [
   'planner',
   'memory',
   'session',
+  'startup',
 ];
 
 async function main() {

@@ -1,13 +1,15 @@
-// Remembers which navigation tab of the still start-up screen the user tapped
-// before the app had loaded, as `start-tab` on the screen's root element; the
-// app then opens on that tab when it takes over (src/app/take-over.ts). A
-// classic script of its own, so it listens while the app's code downloads;
-// not async, since WebKit runs an async script only once the app's module
-// script has arrived, when the taps it should have noted are gone.
-function rememberTab(event) {
+// Remembers the tap the user made on the still start-up screen before the
+// app had loaded, on the screen's root element: a navigation tab as
+// `start-tab` (its index; the app then opens on that tab), any other spot as
+// `start-tap` (its point; the app carries out a tap on the control there
+// once it has taken over, src/app/start/take-over.ts). A classic script of
+// its own, so it listens while the app's code downloads; not async, since
+// WebKit runs an async script only once the app's module script has arrived,
+// when the taps it should have noted are gone.
+function rememberTap(event) {
   const still = document.querySelector('velmora-app[inert]');
   if (!still) {
-    if (document.readyState !== 'loading') removeEventListener('pointerup', rememberTab, true);
+    if (document.readyState !== 'loading') removeEventListener('pointerup', rememberTap, true);
     return;
   }
   const tabs = [];
@@ -18,12 +20,17 @@ function rememberTab(event) {
     }
   };
   collect(still.shadowRoot ?? still);
+  const { clientX: x, clientY: y } = event;
   const index = tabs.findIndex((tab) => {
     const box = tab.getBoundingClientRect();
-    const { clientX: x, clientY: y } = event;
     return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
   });
-  if (index >= 0) still.setAttribute('start-tab', String(index));
+  if (index >= 0) {
+    still.setAttribute('start-tab', String(index));
+    still.removeAttribute('start-tap');
+  } else {
+    still.setAttribute('start-tap', `${x},${y}`);
+  }
 }
 
-addEventListener('pointerup', rememberTab, true);
+addEventListener('pointerup', rememberTap, true);

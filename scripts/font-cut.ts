@@ -13,7 +13,10 @@ const SOURCE_FONT =
   require.resolve('@fontsource-variable/roboto/files/roboto-latin-wght-normal.woff2');
 
 /** The family the theme's font stack and the painters name first. */
-export { FONT_FACE as FONT_FAMILY_NAME } from '../src/ui/font.ts';
+export {
+  FONT_FACE as FONT_FAMILY_NAME,
+  FALLBACK_FACE as FALLBACK_FAMILY_NAME,
+} from '../src/ui/font.ts';
 
 /** From body text (400) to the heaviest labels (900). */
 export const WEIGHT_RANGE = { min: 400, max: 900 } as const;

@@ -5,10 +5,26 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { checkSources } from './font-check.ts';
-import { cachedCut, FONT_FAMILY_NAME, WEIGHT_RANGE } from './font-cut.ts';
+import { cachedCut, FALLBACK_FAMILY_NAME, FONT_FAMILY_NAME, WEIGHT_RANGE } from './font-cut.ts';
 
 const FONT_ID = 'virtual:velmora-font.css';
 const RESOLVED_FONT_ID = '\0velmora-font.css';
+
+/**
+ * Roboto's vertical metrics (ascender 1900, descender 500, no line gap, on
+ * 2048 units) and its width against Arial's, so that a local Arial or one of
+ * its metric twins sets text in the same boxes until the font has arrived:
+ * the first paint needs no font file, and the swap moves nothing.
+ */
+const FALLBACK_METRICS = `  size-adjust: 100.3%;
+  ascent-override: 92.77%;
+  descent-override: 24.41%;
+  line-gap-override: 0%;`;
+
+const localFaces = (suffix: string) =>
+  ['Arial', 'Liberation Sans', 'Helvetica', 'Arimo']
+    .map((name) => `local(${JSON.stringify(`${name}${suffix}`)})`)
+    .join(', ');
 
 function fontFaceCss(fontPath: string): string {
   return `@font-face {
@@ -17,6 +33,18 @@ function fontFaceCss(fontPath: string): string {
   font-display: swap;
   font-weight: ${WEIGHT_RANGE.min} ${WEIGHT_RANGE.max};
   src: url(${JSON.stringify(fontPath)}) format('woff2-variations');
+}
+@font-face {
+  font-family: '${FALLBACK_FAMILY_NAME}';
+  font-weight: 100 549;
+  src: ${localFaces('')};
+${FALLBACK_METRICS}
+}
+@font-face {
+  font-family: '${FALLBACK_FAMILY_NAME}';
+  font-weight: 550 900;
+  src: ${localFaces(' Bold')};
+${FALLBACK_METRICS}
 }
 `;
 }

@@ -28,7 +28,7 @@ import {
   settle,
   trimToFirstScreen,
 } from './prerender-page.mjs';
-import { SECURITY_HEADERS } from './security-headers.mjs';
+import { pagePolicy, SECURITY_HEADERS } from './security-headers.mjs';
 
 // Never resolved by DNS: every request is answered from the build folder.
 const ORIGIN = 'http://velmora.prerender';
@@ -56,8 +56,9 @@ export function checkMarkup(html) {
   if (bodies.some((css) => css.includes('<')))
     throw new Error('prerendered page has markup inside a <style>');
   if (/<[^>]*\sstyle\s*=/i.test(html)) throw new Error('prerendered page has a style attribute');
-  if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(html))
-    throw new Error('prerendered page has an inline script');
+  // Bare scripts are the build's own head scripts, allowed by their hashes.
+  if (/<script(?![^>]*\ssrc=)(?!>)[^>]*>/i.test(html))
+    throw new Error('prerendered page has an inline script with attributes');
 }
 
 /**
@@ -91,23 +92,6 @@ async function stillStylesheetOf(page, onWarning) {
 }
 
 /**
- * Preload links for the fonts the screen uses, fetched with the stylesheet
- * rather than after the first layout: the text is set in its own face from
- * the first paint, and does not reflow when the face arrives.
- */
-async function fontPreloads(page) {
-  const fonts = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.initiatorType === 'css' && /\.woff2$/.test(entry.name))
-      .map((entry) => new URL(entry.name).pathname),
-  );
-  return fonts
-    .map((font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`)
-    .join('');
-}
-
-/**
  * Renders the start-up screen of the build in `outDir` into its index.html
  * and returns how many host tags carry styles of their own.
  */
@@ -138,12 +122,14 @@ export async function prerender(
       if (!file.startsWith(root + sep)) return route.fulfill({ status: 400 });
       const body = await readFile(file).catch(() => undefined);
       if (!body) return route.fulfill({ status: 404 });
+      // The page under the policy the server gives it: its head script by hash.
+      const policies =
+        file === indexFile
+          ? { ...PAGE_POLICIES, 'Content-Security-Policy': pagePolicy(original) }
+          : PAGE_POLICIES;
       return route.fulfill({
         body,
-        headers: {
-          ...PAGE_POLICIES,
-          'Content-Type': contentTypeOf(extname(file)),
-        },
+        headers: { ...policies, 'Content-Type': contentTypeOf(extname(file)) },
       });
     });
     await page.goto(`${ORIGIN}/`);
@@ -172,7 +158,9 @@ export async function prerender(
       );
     if (problems.length) throw new Error(`velmora-prerender: ${problems.join('; ')}`);
 
-    const style = `${await fontPreloads(page)}<style>${documentCss.trim()}\n${split.document}</style>`;
+    // No font preload: the text paints at once in the metric-matched
+    // fallback face, and the font does not share the slow link with the page.
+    const style = `<style>${documentCss.trim()}\n${split.document}</style>`;
     const head = documentLink
       ? original.replace(documentLink[0], () => style)
       : original.replace('</head>', () => `${style}</head>`);

@@ -56,19 +56,30 @@ export const SECURITY_HEADERS = Object.freeze({
 });
 
 const BARE_STYLE = /<style>([\s\S]*?)<\/style>/g;
+const BARE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/** The CSP source list of the texts `pattern` finds in `html`, by their hashes. */
+function hashesOf(html, pattern) {
+  const hashes = new Set();
+  for (const [, text] of html.matchAll(pattern))
+    hashes.add(`'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+  return [...hashes];
+}
 
 /**
- * The policy for the page `html`: the strict one, with its own <style>
- * texts (written bare by the prerender) allowed by their hashes and nothing
- * else inline. A text that differs by one byte is refused.
+ * The policy for the page `html`: the strict one, with its own <style> and
+ * <script> texts (written bare by the build) allowed by their hashes and
+ * nothing else inline. A text that differs by one byte is refused.
  */
 export function pagePolicy(html) {
-  const hashes = new Set();
-  for (const [, css] of html.matchAll(BARE_STYLE))
-    hashes.add(`'sha256-${createHash('sha256').update(css).digest('base64')}'`);
-  if (hashes.size === 0) return CONTENT_SECURITY_POLICY;
-  return CONTENT_SECURITY_POLICY.replace(
-    "style-src 'self'",
-    `style-src 'self' ${[...hashes].join(' ')}`,
-  );
+  let policy = CONTENT_SECURITY_POLICY;
+  for (const [directive, pattern] of [
+    ['style-src', BARE_STYLE],
+    ['script-src', BARE_SCRIPT],
+  ]) {
+    const hashes = hashesOf(html, pattern);
+    if (hashes.length > 0)
+      policy = policy.replace(`${directive} 'self'`, `${directive} 'self' ${hashes.join(' ')}`);
+  }
+  return policy;
 }

@@ -30,6 +30,12 @@ export const Palette = Object.freeze({
   /** Opaque fill of an unselected room in the home blueprint. */
   stone: 0xfff0eee8,
   white: 0xffffffff,
+  /** The guide hero's muted green, darker than mint. */
+  moss: 0xffabb7a5,
+  /** The pale green of the focus tip card. */
+  mist: 0xfff4f8f3,
+  /** The light warm grey under the pulse ring. */
+  pebble: 0xffece8e2,
 } as const);
 
 export type PaletteName = keyof typeof Palette;

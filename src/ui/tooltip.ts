@@ -36,7 +36,7 @@ export class PlainTooltip extends LitElement {
       border-radius: var(--md-sys-shape-corner-extra-small, 4px);
       background: var(--md-sys-color-inverse-surface);
       color: var(--md-sys-color-inverse-on-surface);
-      font: 400 12px / 16px var(--md-ref-typeface-plain);
+      font: 400 0.75rem / 1rem var(--md-ref-typeface-plain);
       transition:
         opacity 150ms,
         transform 150ms;

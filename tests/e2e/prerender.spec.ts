@@ -5,6 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
+import { sessionMarkScript } from '../../scripts/session-mark.ts';
 import { test, expect } from './fixtures';
 
 const PHONE = {
@@ -70,7 +71,16 @@ test('the served page holds the start-up screen and nothing the security policy 
   expect(html).toContain('<template shadowrootmode="open">');
   expect(html).toContain('Good evening. Ready for a reset?');
   expect(html).not.toMatch(/<[^>]*\sstyle\s*=/i);
-  expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/i);
+  // Inline code only as the build's bare head scripts, each allowed by its hash.
+  expect(html).not.toMatch(/<script(?![^>]*\ssrc=)(?!>)[^>]*>/i);
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, js]) => js!);
+  expect(scripts).toEqual([sessionMarkScript()]);
+  const scriptSource = (response.headers()['content-security-policy'] ?? '')
+    .split('; ')
+    .find((directive) => directive.startsWith('script-src '));
+  expect(scriptSource).toBe(
+    `script-src 'self' 'sha256-${createHash('sha256').update(scripts[0]!).digest('base64')}'`,
+  );
   // Styled inline, in the head and in the shadow roots: exactly the texts
   // that the page's policy allows by their hashes.
   expect(html).not.toMatch(/<link rel="stylesheet"/);
@@ -189,5 +199,42 @@ for (const { name, heading } of [
     await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  });
+}
+
+for (const { name, control, heading } of [
+  {
+    name: 'the hero’s "Run pulse" button',
+    control: (page: Page) => page.getByRole('button', { name: 'Run pulse' }),
+    heading: 'Pulse Progress',
+  },
+  {
+    name: 'the floating "Build reset" button',
+    control: (page: Page) =>
+      page.getByRole('navigation').getByRole('button', { name: 'Build reset' }),
+    heading: 'Zone Builder',
+  },
+]) {
+  test(`a tap on ${name} before the app has loaded is carried out once it has`, async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    const loading = page.goto('/');
+    const still = control(page);
+    await expect(still).toBeVisible();
+    const box = (await still.boundingBox())!;
+    await expect
+      .poll(async () => {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        return page.locator('velmora-app').getAttribute('start-tap');
+      })
+      .not.toBeNull();
+    release();
+    await loading;
+    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Sprints' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 }

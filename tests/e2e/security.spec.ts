@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { sessionMarkScript } from '../../scripts/session-mark.ts';
 import { test, expect } from './fixtures';
 
 const EXPECTED_HEADERS = {
@@ -47,7 +48,7 @@ test('the server refuses paths that leave the build folder', async ({ request })
   }
 });
 
-test('the page loads no inline code and sends no request off its origin', async ({
+test('the page runs no inline code but its session mark and sends no request off its origin', async ({
   page,
   baseURL,
 }) => {
@@ -57,14 +58,33 @@ test('the page loads no inline code and sends no request off its origin', async 
   await expect(page).toHaveTitle('Velmora');
   await page.waitForLoadState('networkidle');
   const inline = await page.evaluate(() => ({
-    scripts: [...document.scripts].filter((s) => !s.src).length,
+    scripts: [...document.scripts].filter((s) => !s.src).map((s) => s.text),
     styleAttributes: document.querySelectorAll('[style]').length,
   }));
-  expect(inline).toEqual({ scripts: 0, styleAttributes: 0 });
+  expect(inline).toEqual({ scripts: [sessionMarkScript()], styleAttributes: 0 });
   const origin = new URL(baseURL ?? '').origin;
   const foreign = requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'));
   expect(foreign).toEqual([]);
   expect(requests.length).toBeGreaterThan(1);
+});
+
+test('a changed session mark is refused', async ({ browser, baseURL }) => {
+  // A context of its own: the refusal is what this test expects to see.
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) refused.push(message.text());
+  });
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace('<script>', '<script>\n');
+    await route.fulfill({ response, body: html });
+  });
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Velmora' }).waitFor();
+  expect(refused.join('\n')).toMatch(/script-src/);
+  await context.close();
 });
 
 /** The page as served, with its first <style> changed by one character. */

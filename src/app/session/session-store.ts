@@ -6,6 +6,9 @@
  */
 import { decodeForm, encodeSaved, encodeSession } from './session-form';
 import type { ShellState } from '../state/shell-reducer';
+import { SESSION_KEY } from './session-key';
+
+export { SESSION_KEY };
 
 /** What the shell needs of `sessionStorage`. */
 export interface SessionStorageLike {
@@ -13,8 +16,6 @@ export interface SessionStorageLike {
   setItem(key: string, value: string): void;
 }
 
-/** The current plan and its progress; public/session-mark.js looks for this key too. */
-export const SESSION_KEY = 'velmora.session';
 export const SAVED_KEY = 'velmora.saved';
 
 /** Beyond any real session (1000 saved plans take about 250 000). */

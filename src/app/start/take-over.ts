@@ -16,8 +16,9 @@
  *
  * Input ends the wait at once: after the first touch or key the browser
  * reports no more paints, and a user who taps early should wait least. A
- * tap on a navigation tab of the still screen is remembered on its root
- * (public/early-tap.js), and the live app starts on that tab.
+ * tap on the still screen is remembered on its root (public/early-tap.js):
+ * on a navigation tab, the live app starts on that tab; on any other
+ * control, the same control of the live app is tapped once it has rendered.
  *
  * Must be the first module evaluated.
  */
@@ -103,6 +104,91 @@ async function whenShownOrTouched(target: Element, watch: LoadWatch): Promise<vo
   }
 }
 
+/** The screen's controls, in tree order through open shadow roots; not inside one another. */
+function controlsOf(root: Element): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  const visit = (scope: Element | ShadowRoot): void => {
+    for (const el of scope.children) {
+      if (!(el instanceof HTMLElement)) continue;
+      if (isControl(el)) {
+        found.push(el);
+        continue;
+      }
+      if (el.shadowRoot) visit(el.shadowRoot);
+      visit(el);
+    }
+  };
+  visit(root.shadowRoot ?? root);
+  return found;
+}
+
+function isControl(el: HTMLElement): boolean {
+  return (
+    el.localName === 'button' ||
+    el.localName === 'vm-icon-button' ||
+    /^md-(.+-button|fab|.+-chip|checkbox|switch|slider)$/.test(el.localName)
+  );
+}
+
+/** What tells a control apart from the others: its tag, name and place among its likes. */
+interface ControlKey {
+  readonly tag: string;
+  readonly name: string;
+  readonly nth: number;
+}
+
+const nameOf = (el: HTMLElement): string =>
+  el.getAttribute('label') ??
+  el.getAttribute('aria-label') ??
+  // Material's buttons move their aria-label here.
+  el.getAttribute('data-aria-label') ??
+  (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/** The control of the still screen at the point `x,y`, if one is there. */
+function controlAt(root: Element, point: string): ControlKey | undefined {
+  const [x = NaN, y = NaN] = point.split(',').map(Number);
+  const controls = controlsOf(root);
+  const hit = controls.find((el) => {
+    const box = el.getBoundingClientRect();
+    return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+  });
+  if (!hit) return undefined;
+  const key = { tag: hit.localName, name: nameOf(hit) };
+  const alike = controls.filter((el) => el.localName === key.tag && nameOf(el) === key.name);
+  return { ...key, nth: alike.indexOf(hit) };
+}
+
+/** Resolves once every element under `root` has finished updating. */
+async function rendered(root: Element): Promise<void> {
+  let count = -1;
+  for (let round = 0; round < 20; round += 1) {
+    const all: Element[] = [root];
+    const walk = (scope: Element | ShadowRoot): void => {
+      for (const el of scope.querySelectorAll('*')) {
+        all.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(root.shadowRoot ?? root);
+    const pending = all.map(
+      (el) => (el as Partial<{ updateComplete: Promise<boolean> }>).updateComplete,
+    );
+    await Promise.all(pending);
+    if (all.length === count) return;
+    count = all.length;
+  }
+}
+
+/** Taps the live app's control that matches `key`, once the app has rendered. */
+async function carryOut(live: Element, key: ControlKey): Promise<void> {
+  await customElements.whenDefined(live.localName);
+  await rendered(live);
+  const alike = controlsOf(live).filter(
+    (el) => el.localName === key.tag && nameOf(el) === key.name,
+  );
+  alike[key.nth]?.click();
+}
+
 const prerendered = document.querySelector('velmora-app');
 if (prerendered?.shadowRoot) {
   // A hidden screen (a session being restored) is never reported as shown.
@@ -114,7 +200,10 @@ if (prerendered?.shadowRoot) {
   const live = document.createElement('velmora-app');
   const tab = prerendered.getAttribute('start-tab');
   if (tab !== null) live.setAttribute('start-tab', tab);
+  const point = prerendered.getAttribute('start-tap');
+  const tapped = point === null ? undefined : controlAt(prerendered, point);
   prerendered.replaceWith(live);
+  if (tapped) void carryOut(live, tapped);
 }
 
 export {};

@@ -127,31 +127,31 @@ export function themeTokens(): Record<string, string> {
     '--md-ref-typeface-brand': FONT_FAMILY,
     '--md-ref-typeface-plain': FONT_FAMILY,
     '--md-sys-typescale-headline-small-font': FONT_FAMILY,
-    '--md-sys-typescale-headline-small-size': '24px',
-    '--md-sys-typescale-headline-small-line-height': '32px',
+    '--md-sys-typescale-headline-small-size': '1.5rem',
+    '--md-sys-typescale-headline-small-line-height': '2rem',
     '--md-sys-typescale-headline-small-weight': '400',
     '--md-sys-typescale-title-large-font': FONT_FAMILY,
-    '--md-sys-typescale-title-large-size': '22px',
-    '--md-sys-typescale-title-large-line-height': '28px',
+    '--md-sys-typescale-title-large-size': '1.375rem',
+    '--md-sys-typescale-title-large-line-height': '1.75rem',
     '--md-sys-typescale-title-large-weight': '400',
     '--md-sys-typescale-title-medium-font': FONT_FAMILY,
-    '--md-sys-typescale-title-medium-size': '16px',
-    '--md-sys-typescale-title-medium-line-height': '24px',
+    '--md-sys-typescale-title-medium-size': '1rem',
+    '--md-sys-typescale-title-medium-line-height': '1.5rem',
     '--md-sys-typescale-title-medium-weight': '500',
     '--md-sys-typescale-body-medium-font': FONT_FAMILY,
-    '--md-sys-typescale-body-medium-size': '14px',
-    '--md-sys-typescale-body-medium-line-height': '20px',
+    '--md-sys-typescale-body-medium-size': '0.875rem',
+    '--md-sys-typescale-body-medium-line-height': '1.25rem',
     '--md-sys-typescale-body-medium-weight': '400',
     '--md-sys-typescale-body-large-font': FONT_FAMILY,
-    '--md-sys-typescale-body-large-size': '16px',
-    '--md-sys-typescale-body-large-line-height': '24px',
+    '--md-sys-typescale-body-large-size': '1rem',
+    '--md-sys-typescale-body-large-line-height': '1.5rem',
     '--md-sys-typescale-label-large-font': FONT_FAMILY,
-    '--md-sys-typescale-label-large-size': '14px',
-    '--md-sys-typescale-label-large-line-height': '20px',
+    '--md-sys-typescale-label-large-size': '0.875rem',
+    '--md-sys-typescale-label-large-line-height': '1.25rem',
     '--md-sys-typescale-label-large-weight': '500',
     '--md-sys-typescale-label-medium-font': FONT_FAMILY,
-    '--md-sys-typescale-label-medium-size': '12px',
-    '--md-sys-typescale-label-medium-line-height': '16px',
+    '--md-sys-typescale-label-medium-size': '0.75rem',
+    '--md-sys-typescale-label-medium-line-height': '1rem',
     '--md-sys-typescale-label-medium-weight': '500',
     '--md-sys-shape-corner-extra-small': '4px',
     '--md-sys-shape-corner-small': '8px',
@@ -199,13 +199,15 @@ html {
   background: var(--vm-color-paper);
   color: var(--vm-color-ink);
   font-family: var(--md-ref-typeface-plain);
-  font-size: var(--md-sys-typescale-body-medium-size);
-  line-height: var(--md-sys-typescale-body-medium-line-height);
   -webkit-text-size-adjust: 100%;
   -webkit-tap-highlight-color: transparent;
 }
 body {
   margin: 0;
+  /* On the body, not the root: the root keeps the reader's text size, which
+     every size in rem follows. */
+  font-size: var(--md-sys-typescale-body-medium-size);
+  line-height: var(--md-sys-typescale-body-medium-line-height);
   min-height: 100dvh;
   background: var(--vm-color-paper);
   transition: background-color var(--vm-theme-transition), color var(--vm-theme-transition);

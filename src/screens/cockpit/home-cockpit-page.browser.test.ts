@@ -8,7 +8,7 @@ import type { ProgressRing } from '../../ui/progress-ring';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import './home-cockpit-page';
 import type { HomeCockpitPage } from './home-cockpit-page';
-import { noop } from '../shared/noop';
+import { noop } from '../shared';
 
 interface Callbacks {
   onBuild: () => void;
@@ -179,7 +179,7 @@ describe('plan facts', () => {
     });
     await expect.element(map).toBeVisible();
     const canvas = map.element().getBoundingClientRect();
-    const card = hostOf<HTMLElement>(hostOf<HTMLElement>(map.element())).getBoundingClientRect();
+    const card = hostOf<HTMLElement>(map.element()).parentElement!.getBoundingClientRect();
     expect({ width: canvas.width, height: canvas.height }).toEqual({ width: 354 - 2, height: 312 });
     expect(card.height).toBe(314);
   });

@@ -4,14 +4,12 @@ import '@material/web/button/filled-tonal-button.js';
 import { Palette, type KestroPlan } from '../../planner';
 import { icon } from '../../ui/icon';
 import '../../ui/icon-button';
-import '../shared/index';
-import { pageStyles } from '../shared/page-styles';
-import './cockpit-hero';
-import './zone-map-card';
-import './today-pulse-card';
-import './mini-state-card';
-import './quick-action-strip';
-import { noop } from '../shared/noop';
+import { SectionLabel, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { CockpitHero, cockpitHeroStyles } from './cockpit-hero';
+import { ZoneMapCard, zoneMapCardStyles } from './zone-map-card';
+import { TodayPulseCard, todayPulseCardStyles } from './today-pulse-card';
+import { MiniStateCard, miniStateCardStyles } from './mini-state-card';
+import { QuickActionStrip, quickActionStripStyles } from './quick-action-strip';
 
 /**
  * The Cockpit tab: a read-only dashboard of the current plan and its pulse.
@@ -28,11 +26,17 @@ export class HomeCockpitPage extends LitElement {
 
   static override styles = [
     pageStyles,
+    ...sharedStyles,
+    cockpitHeroStyles,
+    zoneMapCardStyles,
+    todayPulseCardStyles,
+    miniStateCardStyles,
+    quickActionStripStyles,
     css`
-      vm-top-bar {
+      .top-bar {
         margin-bottom: 16px;
       }
-      vm-section-label {
+      .section-label {
         min-height: 40px;
         margin: 20px 0 6px;
       }
@@ -74,61 +78,53 @@ export class HomeCockpitPage extends LitElement {
   // Stable listeners: they read the current callback when clicked.
   #build = (): void => this.onBuild();
   #sprint = (): void => this.onSprint();
+  #pulse = (): void => this.onPulse();
 
   override render() {
     const plan = this.plan;
     if (!plan) return nothing;
     return html`<div class="list">
-      <vm-top-bar .title=${'Velmora'} overline="Home Cockpit">
-        <vm-icon-button
-          slot="trailing"
+      ${TopBar({
+        title: 'Velmora',
+        overline: 'Home Cockpit',
+        trailing: html`<vm-icon-button
           icon="tune"
           label="Build reset"
           @click=${this.#build}
-        ></vm-icon-button>
-      </vm-top-bar>
-      <vm-cockpit-hero
-        .plan=${plan}
-        .progress=${this.progress}
-        .onPulse=${this.onPulse}
-      ></vm-cockpit-hero>
-
-      <vm-section-label text="Zone Map">
-        <md-text-button slot="action" @click=${this.#build}
+        ></vm-icon-button>`,
+      })}
+      ${CockpitHero({ plan, progress: this.progress, onPulse: this.#pulse })}
+      ${SectionLabel({
+        text: 'Zone Map',
+        action: html`<md-text-button @click=${this.#build}
           >${icon('edit_outlined', { slot: 'icon' })}Adjust</md-text-button
-        >
-      </vm-section-label>
-      <vm-zone-map-card .plan=${plan}></vm-zone-map-card>
-
-      <vm-section-label text="Today's Pulse">
-        <md-filled-tonal-button slot="action" @click=${this.#sprint}
+        >`,
+      })}
+      ${ZoneMapCard(plan)}
+      ${SectionLabel({
+        text: "Today's Pulse",
+        action: html`<md-filled-tonal-button @click=${this.#sprint}
           >${icon('play_arrow', { slot: 'icon' })}Open</md-filled-tonal-button
-        >
-      </vm-section-label>
-      <vm-today-pulse-card .plan=${plan} .progress=${this.progress}></vm-today-pulse-card>
-
+        >`,
+      })}
+      ${TodayPulseCard(plan, this.progress)}
       <div class="mini-row">
-        <vm-mini-state-card
-          icon="bolt"
-          label="Energy"
-          value=${`${plan.energyPercent}%`}
-          note=${plan.energy === 'Low' ? 'Gentle mode' : 'Good to go'}
-          .color=${Palette.sage}
-        ></vm-mini-state-card>
-        <vm-mini-state-card
-          icon="schedule"
-          label="Next Pulse"
-          value=${plan.nextPulseDay}
-          note=${plan.nextPulseSlot}
-          .color=${Palette.coral}
-        ></vm-mini-state-card>
+        ${MiniStateCard({
+          icon: 'bolt',
+          label: 'Energy',
+          value: `${plan.energyPercent}%`,
+          note: plan.energy === 'Low' ? 'Gentle mode' : 'Good to go',
+          color: Palette.sage,
+        })}
+        ${MiniStateCard({
+          icon: 'schedule',
+          label: 'Next Pulse',
+          value: plan.nextPulseDay,
+          note: plan.nextPulseSlot,
+          color: Palette.coral,
+        })}
       </div>
-
-      <vm-quick-action-strip
-        .onBuild=${this.onBuild}
-        .onSprint=${this.onSprint}
-        .onPulse=${this.onPulse}
-      ></vm-quick-action-strip>
+      ${QuickActionStrip({ onBuild: this.#build, onSprint: this.#sprint, onPulse: this.#pulse })}
     </div>`;
   }
 }

@@ -69,8 +69,10 @@ describe('guide page', () => {
     setup();
     const button = page.getByRole('button', { name: 'Make it yours' });
     await expect.element(button).toBeVisible();
-    const hero = hostOf(page.getByRole('heading', { name: /^Reset Guide/ }));
-    const sink = hero.shadowRoot!.querySelector('vm-canvas') as CanvasHost;
+    // The heading sits in the inner area, which sits in the panel.
+    const inner = page.getByRole('heading', { name: /^Reset Guide/ }).element().parentElement!;
+    const hero = inner.parentElement!;
+    const sink = inner.querySelector('vm-canvas') as CanvasHost;
     const heroBox = hero.getBoundingClientRect();
     const sinkBox = sink.getBoundingClientRect();
     expect(heroBox.height).toBe(170);
@@ -93,7 +95,7 @@ describe('guide page', () => {
         page.getByText(title, { exact: true }),
       );
       await expect.element(titles[2]!).toBeVisible();
-      const steps = titles.map((title) => hostOf(title).getBoundingClientRect());
+      const steps = titles.map((title) => title.element().parentElement!.getBoundingClientRect());
       expect(steps[1]!.width).toBeCloseTo(steps[0]!.width, 1);
       expect(steps[2]!.width).toBeCloseTo(steps[0]!.width, 1);
       expect(steps[0]!.right).toBeLessThan(steps[1]!.left);

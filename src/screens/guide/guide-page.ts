@@ -1,10 +1,9 @@
 import { LitElement, css, html } from 'lit';
 import { icon } from '../../ui/icon';
 import '../../ui/icon-button';
-import { pageStyles } from '../shared';
-import './guide-hero';
-import './flow-step';
-import { noop } from '../shared/noop';
+import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { GuideHero, guideHeroStyles } from './guide-hero';
+import { FlowStep, flowStepStyles } from './flow-step';
 
 const FLOW_STEPS = [
   { icon: 'calendar_month', title: 'Plan', caption: 'Set time' },
@@ -42,8 +41,11 @@ export class GuidePage extends LitElement {
 
   static override styles = [
     pageStyles,
+    ...sharedStyles,
+    guideHeroStyles,
+    flowStepStyles,
     css`
-      vm-top-bar {
+      .top-bar {
         margin-bottom: 16px;
       }
       .more {
@@ -91,23 +93,25 @@ export class GuidePage extends LitElement {
   override render() {
     const steps = FLOW_STEPS.map(
       (step, i) =>
-        html`${i > 0 ? icon('chevron_right', { className: 'chevron' }) : ''}<vm-flow-step
-            icon=${step.icon}
-            .title=${step.title}
-            caption=${step.caption}
-          ></vm-flow-step>`,
+        html`${i > 0 ? icon('chevron_right', { className: 'chevron' }) : ''}${FlowStep(step)}`,
     );
     return html`<div class="list">
-      <vm-top-bar .title=${'Guide'} overline="Simple steps. Better flow.">
-        <span slot="trailing" class="more">${icon('more_vert')}</span>
-      </vm-top-bar>
-      <vm-guide-hero .onAdjust=${this.onAdjust}></vm-guide-hero>
-      <vm-section-card .title=${'The reset flow'} icon="route">
-        <div class="flow">${steps}</div>
-      </vm-section-card>
-      <vm-section-card .title=${'Tips & habits'} icon="lightbulb_outline">
-        ${TIPS.map((tip) => html`<vm-detail-line icon=${tip.icon} text=${tip.text}></vm-detail-line>`)}
-      </vm-section-card>
+      ${TopBar({
+        title: 'Guide',
+        overline: 'Simple steps. Better flow.',
+        trailing: html`<span class="more">${icon('more_vert')}</span>`,
+      })}
+      ${GuideHero(this.#adjust)}
+      ${SectionCard({
+        title: 'The reset flow',
+        icon: 'route',
+        child: html`<div class="flow">${steps}</div>`,
+      })}
+      ${SectionCard({
+        title: 'Tips & habits',
+        icon: 'lightbulb_outline',
+        child: TIPS.map(DetailLine),
+      })}
       <div class="adjust">
         <p>${'Make it yours\nAdjust zones, time, and blocks.'}</p>
         <vm-icon-button

@@ -1,83 +1,48 @@
-import { LitElement, css, html } from 'lit';
+import { css, html, type TemplateResult } from 'lit';
 import '@material/web/button/filled-button.js';
 import { icon } from '../../ui/icon';
-import { cardSurface } from '../shared';
-import { noop } from '../shared/noop';
+
+export interface EmptyPanelFields {
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+  readonly actionLabel: string;
+  readonly onCreate: () => void;
+}
 
 /** Stands in for an empty list: an icon, a short explanation and a way forward. */
-export class EmptyPanel extends LitElement {
-  static override properties = {
-    icon: { type: String },
-    title: { attribute: false },
-    message: { type: String },
-    actionLabel: { type: String, attribute: 'action-label' },
-    onCreate: { attribute: false },
-  };
-
-  static override styles = [
-    cardSurface,
-    css`
-      :host {
-        display: block;
-        margin-bottom: 12px;
-      }
-      .card-surface {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        padding: 24px;
-        text-align: center;
-      }
-      md-icon {
-        --md-icon-size: 46px;
-        color: var(--vm-color-sage);
-        margin-bottom: 12px;
-      }
-      h2 {
-        margin: 0 0 8px;
-        font-size: 20px;
-        line-height: 26px;
-        font-weight: 900;
-        color: var(--vm-color-ink);
-      }
-      p {
-        margin: 0 0 16px;
-        color: var(--vm-color-muted);
-      }
-    `,
-  ];
-
-  declare icon: string;
-  declare title: string;
-  declare message: string;
-  declare actionLabel: string;
-  declare onCreate: () => void;
-
-  constructor() {
-    super();
-    this.icon = '';
-    this.title = '';
-    this.message = '';
-    this.actionLabel = '';
-    this.onCreate = noop;
-  }
-
-  #create = (): void => this.onCreate();
-
-  override render() {
-    return html`<div class="card-surface">
-      ${icon(this.icon)}
-      <h2>${this.title}</h2>
-      <p>${this.message}</p>
-      <md-filled-button @click=${this.#create}>${this.actionLabel}</md-filled-button>
-    </div>`;
-  }
+export function EmptyPanel(fields: EmptyPanelFields): TemplateResult {
+  return html`<div class="empty-panel card-surface">
+    ${icon(fields.icon)}
+    <h2>${fields.title}</h2>
+    <p>${fields.message}</p>
+    <md-filled-button @click=${fields.onCreate}>${fields.actionLabel}</md-filled-button>
+  </div>`;
 }
 
-customElements.define('vm-empty-panel', EmptyPanel);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'vm-empty-panel': EmptyPanel;
+export const emptyPanelStyles = css`
+  .empty-panel {
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    margin-bottom: 12px;
+    padding: 24px;
+    text-align: center;
   }
-}
+  .empty-panel > md-icon {
+    --md-icon-size: 46px;
+    color: var(--vm-color-sage);
+    margin-bottom: 12px;
+  }
+  .empty-panel > h2 {
+    margin: 0 0 8px;
+    font-size: 1.25rem;
+    line-height: 1.625rem;
+    font-weight: 900;
+    color: var(--vm-color-ink);
+  }
+  .empty-panel > p {
+    margin: 0 0 16px;
+    color: var(--vm-color-muted);
+  }
+`;

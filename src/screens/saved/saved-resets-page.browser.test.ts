@@ -6,7 +6,9 @@ import type { CanvasHost } from '../../ui/canvas-host';
 import { makePlan } from '../../../tests/helpers/plans';
 import './saved-resets-page';
 import { SAVED_PAGE_SIZE, type SavedResetsPage } from './saved-resets-page';
-import type { SavedResetCard } from './saved-reset-card';
+import { SavedResetCard, savedResetCardStyles } from './saved-reset-card';
+import { cardSurface, noop } from '../shared';
+import { renderStyled } from '../../../tests/helpers/styled-root';
 
 function setup(savedPlans: readonly KestroPlan[] = [], { scrolls = false } = {}) {
   const onReuse = vi.fn<(plan: KestroPlan) => void>();
@@ -29,11 +31,6 @@ function setup(savedPlans: readonly KestroPlan[] = [], { scrolls = false } = {})
 
 const card = (title: string) => page.getByRole('article', { name: title });
 const templates = () => page.getByRole('group', { name: 'Templates' });
-
-/** The card element that renders an article. */
-function cardHost(article: Locator): SavedResetCard {
-  return (article.element().getRootNode() as ShadowRoot).host as SavedResetCard;
-}
 
 function sketchOf(article: Locator): CanvasHost {
   return article.element().querySelector('vm-canvas') as CanvasHost;
@@ -152,8 +149,9 @@ describe('saved resets page with saved plans', () => {
     const quick = card('Quick Reset');
     await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
     expect(onReuse).toHaveBeenCalledTimes(2);
-    expect(onReuse.mock.lastCall![0]).toBe(cardHost(quick).plan);
-    expect(onReuse.mock.lastCall![0].title).toBe('Quick Reset');
+    const handed = onReuse.mock.lastCall![0];
+    expect(handed.title).toBe('Quick Reset');
+    expect(lines(quick)).toBe(`Quick Reset ${handed.minutes} min | ${handed.zones.length} Zones`);
   });
 
   it('keeps saved cards, templates and their sketches across renders', async () => {
@@ -161,7 +159,7 @@ describe('saved resets page with saved plans', () => {
     const quick = card('Quick Reset');
     await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
     const firstTemplate = onReuse.mock.lastCall![0];
-    const olderCard = cardHost(card(older.title));
+    const olderCard = card(older.title).element();
     const olderSketch = sketchOf(card(older.title));
     const templateSketch = sketchOf(quick);
     await vi.waitFor(() => expect(olderSketch.paintCount).toBeGreaterThan(0));
@@ -174,11 +172,9 @@ describe('saved resets page with saved plans', () => {
     await screen.updateComplete;
     await expect.element(card(latest.title)).toBeVisible();
     // Keyed by id: the existing card moved instead of being rebuilt.
-    expect(cardHost(card(older.title))).toBe(olderCard);
-    await olderCard.updateComplete;
+    expect(card(older.title).element()).toBe(olderCard);
     expect(olderSketch.paintCount).toBe(olderPaints);
     // A render builds no templates: the same plans, drawn once.
-    await cardHost(card('Quick Reset')).updateComplete;
     expect(sketchOf(card('Quick Reset'))).toBe(templateSketch);
     expect(templateSketch.paintCount).toBe(templatePaints);
 
@@ -212,7 +208,9 @@ describe('a long saved list', () => {
       { timeout: 5000 },
     );
     const saved = page.getByRole('article', { name: /^Plan \d+$/ }).all();
-    expect(saved.map((article) => cardHost(article).plan?.id)).toEqual(plans.map((p) => p.id));
+    expect(saved.map((article) => article.element().getAttribute('aria-label'))).toEqual(
+      plans.map((p) => p.title),
+    );
     expect(top(card(title(count - 1)))).toBeLessThan(top(templates()));
   });
 });
@@ -220,25 +218,24 @@ describe('a long saved list', () => {
 describe('saved reset card sketch', () => {
   it('repaints only for a different zone list', async () => {
     const plan = makePlan();
-    const root = document.createElement('div');
-    document.body.append(root);
-    const show = (shown: KestroPlan) =>
-      render(html`<vm-saved-reset-card .plan=${shown}></vm-saved-reset-card>`, root);
+    let root: ShadowRoot | undefined;
+    const show = (shown: KestroPlan) => {
+      const template = SavedResetCard({ plan: shown, onReuse: noop, compact: false });
+      if (root) render(template, root);
+      else root = renderStyled(template, [cardSurface, savedResetCardStyles]);
+    };
     show(plan);
-    const cardElement = root.querySelector('vm-saved-reset-card') as SavedResetCard;
     await expect.element(card(plan.title)).toBeVisible();
     const sketch = sketchOf(card(plan.title));
     await vi.waitFor(() => expect(sketch.paintCount).toBeGreaterThan(0));
     const paints = sketch.paintCount;
 
     show(plan.copyWith({ id: 'copy', title: 'Copied Reset' }));
-    await cardElement.updateComplete;
     await expect.element(card('Copied Reset')).toBeVisible();
     await sketch.updateComplete;
     expect(sketch.paintCount).toBe(paints);
 
     show(makePlan());
-    await cardElement.updateComplete;
     await vi.waitFor(() => expect(sketch.paintCount).toBe(paints + 1));
   });
 });

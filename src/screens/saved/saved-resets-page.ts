@@ -2,10 +2,9 @@ import { LitElement, css, html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { ResetPlanner, type KestroPlan } from '../../planner';
 import '../../ui/icon-button';
-import { pageStyles } from '../shared';
-import './saved-reset-card';
-import './empty-panel';
-import { noop } from '../shared/noop';
+import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { SavedResetCard, savedResetCardStyles } from './saved-reset-card';
+import { EmptyPanel, emptyPanelStyles } from './empty-panel';
 
 /**
  * Saved cards put on the page at a time. Each card carries a canvas and a
@@ -34,8 +33,11 @@ export class SavedResetsPage extends LitElement {
 
   static override styles = [
     pageStyles,
+    ...sharedStyles,
+    savedResetCardStyles,
+    emptyPanelStyles,
     css`
-      vm-top-bar {
+      .top-bar {
         margin-bottom: 16px;
       }
       .more {
@@ -83,50 +85,45 @@ export class SavedResetsPage extends LitElement {
   };
 
   #create = (): void => this.onCreate();
+  #reuse = (plan: KestroPlan): void => this.onReuse(plan);
 
   override render() {
     return html`<div class="list">
-      <vm-top-bar .title=${'Saved Resets'} overline="Repeat the plans that worked">
-        <vm-icon-button
-          slot="trailing"
+      ${TopBar({
+        title: 'Saved Resets',
+        overline: 'Repeat the plans that worked',
+        trailing: html`<vm-icon-button
           icon="add"
           label="Create reset"
           @click=${this.#create}
-        ></vm-icon-button>
-      </vm-top-bar>
+        ></vm-icon-button>`,
+      })}
       ${
         this.savedPlans.length > 0
           ? html`${repeat(
               this.savedPlans.slice(0, this._shown),
               (plan) => plan.id,
-              (plan) =>
-                html`<vm-saved-reset-card
-                  .plan=${plan}
-                  .onReuse=${this.onReuse}
-                ></vm-saved-reset-card>`,
+              (plan) => SavedResetCard({ plan, onReuse: this.#reuse, compact: false }),
             )}${
               this.savedPlans.length > this._shown
                 ? html`<div class="more" aria-hidden="true"></div>`
                 : nothing
             }`
-          : html`<vm-empty-panel
-              icon="folder_copy_outlined"
-              .title=${'No saved reset yet'}
-              message="Run a pulse and save it when the room order feels right."
-              action-label="Build first reset"
-              .onCreate=${this.onCreate}
-            ></vm-empty-panel>`
+          : EmptyPanel({
+              icon: 'folder_copy_outlined',
+              title: 'No saved reset yet',
+              message: 'Run a pulse and save it when the room order feels right.',
+              actionLabel: 'Build first reset',
+              onCreate: this.#create,
+            })
       }
-      <vm-section-card .title=${'Templates'} icon="auto_awesome_motion">
-        ${TEMPLATES.map(
-          (plan) =>
-            html`<vm-saved-reset-card
-              compact
-              .plan=${plan}
-              .onReuse=${this.onReuse}
-            ></vm-saved-reset-card>`,
-        )}
-      </vm-section-card>
+      ${SectionCard({
+        title: 'Templates',
+        icon: 'auto_awesome_motion',
+        child: TEMPLATES.map((plan) =>
+          SavedResetCard({ plan, onReuse: this.#reuse, compact: true }),
+        ),
+      })}
     </div>`;
   }
 }

@@ -1,50 +1,36 @@
-import { LitElement, css, html } from 'lit';
+import { css, html, type TemplateResult } from 'lit';
+
+export interface CenterMetricFields {
+  /** Already formatted by the caller. */
+  readonly value: string;
+  readonly label: string;
+}
 
 /** A figure over its caption, without a surface (sits inside rings and panels). */
-export class CenterMetric extends LitElement {
-  static override properties = {
-    value: { type: String },
-    label: { type: String },
-  };
-
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      text-align: center;
-    }
-    .value {
-      font-size: 22px;
-      line-height: 28px;
-      font-weight: 900;
-      color: var(--vm-color-ink);
-    }
-    .label {
-      font-size: 12px;
-      line-height: 16px;
-      color: var(--vm-color-muted);
-    }
-  `;
-
-  declare value: string;
-  declare label: string;
-
-  constructor() {
-    super();
-    this.value = '';
-    this.label = '';
-  }
-
-  override render() {
-    return html`<span class="value">${this.value}</span><span class="label">${this.label}</span>`;
-  }
+export function CenterMetric({ value, label }: CenterMetricFields): TemplateResult {
+  return html`<div class="center-metric">
+    <span class="center-metric-value">${value}</span
+    ><span class="center-metric-label">${label}</span>
+  </div>`;
 }
 
-customElements.define('vm-center-metric', CenterMetric);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'vm-center-metric': CenterMetric;
+export const centerMetricStyles = css`
+  .center-metric {
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    min-width: 0;
+    text-align: center;
   }
-}
+  .center-metric-value {
+    font-size: 1.375rem;
+    line-height: 1.75rem;
+    font-weight: 900;
+    color: var(--vm-color-ink);
+  }
+  .center-metric-label {
+    font-size: 0.75rem;
+    line-height: 1rem;
+    color: var(--vm-color-muted);
+  }
+`;

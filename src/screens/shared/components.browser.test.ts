@@ -3,14 +3,23 @@ import { page } from 'vitest/browser';
 import { html, render } from 'lit';
 import { Palette } from '../../planner';
 import '../../ui/icon-button';
-import './index';
+import { renderStyled } from '../../../tests/helpers/styled-root';
+import {
+  CenterMetric,
+  DetailLine,
+  IconBadge,
+  IconText,
+  MetricTile,
+  SectionCard,
+  SectionLabel,
+  SmallBadge,
+  TopBar,
+  sharedStyles,
+} from './index';
 
-function mount(template: unknown, width = 354): HTMLElement {
-  const root = document.createElement('div');
-  root.style.width = `${width}px`;
-  document.body.append(root);
-  render(template, root);
-  return root;
+/** Renders into a root styled as a screen's is. */
+function mount(template: unknown, width = 354): ShadowRoot {
+  return renderStyled(template, sharedStyles, width);
 }
 
 function box(element: Element): DOMRect {
@@ -19,7 +28,7 @@ function box(element: Element): DOMRect {
 
 describe('section label', () => {
   it('upper-cases letters and leaves the apostrophe alone', async () => {
-    mount(html`<vm-section-label text="Today's Pulse"></vm-section-label>`);
+    mount(SectionLabel({ text: "Today's Pulse" }));
     await expect
       .element(page.getByRole('heading', { name: "TODAY'S PULSE", exact: true }))
       .toBeVisible();
@@ -29,37 +38,39 @@ describe('section label', () => {
 describe('top bar', () => {
   it('stacks the overline above the title and never shows the title as a tooltip', async () => {
     mount(
-      html`<vm-top-bar .title=${'Velmora'} overline="Home Cockpit">
-        <vm-icon-button slot="trailing" icon="tune" label="Build reset"></vm-icon-button>
-      </vm-top-bar>`,
+      TopBar({
+        title: 'Velmora',
+        overline: 'Home Cockpit',
+        trailing: html`<vm-icon-button icon="tune" label="Build reset"></vm-icon-button>`,
+      }),
     );
     const title = page.getByRole('heading', { name: 'Velmora' });
     const overline = page.getByText('Home Cockpit');
     await expect.element(title).toBeVisible();
     expect(box(overline.element()).bottom).toBeLessThanOrEqual(box(title.element()).top);
-    expect(document.querySelector('vm-top-bar')!.hasAttribute('title')).toBe(false);
+    expect(title.element().closest('[title]')).toBeNull();
   });
 
   it('wraps a long title while the trailing control keeps its size and stays centred', async () => {
-    const root = mount(
-      html`<vm-top-bar .title=${'Short'} overline="Repeat the plans that worked">
-        <vm-icon-button slot="trailing" icon="add" label="Create reset"></vm-icon-button>
-      </vm-top-bar>`,
-    );
-    const bar = root.querySelector('vm-top-bar')!;
+    const bar = (title: string) =>
+      TopBar({
+        title,
+        overline: 'Repeat the plans that worked',
+        trailing: html`<vm-icon-button icon="add" label="Create reset"></vm-icon-button>`,
+      });
+    const root = mount(bar('Short'));
     const button = page.getByRole('button', { name: 'Create reset' });
     await expect.element(button).toBeVisible();
     const before = box(button.element());
 
-    bar.title = 'A very long page title that cannot fit beside the button';
-    await bar.updateComplete;
+    render(bar('A very long page title that cannot fit beside the button'), root);
     const title = box(page.getByRole('heading').element());
     const after = box(button.element());
     const lineHeight = parseFloat(getComputedStyle(page.getByRole('heading').element()).lineHeight);
     expect(title.height).toBeGreaterThanOrEqual(2 * lineHeight);
     expect(title.right).toBeLessThanOrEqual(after.left);
     expect([after.width, after.height]).toEqual([before.width, before.height]);
-    const barBox = box(bar);
+    const barBox = box(root.firstElementChild!);
     expect(after.top + after.height / 2).toBeCloseTo(barBox.top + barBox.height / 2, 0);
   });
 });
@@ -67,10 +78,10 @@ describe('top bar', () => {
 describe('icon text', () => {
   it('keeps a long text on one line, cut with an ellipsis', async () => {
     mount(
-      html`<vm-icon-text
-        icon="schedule"
-        text="A text much longer than the hundred and twenty pixels it is given"
-      ></vm-icon-text>`,
+      IconText({
+        icon: 'schedule',
+        text: 'A text much longer than the hundred and twenty pixels it is given',
+      }),
       120,
     );
     await expect.element(page.getByText(/^A text much longer/)).toBeVisible();
@@ -79,8 +90,8 @@ describe('icon text', () => {
     expect(style.textOverflow).toBe('ellipsis');
     expect(text.scrollWidth).toBeGreaterThan(text.clientWidth);
     expect(box(text).height).toBeLessThanOrEqual(parseFloat(style.lineHeight));
-    expect(box(document.querySelector('vm-icon-text')!).right).toBeLessThanOrEqual(
-      box(document.body.firstElementChild!).right,
+    expect(box(text.parentElement!).right).toBeLessThanOrEqual(
+      box((text.getRootNode() as ShadowRoot).host).right,
     );
   });
 });
@@ -127,7 +138,7 @@ describe('small badge', () => {
   ])(
     'fills with $name at 12 percent, draws the icon in it and keeps the word legible',
     async ({ color, ink, fill }) => {
-      mount(html`<vm-small-badge icon="equalizer" text="Medium" .color=${color}></vm-small-badge>`);
+      mount(SmallBadge({ icon: 'equalizer', text: 'Medium', color }));
       await expect.element(page.getByText('Medium')).toBeVisible();
       const text = page.getByText('Medium').element();
       const pill = text.parentElement!;
@@ -143,13 +154,17 @@ describe('small badge', () => {
 
 describe('stacking', () => {
   it('puts 14 between section cards and 12 between detail lines without caller gaps', async () => {
-    const root = mount(
+    mount(
       html`<div>
-        <vm-section-card .title=${'Supply tray'} icon="inventory_2_outlined">
-          <vm-detail-line icon="schedule" text="First line"></vm-detail-line>
-          <vm-detail-line icon="schedule" text="Second line"></vm-detail-line>
-        </vm-section-card>
-        <vm-section-card .title=${'Templates'} icon="auto_awesome_motion">Body</vm-section-card>
+        ${SectionCard({
+          title: 'Supply tray',
+          icon: 'inventory_2_outlined',
+          child: [
+            DetailLine({ icon: 'schedule', text: 'First line' }),
+            DetailLine({ icon: 'schedule', text: 'Second line' }),
+          ],
+        })}
+        ${SectionCard({ title: 'Templates', icon: 'auto_awesome_motion', child: 'Body' })}
       </div>`,
     );
     const first = page.getByRole('group', { name: 'Supply tray' });
@@ -157,18 +172,20 @@ describe('stacking', () => {
     await expect.element(second).toBeVisible();
     expect(box(second.element()).top - box(first.element()).bottom).toBeCloseTo(14, 1);
 
-    const [line1, line2] = root.querySelectorAll('vm-detail-line');
+    const [line1, line2] = ['First line', 'Second line'].map(
+      (text) => page.getByText(text, { exact: true }).element().parentElement!,
+    );
     expect(box(line2!).top - box(line1!).bottom).toBeCloseTo(12, 1);
   });
 
   it('stacks the same way inside a flex column', async () => {
-    mount(
-      html`<div class="column">
-        <vm-section-card .title=${'One'} icon="route">A</vm-section-card>
-        <vm-section-card .title=${'Two'} icon="route">B</vm-section-card>
+    const root = mount(
+      html`<div>
+        ${SectionCard({ title: 'One', icon: 'route', child: 'A' })}
+        ${SectionCard({ title: 'Two', icon: 'route', child: 'B' })}
       </div>`,
     );
-    const column = document.querySelector<HTMLElement>('.column')!;
+    const column = root.firstElementChild as HTMLElement;
     column.style.display = 'flex';
     column.style.flexDirection = 'column';
     const one = page.getByRole('group', { name: 'One' });
@@ -181,8 +198,8 @@ describe('stacking', () => {
 describe('metrics', () => {
   it('show the figure over its caption, centred', async () => {
     mount(
-      html`<vm-metric-tile label="Zones" value="0/3" icon="grid_view"></vm-metric-tile>
-        <vm-center-metric value="45" label="Min Planned"></vm-center-metric>`,
+      html`${MetricTile({ label: 'Zones', value: '0/3', icon: 'grid_view' })}
+      ${CenterMetric({ value: '45', label: 'Min Planned' })}`,
     );
     for (const [value, label] of [
       ['0/3', 'Zones'],
@@ -209,11 +226,8 @@ describe('icon badge', () => {
       'rgba(16, 34, 54, 0.5)',
     ],
   ])('tints %s: the opacity replaces the alpha', async (_name, color, opacity, fill, ink) => {
-    const root = mount(
-      html`<vm-icon-badge icon="bolt" .color=${color} .opacity=${opacity}></vm-icon-badge>`,
-    );
-    const badge = root.querySelector('vm-icon-badge')!;
-    await badge.updateComplete;
+    const root = mount(IconBadge({ icon: 'bolt', color, opacity }));
+    const badge = root.firstElementChild!;
     const style = getComputedStyle(badge);
     expect(style.backgroundColor).toBe(fill);
     expect(style.color).toBe(ink);

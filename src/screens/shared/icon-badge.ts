@@ -1,62 +1,41 @@
-import { LitElement, css, type PropertyValues } from 'lit';
+import './elements';
+import { css, html, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
 import { Palette, type Argb } from '../../planner';
 import { cssColor } from '../../ui/color';
 import { icon } from '../../ui/icon';
 
+export interface IconBadgeFields {
+  readonly icon: string;
+  readonly color?: Argb;
+  /** Replaces the colour's alpha for the fill. */
+  readonly opacity?: number;
+}
+
 /**
- * A round badge holding an icon in `color`, on `color` at `opacity` (which
- * replaces the colour's alpha). Decorative: the text beside it carries the
- * meaning.
+ * A round badge holding an icon in `color`, on `color` at `opacity`.
+ * Decorative: the text beside it carries the meaning. Its size comes from
+ * `--vm-icon-badge-size` and `--vm-icon-badge-icon-size`.
  */
-export class IconBadge extends LitElement {
-  static override properties = {
-    icon: { type: String },
-    color: { type: Number },
-    opacity: { type: Number },
-  };
-
-  static override styles = css`
-    :host {
-      flex: none;
-      display: grid;
-      place-items: center;
-      width: var(--vm-icon-badge-size, 40px);
-      height: var(--vm-icon-badge-size, 40px);
-      border-radius: 50%;
-    }
-    md-icon {
-      --md-icon-size: var(--vm-icon-badge-icon-size, 24px);
-    }
-  `;
-
-  declare icon: string;
-  declare color: Argb;
-  declare opacity: number;
-
-  constructor() {
-    super();
-    this.icon = '';
-    this.color = Palette.sage;
-    this.opacity = 0.16;
-  }
-
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('color') || changed.has('opacity')) {
-      // Through the CSSOM, so no style attribute is ever written.
-      this.style.color = cssColor(this.color);
-      this.style.backgroundColor = cssColor(this.color, this.opacity);
-    }
-  }
-
-  override render() {
-    return icon(this.icon);
-  }
+export function IconBadge({
+  icon: name,
+  color = Palette.sage,
+  opacity = 0.16,
+}: IconBadgeFields): TemplateResult {
+  const tint = { color: cssColor(color), 'background-color': cssColor(color, opacity) };
+  return html`<span class="icon-badge" style=${styleMap(tint)}>${icon(name)}</span>`;
 }
 
-customElements.define('vm-icon-badge', IconBadge);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'vm-icon-badge': IconBadge;
+export const iconBadgeStyles = css`
+  .icon-badge {
+    flex: none;
+    display: grid;
+    place-items: center;
+    width: var(--vm-icon-badge-size, 40px);
+    height: var(--vm-icon-badge-size, 40px);
+    border-radius: 50%;
   }
-}
+  .icon-badge > md-icon {
+    --md-icon-size: var(--vm-icon-badge-icon-size, 24px);
+  }
+`;

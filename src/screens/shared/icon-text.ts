@@ -1,52 +1,35 @@
-import { LitElement, css, html } from 'lit';
+import { css, html, type TemplateResult } from 'lit';
 import { icon } from '../../ui/icon';
 
+export interface IconTextFields {
+  readonly icon: string;
+  readonly text: string;
+}
+
 /** An icon and one line of text, cut with an ellipsis when it runs out of width. */
-export class IconText extends LitElement {
-  static override properties = {
-    icon: { type: String },
-    text: { type: String },
-  };
-
-  static override styles = css`
-    :host {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      min-width: 0;
-    }
-    md-icon {
-      flex: none;
-      --md-icon-size: 18px;
-      color: var(--vm-color-sage);
-    }
-    .text {
-      flex: 1;
-      min-width: 0;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-  `;
-
-  declare icon: string;
-  declare text: string;
-
-  constructor() {
-    super();
-    this.icon = '';
-    this.text = '';
-  }
-
-  override render() {
-    return html`${icon(this.icon)}<span class="text">${this.text}</span>`;
-  }
+export function IconText({ icon: name, text }: IconTextFields): TemplateResult {
+  return html`<div class="icon-text">
+    ${icon(name)}<span class="icon-text-text">${text}</span>
+  </div>`;
 }
 
-customElements.define('vm-icon-text', IconText);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'vm-icon-text': IconText;
+export const iconTextStyles = css`
+  .icon-text {
+    display: flex;
+    align-items: center;
+    gap: 6px;
+    min-width: 0;
   }
-}
+  .icon-text > md-icon {
+    flex: none;
+    --md-icon-size: 18px;
+    color: var(--vm-color-sage);
+  }
+  .icon-text-text {
+    flex: 1;
+    min-width: 0;
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
+  }
+`;

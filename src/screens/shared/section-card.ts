@@ -1,74 +1,50 @@
-import { LitElement, css, html } from 'lit';
+import { css, html, type TemplateResult } from 'lit';
 import { icon } from '../../ui/icon';
-import { cardSurface } from './card-surface';
+
+export interface SectionCardFields {
+  readonly title: string;
+  readonly icon: string;
+  readonly child: unknown;
+}
 
 /**
- * A titled card. It brings its own 14 pixels below, so stacked cards in a
- * list stand apart without the caller adding gaps. The card is a group named
- * by its title.
+ * A titled card, a group named by its title. It brings its own 14 pixels
+ * below, so stacked cards in a list stand apart without the caller adding
+ * gaps.
  */
-export class SectionCard extends LitElement {
-  static override properties = {
-    title: { attribute: false },
-    icon: { type: String },
-  };
-
-  static override styles = [
-    cardSurface,
-    css`
-      :host {
-        display: block;
-        margin-bottom: 14px;
-      }
-      .card-surface {
-        padding: 16px;
-      }
-      header {
-        display: flex;
-        align-items: center;
-        gap: 8px;
-        margin-bottom: 14px;
-      }
-      md-icon {
-        flex: none;
-        color: var(--vm-color-sage);
-      }
-      h2 {
-        flex: 1;
-        min-width: 0;
-        margin: 0;
-        font-size: var(--md-sys-typescale-body-medium-size);
-        line-height: var(--md-sys-typescale-body-medium-line-height);
-        font-weight: 900;
-        color: var(--vm-color-ink);
-      }
-    `,
-  ];
-
-  declare title: string;
-  declare icon: string;
-
-  constructor() {
-    super();
-    this.title = '';
-    this.icon = '';
-  }
-
-  override render() {
-    return html`<section class="card-surface" role="group" aria-labelledby="title">
-      <header>
-        ${icon(this.icon)}
-        <h2 id="title">${this.title}</h2>
-      </header>
-      <slot></slot>
-    </section>`;
-  }
+export function SectionCard({ title, icon: name, child }: SectionCardFields): TemplateResult {
+  return html`<section class="section-card card-surface" role="group" aria-label=${title}>
+    <header class="section-card-header">
+      ${icon(name)}
+      <h2 class="section-card-title">${title}</h2>
+    </header>
+    ${child}
+  </section>`;
 }
 
-customElements.define('vm-section-card', SectionCard);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'vm-section-card': SectionCard;
+export const sectionCardStyles = css`
+  .section-card {
+    display: block;
+    margin: 0 0 14px;
+    padding: 16px;
   }
-}
+  .section-card-header {
+    display: flex;
+    align-items: center;
+    gap: 8px;
+    margin-bottom: 14px;
+  }
+  .section-card-header > md-icon {
+    flex: none;
+    color: var(--vm-color-sage);
+  }
+  .section-card-title {
+    flex: 1;
+    min-width: 0;
+    margin: 0;
+    font-size: var(--md-sys-typescale-body-medium-size);
+    line-height: var(--md-sys-typescale-body-medium-line-height);
+    font-weight: 900;
+    color: var(--vm-color-ink);
+  }
+`;

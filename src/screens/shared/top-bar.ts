@@ -1,75 +1,58 @@
-import { LitElement, css, html } from 'lit';
+import { css, html, type TemplateResult } from 'lit';
+
+export interface TopBarFields {
+  readonly title: string;
+  readonly overline: string;
+  /** An icon button, a plain icon or an avatar, centred against both lines. */
+  readonly trailing: unknown;
+}
 
 /**
- * A page header: the overline above the title on the left, whatever the
- * caller slots as `trailing` on the right, centred against both lines.
- *
- * `title` is a property only: as an attribute it would also become the
- * host's native tooltip.
+ * A page header: the overline above the title on the left, `trailing` on
+ * the right, centred against both lines. The title never becomes a
+ * `title` attribute, so it shows no native tooltip.
  */
-export class TopBar extends LitElement {
-  static override properties = {
-    title: { attribute: false },
-    overline: { type: String },
-  };
-
-  static override styles = css`
-    :host {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-    }
-    .text {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-    }
-    .overline {
-      font-size: var(--md-sys-typescale-body-medium-size);
-      line-height: var(--md-sys-typescale-body-medium-line-height);
-      font-weight: 700;
-      color: var(--vm-color-muted);
-    }
-    h1 {
-      margin: 0;
-      font-family: var(--md-sys-typescale-headline-small-font);
-      font-size: var(--md-sys-typescale-headline-small-size);
-      line-height: var(--md-sys-typescale-headline-small-line-height);
-      font-weight: 900;
-      color: var(--vm-color-title-ink);
-      overflow-wrap: anywhere;
-    }
-    .trailing {
-      flex: none;
-      display: flex;
-      align-items: center;
-    }
-  `;
-
-  declare title: string;
-  declare overline: string;
-
-  constructor() {
-    super();
-    this.title = '';
-    this.overline = '';
-  }
-
-  override render() {
-    return html`<div class="text">
-        <span class="overline">${this.overline}</span>
-        <h1>${this.title}</h1>
-      </div>
-      <div class="trailing"><slot name="trailing"></slot></div>`;
-  }
+export function TopBar({ title, overline, trailing }: TopBarFields): TemplateResult {
+  return html`<div class="top-bar">
+    <div class="top-bar-text">
+      <span class="top-bar-overline">${overline}</span>
+      <h1 class="top-bar-title">${title}</h1>
+    </div>
+    <div class="top-bar-trailing">${trailing}</div>
+  </div>`;
 }
 
-customElements.define('vm-top-bar', TopBar);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'vm-top-bar': TopBar;
+export const topBarStyles = css`
+  .top-bar {
+    display: flex;
+    align-items: center;
+    gap: 12px;
   }
-}
+  .top-bar-text {
+    flex: 1;
+    min-width: 0;
+    display: flex;
+    flex-direction: column;
+    align-items: flex-start;
+  }
+  .top-bar-overline {
+    font-size: var(--md-sys-typescale-body-medium-size);
+    line-height: var(--md-sys-typescale-body-medium-line-height);
+    font-weight: 700;
+    color: var(--vm-color-muted);
+  }
+  .top-bar-title {
+    margin: 0;
+    font-family: var(--md-sys-typescale-headline-small-font);
+    font-size: var(--md-sys-typescale-headline-small-size);
+    line-height: var(--md-sys-typescale-headline-small-line-height);
+    font-weight: 900;
+    color: var(--vm-color-title-ink);
+    overflow-wrap: anywhere;
+  }
+  .top-bar-trailing {
+    flex: none;
+    display: flex;
+    align-items: center;
+  }
+`;

@@ -8,11 +8,9 @@ import {
   type ZoneReset,
 } from '../../planner';
 import { icon } from '../../ui/icon';
-import '../shared/index';
-import { pageStyles } from '../shared/page-styles';
-import './pulse-ring-card';
-import './pulse-zone-row';
-import { noop } from '../shared/noop';
+import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { PulseRingCard, pulseRingCardStyles } from './pulse-ring-card';
+import { PulseZoneRow, pulseZoneRowStyles } from './pulse-zone-row';
 
 interface ZoneState {
   readonly zone: ZoneReset;
@@ -48,8 +46,11 @@ export class PulseProgressPage extends LitElement {
 
   static override styles = [
     pageStyles,
+    ...sharedStyles,
+    pulseRingCardStyles,
+    pulseZoneRowStyles,
     css`
-      vm-top-bar {
+      .top-bar {
         margin-bottom: 14px;
       }
       .top-icon {
@@ -108,36 +109,32 @@ export class PulseProgressPage extends LitElement {
   override render() {
     const plan = this.plan;
     const minutes = plan?.minutes ?? 0;
+    const tips = (plan?.nextPulseTips ?? []).map((tip) =>
+      DetailLine({ icon: 'next_plan_outlined', text: tip }),
+    );
     return html`<div class="list view">
-      <vm-top-bar .title=${'Pulse Progress'} overline="Decide whether to stop or continue">
-        <span slot="trailing" class="top-icon">${icon('ios_share_outlined')}</span>
-      </vm-top-bar>
-      <vm-pulse-ring-card
-        .progress=${this.progress}
-        .plannedMinutes=${minutes}
-        .usedMinutes=${roundHalfAwayFromZero(minutes * this.progress)}
-        .doneZones=${this.#doneZones}
-        .totalZones=${plan?.zones.length ?? 0}
-      ></vm-pulse-ring-card>
-      <vm-section-card .title=${'Zone summary'} icon="fact_check_outlined">
-        <div class="zones">
-          ${this.#zones.map(
-            ({ zone, complete, fraction }) =>
-              html`<vm-pulse-zone-row
-                .zone=${zone}
-                .complete=${complete}
-                .fraction=${fraction}
-              ></vm-pulse-zone-row>`,
-          )}
-        </div>
-      </vm-section-card>
-      <vm-section-card .title=${'Next pulse'} icon="repeat">
-        <div class="tips">
-          ${(plan?.nextPulseTips ?? []).map(
-            (tip) => html`<vm-detail-line icon="next_plan_outlined" text=${tip}></vm-detail-line>`,
-          )}
-        </div>
-      </vm-section-card>
+      ${TopBar({
+        title: 'Pulse Progress',
+        overline: 'Decide whether to stop or continue',
+        trailing: html`<span class="top-icon">${icon('ios_share_outlined')}</span>`,
+      })}
+      ${PulseRingCard({
+        progress: this.progress,
+        plannedMinutes: minutes,
+        usedMinutes: roundHalfAwayFromZero(minutes * this.progress),
+        doneZones: this.#doneZones,
+        totalZones: plan?.zones.length ?? 0,
+      })}
+      ${SectionCard({
+        title: 'Zone summary',
+        icon: 'fact_check_outlined',
+        child: html`<div class="zones">${this.#zones.map(PulseZoneRow)}</div>`,
+      })}
+      ${SectionCard({
+        title: 'Next pulse',
+        icon: 'repeat',
+        child: html`<div class="tips">${tips}</div>`,
+      })}
       <div class="actions">
         <md-filled-button @click=${this.#finish}>Finish Pulse</md-filled-button>
         <md-outlined-button @click=${this.#tune}>Tune Plan</md-outlined-button>

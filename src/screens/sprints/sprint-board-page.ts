@@ -3,11 +3,9 @@ import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import { doneZoneCount, type KestroPlan, type SprintTask, type ZoneReset } from '../../planner';
 import { icon } from '../../ui/icon';
-import '../shared/index';
-import { pageStyles } from '../shared/page-styles';
-import './sprint-hero';
+import { MetricTile, noop, pageStyles, sharedStyles } from '../shared';
+import { SprintHero, sprintHeroStyles } from './sprint-hero';
 import './zone-task-lane';
-import { noop } from '../shared/noop';
 
 // Made once, so each render hands the buttons the same icons.
 const SUPPLIES_ICON = icon('inventory_2_outlined', { slot: 'icon' });
@@ -52,6 +50,8 @@ export class SprintBoardPage extends LitElement {
 
   static override styles = [
     pageStyles,
+    ...sharedStyles,
+    sprintHeroStyles,
     css`
       .tiles {
         display: grid;
@@ -124,25 +124,25 @@ export class SprintBoardPage extends LitElement {
 
   override render() {
     return html`<div class="list view">
-      <vm-sprint-hero
-        .plan=${this.plan}
-        .secondsLeft=${this.secondsLeft}
-        .timerRunning=${this.timerRunning}
-        .progress=${this.progress}
-        .onToggleTimer=${this.onToggleTimer}
-      ></vm-sprint-hero>
+      ${SprintHero({
+        plan: this.plan,
+        secondsLeft: this.secondsLeft,
+        timerRunning: this.timerRunning,
+        progress: this.progress,
+        onToggleTimer: this.#toggleTimer,
+      })}
       <div class="tiles">
-        <vm-metric-tile label="Zones" value=${this.#zonesValue} icon="grid_view"></vm-metric-tile>
-        <vm-metric-tile
-          label="Fit"
-          value=${`${this.plan?.fitScore ?? 0}%`}
-          icon="check_circle_outline"
-        ></vm-metric-tile>
-        <vm-metric-tile
-          label="Blocks"
-          value=${`${this.plan?.blocks.length ?? 0}`}
-          icon="warning_amber"
-        ></vm-metric-tile>
+        ${MetricTile({ label: 'Zones', value: this.#zonesValue, icon: 'grid_view' })}
+        ${MetricTile({
+          label: 'Fit',
+          value: `${this.plan?.fitScore ?? 0}%`,
+          icon: 'check_circle_outline',
+        })}
+        ${MetricTile({
+          label: 'Blocks',
+          value: `${this.plan?.blocks.length ?? 0}`,
+          icon: 'warning_amber',
+        })}
       </div>
       <div class="lanes">${this.#lanes}</div>
       <div class="actions">
@@ -151,6 +151,10 @@ export class SprintBoardPage extends LitElement {
       </div>
     </div>`;
   }
+
+  #toggleTimer = (): void => {
+    this.onToggleTimer();
+  };
 
   #toBlocks = (): void => {
     this.onBlocks();

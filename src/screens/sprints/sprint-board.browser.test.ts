@@ -50,9 +50,7 @@ function setup(inputs: BoardInputs = {}) {
   const board = root.querySelector('vm-sprint-board-page') as SprintBoardPage;
   /** The hero's ring is decorative (the timer sits inside it), so it is read by tag. */
   const heroRing = (): ProgressRing =>
-    board
-      .shadowRoot!.querySelector('vm-sprint-hero')!
-      .shadowRoot!.querySelector('vm-progress-ring')!;
+    page.getByRole('timer').element().closest('vm-progress-ring') as ProgressRing;
   return { plan, board, heroRing, ...callbacks };
 }
 

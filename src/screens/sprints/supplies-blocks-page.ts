@@ -4,12 +4,10 @@ import '@material/web/button/outlined-button.js';
 import { SUPPLY_CATALOGUE, type KestroPlan } from '../../planner';
 import { icon } from '../../ui/icon';
 import '../../ui/icon-button';
-import '../shared/index';
-import { pageStyles } from '../shared/page-styles';
-import './block-row';
-import './focus-tip-card';
-import './supply-tile';
-import { noop } from '../shared/noop';
+import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { BlockRow, blockRowStyles } from './block-row';
+import { FocusTipCard, focusTipCardStyles } from './focus-tip-card';
+import { SupplyTile, supplyTileStyles } from './supply-tile';
 
 /**
  * The Blocks view: which supplies the plan counts on, its blocks and one
@@ -25,8 +23,12 @@ export class SuppliesBlocksPage extends LitElement {
 
   static override styles = [
     pageStyles,
+    ...sharedStyles,
+    blockRowStyles,
+    focusTipCardStyles,
+    supplyTileStyles,
     css`
-      vm-top-bar {
+      .top-bar {
         margin-bottom: 14px;
       }
       .tray {
@@ -34,7 +36,7 @@ export class SuppliesBlocksPage extends LitElement {
         grid-template-columns: repeat(3, minmax(0, 1fr));
         gap: 10px;
       }
-      vm-supply-tile {
+      .supply-tile {
         aspect-ratio: 0.92;
       }
       .blocks {
@@ -63,42 +65,38 @@ export class SuppliesBlocksPage extends LitElement {
   override render() {
     const plan = this.plan;
     return html`<div class="list view">
-      <vm-top-bar .title=${'Supplies & Blocks'} overline="Keep the sprint realistic">
-        <vm-icon-button
-          slot="trailing"
+      ${TopBar({
+        title: 'Supplies & Blocks',
+        overline: 'Keep the sprint realistic',
+        trailing: html`<vm-icon-button
           tooltip-below
           icon="timer_outlined"
           label="Back to sprint"
           @click=${this.#toSprint}
-        ></vm-icon-button>
-      </vm-top-bar>
-      <vm-section-card .title=${'Supply tray'} icon="inventory_2_outlined">
-        <div class="tray">
-          ${SUPPLY_CATALOGUE.map(
-            (supply) =>
-              html`<vm-supply-tile
-                .supply=${supply}
-                .selected=${plan?.supplies.has(supply.label) ?? false}
-              ></vm-supply-tile>`,
+        ></vm-icon-button>`,
+      })}
+      ${SectionCard({
+        title: 'Supply tray',
+        icon: 'inventory_2_outlined',
+        child: html`<div class="tray">
+          ${SUPPLY_CATALOGUE.map((supply) =>
+            SupplyTile(supply, plan?.supplies.has(supply.label) ?? false),
           )}
-        </div>
-      </vm-section-card>
-      <vm-section-card .title=${'Blocks'} icon="block">
-        ${
-          plan === undefined || plan.blocks.length === 0
-            ? nothing
-            : html`<div class="blocks">
-                ${plan.blocks.map((block) => html`<vm-block-row .block=${block}></vm-block-row>`)}
-              </div>`
-        }
-        <md-outlined-button @click=${this.#toSprint}
-          >${icon('add_circle_outline', { slot: 'icon' })}Adjust sprint inputs</md-outlined-button
-        >
-      </vm-section-card>
-      <vm-focus-tip-card
-        .quietMode=${plan?.quietMode ?? false}
-        .energy=${plan?.energy ?? ''}
-      ></vm-focus-tip-card>
+        </div>`,
+      })}
+      ${SectionCard({
+        title: 'Blocks',
+        icon: 'block',
+        child: html`${
+            plan === undefined || plan.blocks.length === 0
+              ? nothing
+              : html`<div class="blocks">${plan.blocks.map(BlockRow)}</div>`
+          }
+          <md-outlined-button @click=${this.#toSprint}
+            >${icon('add_circle_outline', { slot: 'icon' })}Adjust sprint inputs</md-outlined-button
+          >`,
+      })}
+      ${FocusTipCard(plan?.quietMode ?? false, plan?.energy ?? '')}
       <md-filled-button @click=${this.#toPulse}
         >${icon('insights', { slot: 'icon' })}Continue to pulse progress</md-filled-button
       >

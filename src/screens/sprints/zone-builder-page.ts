@@ -109,7 +109,7 @@ export class ZoneBuilderPage extends LitElement {
       vm-choice-chip {
         --md-filter-chip-container-height: 40px;
         --md-filter-chip-container-shape: 10px;
-        --md-filter-chip-label-text-size: 14px;
+        --md-filter-chip-label-text-size: 0.875rem;
         --md-filter-chip-label-text-weight: 600;
         --md-filter-chip-label-text-color: var(--vm-color-ink);
         --md-filter-chip-outline-color: var(--md-sys-color-outline-variant);
@@ -206,7 +206,7 @@ export class ZoneBuilderPage extends LitElement {
         margin-top: 4px;
         --md-filled-button-container-height: 52px;
         --md-filled-button-container-shape: 12px;
-        --md-filled-button-label-text-size: 16px;
+        --md-filled-button-label-text-size: 1rem;
         --md-filled-button-label-text-weight: 800;
         --md-filled-button-icon-size: 20px;
       }

@@ -50,8 +50,8 @@ export class ZoneTaskLane extends LitElement {
         color: var(--vm-color-ink);
       }
       .meta {
-        font-size: 13px;
-        line-height: 18px;
+        font-size: 0.8125rem;
+        line-height: 1.125rem;
         color: var(--vm-color-muted);
       }
       .priority {

@@ -1,0 +1,242 @@
+// Start-up figures of the app against the blank page, in the same run:
+// Lighthouse's mobile performance audit, the long tasks and layout shifts of
+// a cold load on a slow phone, and the first tap made at the first paint on
+// a control of the still screen that is not a navigation tab.
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
+import { SLOW_NETWORK } from './cold-slow.mjs';
+import { CPU_SLOWDOWN, ORIGIN, PHONE, median, row } from './shared.mjs';
+
+const LIGHTHOUSE_RUNS = 3;
+const COLD_RUNS = 5;
+const LONG_TASK = 50;
+
+/** Lighthouse's default mobile audit (simulated slow 4G and 4x CPU), performance only. */
+async function audit(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: requireChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    const value = (id) => lhr.audits[id].numericValue;
+    return {
+      score: Math.round(lhr.categories.performance.score * 100),
+      tbt: value('total-blocking-time'),
+      lcp: value('largest-contentful-paint'),
+      cls: value('cumulative-layout-shift'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/**
+ * Installed before any page script: collects the long tasks and the layout
+ * shifts (those not caused by input) of the load.
+ */
+function watchLoad() {
+  window.__longTasks = [];
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+async function slowPage(browser, phone, network) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network.conditions);
+  return { context, page };
+}
+
+/** Long tasks and layout shift of one cold load, until the live page has settled. */
+async function loadTasks(browser, url, ready, phone, network) {
+  const { context, page } = await slowPage(browser, phone, network);
+  await page.addInitScript({ content: `(${watchLoad})()` });
+  await page.goto(url, { waitUntil: 'load' });
+  await ready(page).waitFor();
+  await page.waitForTimeout(1500);
+  const { tasks, shift } = await page.evaluate(() => ({
+    tasks: window.__longTasks,
+    shift: window.__shift,
+  }));
+  await context.close();
+  return {
+    longest: Math.max(0, ...tasks),
+    count: tasks.length,
+    blocking: tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK), 0),
+    shift,
+  };
+}
+
+/**
+ * Stamps every click as the browser delivers it and notes when `shown`
+ * first holds; see the cold-start rows of the runner for the method.
+ */
+function watchClicks(shown) {
+  window.__clicks = [];
+  window.__reactedAt = 0;
+  addEventListener('click', () => window.__clicks.push(performance.now()), { capture: true });
+  const watch = () => {
+    if (shown()) window.__reactedAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/**
+ * When a tap on the spot `target`, repeated from the start of the load,
+ * first has its effect: the delivery time of the last click before it.
+ */
+async function firstReaction(browser, url, target, effect, phone, network) {
+  const { context, page } = await slowPage(browser, phone, network);
+  await page.addInitScript({ content: `(${watchClicks})(${effect})` });
+  await page.goto(url, { waitUntil: 'commit' });
+  let reactedAt = 0;
+  for (let tap = 0; tap < 2000 && !reactedAt; tap += 1) {
+    await page.touchscreen.tap(target.x, target.y);
+    reactedAt = await page.evaluate(() => window.__reactedAt ?? 0).catch(() => 0);
+  }
+  const clicks = await page.evaluate(() => window.__clicks);
+  await context.close();
+  const before = clicks.filter((t) => t <= reactedAt);
+  return before.length ? before.at(-1) : NaN;
+}
+
+/** Every element of the page, through open shadow roots. */
+function pulseViewShown() {
+  const find = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.localName === 'vm-pulse-progress-page') return true;
+      if (el.shadowRoot && find(el.shadowRoot)) return true;
+    }
+    return false;
+  };
+  return !document.querySelector('velmora-app[inert]') && find(document);
+}
+
+const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
+
+/** The start-up rows, for the app and the blank page at /__bench/blank.html. */
+export default async function measureStartup(browser) {
+  const phone = PHONE;
+  const app = `${ORIGIN}/`;
+  const blank = `${ORIGIN}/__bench/blank.html`;
+
+  const audits = { app: [], blank: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    audits.app.push(await audit(app));
+    audits.blank.push(await audit(blank));
+  }
+  const lh = (key, of = 'app') => median(audits[of].map((a) => a[key]));
+  const label = `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`;
+  row(
+    `${label}: performance score`,
+    lh('score'),
+    lh('score', 'blank'),
+    '>= 98',
+    '',
+    lh('score') >= 98,
+  );
+  row(
+    `${label}: total blocking time`,
+    lh('tbt'),
+    lh('tbt', 'blank'),
+    '<= 120 ms',
+    'ms',
+    lh('tbt') <= 120,
+  );
+  row(`${label}: largest contentful paint`, lh('lcp'), lh('lcp', 'blank'), '');
+  row(
+    `${label}: cumulative layout shift`,
+    lh('cls').toFixed(3),
+    lh('cls', 'blank').toFixed(3),
+    '<= 0.01',
+    '',
+    lh('cls') <= 0.01,
+  );
+
+  // Where the hero's "Run pulse" button is: the same on the still and the live page.
+  const probe = await browser.newContext(phone);
+  const probePage = await probe.newPage();
+  await probePage.goto(app);
+  await probePage.locator('velmora-app:not([inert])').waitFor();
+  const run = await probePage.getByRole('button', { name: 'Run pulse' }).boundingBox();
+  await probePage.goto(blank);
+  const go = await probePage.getByRole('button', { name: 'Go' }).boundingBox();
+  await probe.close();
+  const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+  const appReady = (page) => page.locator('velmora-app:not([inert])');
+  const blankReady = (page) => page.getByRole('button', { name: 'Go' });
+  for (const network of [undefined, SLOW_NETWORK]) {
+    const tasks = { app: [], blank: [] };
+    const react = { app: [], blank: [] };
+    for (let i = 0; i < COLD_RUNS; i += 1) {
+      tasks.app.push(await loadTasks(browser, app, appReady, phone, network));
+      tasks.blank.push(await loadTasks(browser, blank, blankReady, phone, network));
+      react.app.push(
+        await firstReaction(browser, app, centre(run), pulseViewShown, phone, network),
+      );
+      react.blank.push(await firstReaction(browser, blank, centre(go), goneShown, phone, network));
+    }
+    const m = (of, key) => median(tasks[of].map((t) => t[key]));
+    const name = `start-up ${CPU_SLOWDOWN}x CPU${network ? ` + ${network.name}` : ''}, median of ${COLD_RUNS}`;
+    const longest = m('app', 'longest');
+    row(
+      `${name}: longest task`,
+      longest,
+      m('blank', 'longest'),
+      '<= 50 ms',
+      'ms',
+      longest <= LONG_TASK,
+    );
+    row(
+      `${name}: tasks over 50 ms`,
+      m('app', 'count'),
+      m('blank', 'count'),
+      '0',
+      '',
+      m('app', 'count') === 0,
+    );
+    row(
+      `${name}: blocking time (sum over 50 ms)`,
+      m('app', 'blocking'),
+      m('blank', 'blocking'),
+      '',
+    );
+    const shift = m('app', 'shift');
+    row(
+      `${name}: layout shift`,
+      shift.toFixed(3),
+      m('blank', 'shift').toFixed(3),
+      '<= 0.01',
+      '',
+      shift <= 0.01,
+    );
+    const appTap = median(react.app);
+    const blankTap = median(react.blank);
+    row(
+      `${name}: "Run pulse" tapped from the first paint works`,
+      appTap,
+      blankTap,
+      '<= 2x floor',
+      'ms',
+      appTap <= 2 * blankTap,
+    );
+  }
+}

@@ -13,7 +13,7 @@ import '../../screens/cockpit/home-cockpit-page';
 import '../../screens/saved/saved-resets-page';
 import '../../screens/sprints/sprint-workspace-page';
 import { BackToCockpit } from '../devices/back-to-cockpit';
-import { BrowserVibration, WebAudioChime } from '../devices/pulse-signals';
+import { BrowserVibration, PageTouches, WebAudioChime } from '../devices/pulse-signals';
 import { browserSessionStorage } from '../session/session-store';
 import { TabIndex, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
@@ -50,6 +50,7 @@ function browserDevices(): ShellStoreOptions {
     storage: browserSessionStorage(),
     vibration: new BrowserVibration(),
     chime: new WebAudioChime(),
+    touches: new PageTouches(),
     wakeLock: new BrowserWakeLock(),
   };
 }

@@ -12,6 +12,7 @@ import {
   announcementFor,
   ranOut,
   type Chime,
+  type TouchSource,
   type Vibration,
 } from '../devices/pulse-signals';
 import { SessionWriter, restoreSession, type SessionStorageLike } from '../session/session-store';
@@ -52,6 +53,8 @@ export interface ShellStoreOptions extends CountdownOptions {
   readonly scheduleWrite?: (write: () => void) => void;
   readonly vibration?: Vibration;
   readonly chime?: Chime;
+  /** The user's touches, in which the chime is made ready while a pulse runs. */
+  readonly touches?: TouchSource;
   readonly wakeLock?: ScreenWakeLock;
 }
 
@@ -61,7 +64,8 @@ const noDevice = {
   play: () => undefined,
   hold: () => undefined,
   release: () => undefined,
-} satisfies Vibration & Chime & ScreenWakeLock;
+  listen: () => () => undefined,
+} satisfies Vibration & Chime & ScreenWakeLock & TouchSource;
 
 // Looked up on every call, so timers faked after construction still apply.
 const globalTimeout: TimeoutTimer = {
@@ -87,8 +91,10 @@ export class ShellStore {
   readonly #writer: SessionWriter | null;
   readonly #vibration: Vibration;
   readonly #chime: Chime;
+  readonly #touches: TouchSource;
   readonly #wakeLock: ScreenWakeLock;
   #state: ShellState;
+  #stopListening: (() => void) | null = null;
   #message: SnackMessage | null = null;
   #messageHandle: unknown = undefined;
   #announcement: SnackMessage | null = null;
@@ -109,6 +115,7 @@ export class ShellStore {
     this.#newPlanId = options.newPlanId ?? (() => ResetPlanner.nextPlanId());
     this.#vibration = options.vibration ?? noDevice;
     this.#chime = options.chime ?? noDevice;
+    this.#touches = options.touches ?? noDevice;
     this.#wakeLock = options.wakeLock ?? noDevice;
   }
 
@@ -162,6 +169,7 @@ export class ShellStore {
     const spoken = announcementFor(before, after);
     if (spoken !== null) this.#announcement = this.#next(spoken);
     if (message !== null) this.#show(message);
+    this.#followTouches();
     this.#writer?.noteChange(before, after);
     this.#onChange();
   }
@@ -177,6 +185,7 @@ export class ShellStore {
     if (!this.#state.timerRunning) return;
     this.#countdown.start();
     this.#wakeLock.hold();
+    this.#followTouches();
   }
 
   /** Writes the session now, e.g. when the page is being hidden. */
@@ -188,6 +197,8 @@ export class ShellStore {
   dispose(): void {
     this.#countdown.stop();
     this.#wakeLock.release();
+    this.#stopListening?.();
+    this.#stopListening = null;
     this.#clearMessageTimer();
     this.#message = null;
     this.#writer?.flush();
@@ -205,6 +216,22 @@ export class ShellStore {
     if (hidden && deadline !== null && secondsUntil(deadline, now) === 0) return;
     this.dispatch({ type: 'countdownTicked', now });
   };
+
+  /**
+   * While a pulse with sound runs, every touch makes the chime ready: a
+   * restored pulse had no starting tap, and a phone may put the sound to
+   * sleep in the middle of one.
+   */
+  #followTouches(): void {
+    const { timerRunning, plan } = this.#state;
+    const wanted = timerRunning && !plan.quietMode && this.#countdown.running;
+    if (wanted && this.#stopListening === null) {
+      this.#stopListening = this.#touches.listen(() => this.#chime.prepare());
+    } else if (!wanted && this.#stopListening !== null) {
+      this.#stopListening();
+      this.#stopListening = null;
+    }
+  }
 
   #stopped(): void {
     this.#wakeLock.release();

@@ -17,6 +17,8 @@ import { BrowserVibration, PageTouches, WebAudioChime } from '../devices/pulse-s
 import { browserSessionStorage } from '../session/session-store';
 import { TabIndex, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
+import { PageTapGuard } from './tap-guard';
+import { ViewFocus } from './view-focus';
 import { BrowserWakeLock } from '../devices/wake-lock';
 
 interface Destination {
@@ -156,6 +158,8 @@ export class KestroShell extends LitElement {
   declare _announcement: SnackMessage | null;
   readonly #store: ShellStore;
   readonly #back: BackToCockpit;
+  readonly #tapGuard = new PageTapGuard(() => this.#viewArea());
+  readonly #viewFocus = new ViewFocus(() => this.#viewArea());
 
   constructor() {
     super();
@@ -171,12 +175,16 @@ export class KestroShell extends LitElement {
     super.connectedCallback();
     this.#back.connect(this._state.tabIndex);
     addEventListener('pagehide', this.#onPageHide);
+    this.#tapGuard.connect();
+    this.#viewFocus.connect();
     this.#store.resume();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeEventListener('pagehide', this.#onPageHide);
+    this.#tapGuard.disconnect();
+    this.#viewFocus.disconnect();
     this.#back.disconnect();
     this.#store.dispose();
     this.#sync();
@@ -199,7 +207,17 @@ export class KestroShell extends LitElement {
   readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
 
   #dispatch(event: ShellEvent): void {
+    const before = this.#store.state;
     this.#store.dispatch(event);
+    const after = this.#store.state;
+    if (before.tabIndex === after.tabIndex && before.sprintView === after.sprintView) return;
+    this.#tapGuard.viewChanged();
+    this.#viewFocus.viewChanged(event.type === 'tabSelected', this.updateComplete);
+  }
+
+  /** Where the pages are shown. */
+  #viewArea(): Element | null {
+    return this.renderRoot?.querySelector('main') ?? null;
   }
 
   readonly #sync = (): void => {

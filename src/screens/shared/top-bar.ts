@@ -1,4 +1,5 @@
 import { LitElement, css, html } from 'lit';
+import { headingFocusStyles } from '../../ui/focus-styles';
 
 /**
  * A page header: the overline above the title on the left, whatever the
@@ -14,6 +15,7 @@ export class TopBar extends LitElement {
   };
 
   static override styles = css`
+    ${headingFocusStyles}
     :host {
       display: flex;
       align-items: center;

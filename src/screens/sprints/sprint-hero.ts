@@ -1,4 +1,5 @@
 import { LitElement, css, html } from 'lit';
+import { headingFocusStyles } from '../../ui/focus-styles';
 import { Palette, clamp, formatSeconds, percentOf, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
 import { icon } from '../../ui/icon';
@@ -30,6 +31,7 @@ export class SprintHero extends LitElement {
   };
 
   static override styles = css`
+    ${headingFocusStyles}
     :host {
       display: block;
       margin-bottom: 14px;

@@ -20,6 +20,7 @@ import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-s
 import { PageTapGuard } from './tap-guard';
 import { ViewFocus } from './view-focus';
 import { BrowserWakeLock } from '../devices/wake-lock';
+import { ServiceWorkerUpdate } from '../devices/app-update';
 
 interface Destination {
   readonly label: string;
@@ -54,6 +55,8 @@ function browserDevices(): ShellStoreOptions {
     chime: new WebAudioChime(),
     touches: new PageTouches(),
     wakeLock: new BrowserWakeLock(),
+    // The service worker exists in the built app only.
+    ...(import.meta.env.PROD ? { appUpdate: new ServiceWorkerUpdate() } : {}),
   };
 }
 
@@ -205,6 +208,7 @@ export class KestroShell extends LitElement {
     this.#dispatch({ type: 'timerToggled', now: this.#store.now() });
   readonly _finishPulse = (): void => this.#dispatch({ type: 'pulseFinished' });
   readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
+  readonly _reload = (): void => this.#store.applyUpdate();
 
   #dispatch(event: ShellEvent): void {
     const before = this.#store.state;
@@ -264,6 +268,8 @@ export class KestroShell extends LitElement {
       <vm-snack-bar
         .text=${this._message?.text ?? ''}
         .serial=${this._message?.serial ?? 0}
+        .action=${this._message?.action ?? ''}
+        .onAction=${this._reload}
       ></vm-snack-bar>
       <div class="spoken" aria-live="polite">
         ${keyed(this._announcement?.serial ?? 0, this._announcement?.text ?? '')}

@@ -25,14 +25,20 @@ import {
   type ShellState,
 } from '../state/shell-reducer';
 import type { ScreenWakeLock } from '../devices/wake-lock';
+import type { AppUpdate } from '../devices/app-update';
 
 /** How long a snack-bar message stays up. */
 export const MESSAGE_MS = 4000;
+
+export const UPDATE_MESSAGE = 'A new version is ready.';
+export const UPDATE_ACTION = 'Reload';
 
 /** A snack-bar message; a new `serial` replays even an identical text. */
 export interface SnackMessage {
   readonly text: string;
   readonly serial: number;
+  /** The text of the message's one action, if it has one. */
+  readonly action?: string;
 }
 
 /** The one-shot half of the platform's timers. */
@@ -56,6 +62,8 @@ export interface ShellStoreOptions extends CountdownOptions {
   /** The user's touches, in which the chime is made ready while a pulse runs. */
   readonly touches?: TouchSource;
   readonly wakeLock?: ScreenWakeLock;
+  /** New versions of the app; without it none is offered. */
+  readonly appUpdate?: AppUpdate;
 }
 
 const noDevice = {
@@ -99,6 +107,8 @@ export class ShellStore {
   #messageHandle: unknown = undefined;
   #announcement: SnackMessage | null = null;
   #serial = 0;
+  readonly #appUpdate: AppUpdate | null;
+  #updateNotice: SnackMessage | null = null;
 
   constructor(onChange: () => void, options: ShellStoreOptions = {}) {
     this.#onChange = onChange;
@@ -117,14 +127,31 @@ export class ShellStore {
     this.#chime = options.chime ?? noDevice;
     this.#touches = options.touches ?? noDevice;
     this.#wakeLock = options.wakeLock ?? noDevice;
+    this.#appUpdate = options.appUpdate ?? null;
+    this.#appUpdate?.watch(() => {
+      this.#updateNotice ??= { ...this.#next(UPDATE_MESSAGE), action: UPDATE_ACTION };
+      this.#onChange();
+    });
   }
 
   get state(): ShellState {
     return this.#state;
   }
 
+  /**
+   * The snack bar's message: a passing one, else the offer of a new version.
+   * The offer waits while a pulse runs, so a reload never breaks into one.
+   */
   get message(): SnackMessage | null {
-    return this.#message;
+    if (this.#message !== null || this.#state.timerRunning) return this.#message;
+    return this.#updateNotice;
+  }
+
+  /** The user chose "Reload": the page reloads into the new version. */
+  applyUpdate(): void {
+    if (this.#updateNotice !== null && this.message === this.#updateNotice) {
+      this.#appUpdate?.apply();
+    }
   }
 
   /** The latest minutes-left announcement of the running countdown, if any. */

@@ -3,6 +3,7 @@ import { startupPlan } from '../../../tests/helpers/plans';
 import { initState } from '../state/shell-reducer';
 import { MESSAGE_MS, ShellStore, UPDATE_ACTION, UPDATE_MESSAGE } from '../shell/shell-store';
 import { ServiceWorkerUpdate, type AppUpdate, type ServiceWorkerLike } from './app-update';
+import { FakePage } from '../../../tests/helpers/shell-fixtures';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -22,6 +23,11 @@ class FakeWorker implements ServiceWorkerLike {
     return Promise.resolve();
   }
 
+  update(): Promise<unknown> {
+    this.calls.push('look for a new version');
+    return Promise.resolve();
+  }
+
   messageSkipWaiting(): void {
     this.calls.push('skip waiting');
   }
@@ -34,10 +40,11 @@ class FakeWorker implements ServiceWorkerLike {
 async function watched(worker: FakeWorker | null) {
   const reload = vi.fn();
   const onReady = vi.fn();
-  const update = new ServiceWorkerUpdate(() => Promise.resolve(worker), reload);
+  const page = new FakePage();
+  const update = new ServiceWorkerUpdate(() => Promise.resolve(worker), reload, page);
   update.watch(onReady);
   await vi.waitFor(() => expect(worker?.calls ?? ['register']).toContain('register'));
-  return { update, reload, onReady };
+  return { update, reload, onReady, page };
 }
 
 describe('the service worker adapter', () => {
@@ -68,6 +75,16 @@ describe('the service worker adapter', () => {
     update.apply();
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(worker.calls).toEqual(['register']);
+  });
+
+  test('an app left open looks for a new version each time it is shown again', async () => {
+    const worker = new FakeWorker();
+    const { page } = await watched(worker);
+    page.hide();
+    page.show();
+    page.hide();
+    page.show();
+    expect(worker.calls).toEqual(['register', 'look for a new version', 'look for a new version']);
   });
 
   test('without a service worker nothing is offered, and nothing breaks', async () => {

@@ -4,6 +4,7 @@
  * user's "Reload" lets the waiting version take over, so that very reload
  * runs it. Nothing reloads on its own.
  */
+import type { VisibilitySource } from '../state/countdown';
 
 /** A new version that waits to take over. */
 export interface AppUpdate {
@@ -17,6 +18,7 @@ export interface AppUpdate {
 export interface ServiceWorkerLike {
   addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
   register(): Promise<unknown>;
+  update(): Promise<unknown>;
   messageSkipWaiting(): void;
 }
 
@@ -35,8 +37,11 @@ async function pageServiceWorker(): Promise<ServiceWorkerLike | null> {
 
 /**
  * Registers the service worker (after the page has loaded) and follows its
- * updates. The reload waits for the new version to take control; a version
- * that took control by another tab's reload is reached by a plain reload.
+ * updates. An app left open is not navigated, so the browser would look for
+ * a new version only at the next reload: it is looked for whenever the page
+ * is shown again. The reload waits for the new version to take control; a
+ * version that took control by another tab's reload is reached by a plain
+ * reload.
  */
 export class ServiceWorkerUpdate implements AppUpdate {
   #worker: Promise<ServiceWorkerLike | null> = Promise.resolve(null);
@@ -46,6 +51,9 @@ export class ServiceWorkerUpdate implements AppUpdate {
   constructor(
     private readonly connect: () => Promise<ServiceWorkerLike | null> = pageServiceWorker,
     private readonly reload: () => void = () => location.reload(),
+    private readonly page: VisibilitySource | null = typeof document === 'undefined'
+      ? null
+      : document,
   ) {}
 
   watch(onReady: () => void): void {
@@ -62,6 +70,9 @@ export class ServiceWorkerUpdate implements AppUpdate {
         });
         // A failed registration leaves the app as it is, only without updates.
         worker.register().catch(() => undefined);
+        this.page?.addEventListener('visibilitychange', () => {
+          if (this.page?.visibilityState === 'visible') worker.update().catch(() => undefined);
+        });
         return worker;
       })
       .catch(() => null);

@@ -29,20 +29,21 @@ test('a second tap 60 ms after "Build reset sprint" ticks no task; a tap after t
   page,
 }) => {
   await page.goto('/');
-  await tab(page, 'Sprints').click();
-  await segment(page, 'Build').click();
   const cdp = await page.context().newCDPSession(page);
   const task = page.getByRole('checkbox', { name: 'Tidy surfaces, Living Room' });
 
+  // Every touch of the test carries its time, so the gaps are the ones written here.
   const start = Date.now() / 1000;
-  await tapAt(cdp, page.getByRole('button', { name: 'Build reset sprint' }), start);
+  await tapAt(cdp, tab(page, 'Sprints'), start);
+  await tapAt(cdp, segment(page, 'Build'), start + 0.5);
+  await tapAt(cdp, page.getByRole('button', { name: 'Build reset sprint' }), start + 1);
   await expect(segment(page, 'Sprint')).toHaveAttribute('aria-pressed', 'true');
   // The finger lifted at +20 ms: the second lands 60 ms after it.
-  await tapAt(cdp, task, start + 0.08);
-  await tapAt(cdp, page.getByRole('heading', { name: 'Evening Reset' }), start + 0.15);
+  await tapAt(cdp, task, start + 1.08);
+  await tapAt(cdp, page.getByRole('heading', { name: 'Evening Reset' }), start + 1.15);
   await expect(task).not.toBeChecked();
 
-  await tapAt(cdp, task, start + 0.4);
+  await tapAt(cdp, task, start + 1.4);
   await expect(task).toBeChecked();
 });
 

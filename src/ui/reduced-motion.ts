@@ -7,7 +7,7 @@ import { LitElement, css, type ReactiveController } from 'lit';
  * no ripple spreads from a touch. Everything else stays as it is.
  *
  * The components' own styles offer no motion tokens, so the rule is added
- * to every element's styles; the ripple animates from script, so it is
+ * to the elements' styles; the ripple animates from script, so it is
  * switched off instead.
  */
 const STILL = css`
@@ -40,21 +40,50 @@ class StillRipple implements ReactiveController {
   }
 }
 
+/** Adds the rule to an element's class (for the ones made later) and to its shadow root. */
+function holdStill(element: LitElement): void {
+  const styles = (element.constructor as typeof LitElement).elementStyles;
+  if (!styles.includes(STILL)) styles.push(STILL);
+  const root = element.shadowRoot;
+  const sheet = STILL.styleSheet;
+  if (root && sheet && !root.adoptedStyleSheets.includes(sheet)) {
+    root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+  }
+  // A ripple switches itself off on its next update.
+  if (element.localName === 'md-ripple') element.requestUpdate();
+}
+
+/** Every element with a shadow root in `root`, through the shadow roots. */
+function* litElements(root: Document | ShadowRoot): Generator<LitElement> {
+  for (const element of root.querySelectorAll('*')) {
+    if (element instanceof LitElement) yield element;
+    if (element.shadowRoot) yield* litElements(element.shadowRoot);
+  }
+}
+
 let installed = false;
 
 /**
- * Applies the rule to every element made from now on. Called before the
- * elements' modules load: the hook reaches the classes defined after it.
+ * Applies the rule to every element made from now on, while the wish holds
+ * (so a page drawn without it carries no trace of it), and to every element
+ * on the page when the wish is made later. Called before the elements'
+ * modules load: the hook reaches the classes defined after it.
  */
 export function holdStillWhenAsked(): void {
   if (installed || typeof matchMedia !== 'function') return;
   installed = true;
   const reduce = matchMedia(REDUCE);
   LitElement.addInitializer((element) => {
-    const styles = (element.constructor as typeof LitElement).elementStyles;
-    if (!styles.includes(STILL)) styles.push(STILL);
-    if (element.localName === 'md-ripple') {
-      element.addController(new StillRipple(element as LitElement & Switchable, reduce));
+    const lit = element as LitElement;
+    if (reduce.matches) {
+      const styles = (lit.constructor as typeof LitElement).elementStyles;
+      if (!styles.includes(STILL)) styles.push(STILL);
     }
+    if (lit.localName === 'md-ripple') {
+      lit.addController(new StillRipple(lit as LitElement & Switchable, reduce));
+    }
+  });
+  reduce.addEventListener('change', () => {
+    if (reduce.matches) for (const element of litElements(document)) holdStill(element);
   });
 }

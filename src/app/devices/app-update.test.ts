@@ -41,7 +41,11 @@ async function watched(worker: FakeWorker | null) {
   const reload = vi.fn();
   const onReady = vi.fn();
   const page = new FakePage();
-  const update = new ServiceWorkerUpdate(() => Promise.resolve(worker), reload, page);
+  const update = new ServiceWorkerUpdate({
+    connect: () => Promise.resolve(worker),
+    reload,
+    visibility: page,
+  });
   update.watch(onReady);
   await vi.waitFor(() => expect(worker?.calls ?? ['register']).toContain('register'));
   return { update, reload, onReady, page };
@@ -90,7 +94,10 @@ describe('the service worker adapter', () => {
   test('without a service worker nothing is offered, and nothing breaks', async () => {
     const { onReady } = await watched(null);
     expect(onReady).not.toHaveBeenCalled();
-    const failing = new ServiceWorkerUpdate(() => Promise.reject(new Error('blocked')), vi.fn());
+    const failing = new ServiceWorkerUpdate({
+      connect: () => Promise.reject(new Error('blocked')),
+      reload: vi.fn(),
+    });
     expect(() => failing.watch(vi.fn())).not.toThrow();
   });
 });

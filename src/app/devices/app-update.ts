@@ -4,7 +4,7 @@
  * user's "Reload" lets the waiting version take over, so that very reload
  * runs it. Nothing reloads on its own.
  */
-import type { VisibilitySource } from '../state/countdown';
+import type { PageVisibility } from '../state/countdown';
 
 /** A new version that waits to take over. */
 export interface AppUpdate {
@@ -43,21 +43,30 @@ async function pageServiceWorker(): Promise<ServiceWorkerLike | null> {
  * version that took control by another tab's reload is reached by a plain
  * reload.
  */
+export interface ServiceWorkerUpdateOptions {
+  /** The service worker to follow; the page's own by default. */
+  readonly connect?: () => Promise<ServiceWorkerLike | null>;
+  readonly reload?: () => void;
+  /** The page whose showing prompts a look for a new version. */
+  readonly visibility?: PageVisibility | null;
+}
+
 export class ServiceWorkerUpdate implements AppUpdate {
+  readonly #connect: () => Promise<ServiceWorkerLike | null>;
+  readonly #reload: () => void;
+  readonly #visibility: PageVisibility | null;
   #worker: Promise<ServiceWorkerLike | null> = Promise.resolve(null);
   #waiting = false;
   #reloading = false;
 
-  constructor(
-    private readonly connect: () => Promise<ServiceWorkerLike | null> = pageServiceWorker,
-    private readonly reload: () => void = () => location.reload(),
-    private readonly page: VisibilitySource | null = typeof document === 'undefined'
-      ? null
-      : document,
-  ) {}
+  constructor(options: ServiceWorkerUpdateOptions = {}) {
+    this.#connect = options.connect ?? pageServiceWorker;
+    this.#reload = options.reload ?? (() => location.reload());
+    this.#visibility = options.visibility ?? null;
+  }
 
   watch(onReady: () => void): void {
-    this.#worker = this.connect()
+    this.#worker = this.#connect()
       .then((worker) => {
         if (worker === null) return null;
         worker.addEventListener('waiting', () => {
@@ -66,12 +75,13 @@ export class ServiceWorkerUpdate implements AppUpdate {
         });
         worker.addEventListener('controlling', () => {
           this.#waiting = false;
-          if (this.#reloading) this.reload();
+          if (this.#reloading) this.#reload();
         });
         // A failed registration leaves the app as it is, only without updates.
         worker.register().catch(() => undefined);
-        this.page?.addEventListener('visibilitychange', () => {
-          if (this.page?.visibilityState === 'visible') worker.update().catch(() => undefined);
+        const visibility = this.#visibility;
+        visibility?.watch(() => {
+          if (!visibility.hidden) worker.update().catch(() => undefined);
         });
         return worker;
       })
@@ -83,7 +93,7 @@ export class ServiceWorkerUpdate implements AppUpdate {
     this.#reloading = true;
     void this.#worker.then((worker) => {
       if (worker !== null && this.#waiting) worker.messageSkipWaiting();
-      else this.reload();
+      else this.#reload();
     });
   }
 }

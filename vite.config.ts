@@ -56,10 +56,11 @@ export default defineConfig({
     // Before the service worker is generated, so it precaches the final page.
     prerenderPlugin(),
     VitePWA({
-      registerType: 'autoUpdate',
-      // Registered from a file, never an inline script; deferred, so it
-      // holds up neither the parser nor the first paint.
-      injectRegister: 'script-defer',
+      // A new version waits until the user chooses "Reload"; the app
+      // registers the worker itself, after the page has loaded
+      // (src/app/devices/app-update.ts).
+      registerType: 'prompt',
+      injectRegister: false,
       // Lists the files only after the start-up screen is written into them.
       integration: { closeBundleOrder: 'post' },
       // The precache list below already holds the icons.
@@ -87,8 +88,9 @@ export default defineConfig({
         ],
       },
       // Every file the app can load is precached, so after one online visit
-      // the app opens with no network. A new version takes over open pages
-      // at once: nothing is kept between visits that an update could break.
+      // the app opens with no network. The first version takes over the
+      // page at once; a later one waits for the user's reload, so a page
+      // never runs a bundle its worker no longer holds.
       workbox: {
         // The plugin adds the manifest itself.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
@@ -97,7 +99,6 @@ export default defineConfig({
         manifestTransforms: [precache.manifestTransform],
         navigateFallback: '/index.html',
         clientsClaim: true,
-        skipWaiting: true,
         cleanupOutdatedCaches: true,
       },
     }),

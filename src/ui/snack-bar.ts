@@ -1,8 +1,10 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
+import '@material/web/button/text-button.js';
 
 /**
- * A Material 3 snack bar showing one short message. It only displays what it
+ * A Material 3 snack bar showing one short message, and with an `action` a
+ * text button of that name that calls `onAction`. It only displays what it
  * is given: the owner decides when a message appears and when it goes
  * (`text` empty hides it). Giving a new `serial` replaces the message shown
  * with a fresh one, so screen readers announce it again even when the text
@@ -15,6 +17,8 @@ export class SnackBar extends LitElement {
   static override properties = {
     text: { type: String },
     serial: { type: Number },
+    action: { type: String },
+    onAction: { attribute: false },
   };
 
   static override styles = css`
@@ -42,6 +46,26 @@ export class SnackBar extends LitElement {
       pointer-events: auto;
       animation: enter 150ms cubic-bezier(0.2, 0, 0, 1);
     }
+    .bar.with-action {
+      gap: 8px;
+      padding-block: 4px;
+      padding-inline-end: 8px;
+    }
+    .text {
+      flex: 1;
+      min-width: 0;
+      padding-block: 10px;
+    }
+    md-text-button {
+      flex: none;
+      --md-text-button-label-text-color: var(--md-sys-color-inverse-primary);
+      --md-text-button-hover-label-text-color: var(--md-sys-color-inverse-primary);
+      --md-text-button-focus-label-text-color: var(--md-sys-color-inverse-primary);
+      --md-text-button-pressed-label-text-color: var(--md-sys-color-inverse-primary);
+      --md-text-button-hover-state-layer-color: var(--md-sys-color-inverse-primary);
+      --md-text-button-pressed-state-layer-color: var(--md-sys-color-inverse-primary);
+      --md-focus-ring-color: var(--md-sys-color-inverse-primary);
+    }
     @keyframes enter {
       from {
         opacity: 0;
@@ -57,18 +81,34 @@ export class SnackBar extends LitElement {
 
   declare text: string;
   declare serial: number;
+  declare action: string;
+  declare onAction: () => void;
 
   constructor() {
     super();
     this.text = '';
     this.serial = 0;
+    this.action = '';
+    this.onAction = () => undefined;
   }
 
   override render() {
     return html`<div role="status" aria-live="polite">
-      ${this.text ? keyed(this.serial, html`<div class="bar">${this.text}</div>`) : nothing}
+      ${this.text ? keyed(this.serial, this.#bar()) : nothing}
     </div>`;
   }
+
+  #bar() {
+    if (!this.action) return html`<div class="bar">${this.text}</div>`;
+    return html`<div class="bar with-action">
+      <span class="text">${this.text}</span>
+      <md-text-button @click=${this.#act}>${this.action}</md-text-button>
+    </div>`;
+  }
+
+  #act = (): void => {
+    this.onAction();
+  };
 }
 
 customElements.define('vm-snack-bar', SnackBar);

@@ -4,6 +4,7 @@ import { html, render } from 'lit';
 import './icon-button';
 import './progress-ring';
 import './canvas-host';
+import './snack-bar';
 import type { CanvasHost } from './canvas-host';
 import type { PaintContext, Painter, Size } from './painter';
 import { cssColor } from './color';
@@ -36,6 +37,21 @@ describe('icon button', () => {
       .shadowRoot!.querySelector('vm-tooltip')!
       .shadowRoot!.querySelector('.tip')!;
     await vi.waitFor(() => expect(tip.classList.contains('visible')).toBe(true));
+  });
+});
+
+describe('snack bar', () => {
+  it('offers its action as a button named by its text, and only when it has one', async () => {
+    const onAction = vi.fn();
+    mount(
+      html`<vm-snack-bar text="A new version is ready." action="Reload" .onAction=${onAction}>
+        </vm-snack-bar>
+        <vm-snack-bar text="Reset saved for reuse."></vm-snack-bar>`,
+    );
+    await expect.element(page.getByText('Reset saved for reuse.')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Reload' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(page.getByRole('button').elements()).toHaveLength(1);
   });
 });
 

@@ -9,7 +9,7 @@ const EXPECTED_HEADERS = {
 };
 
 test('the server sends a strict security policy with every response', async ({ request }) => {
-  for (const path of ['/', '/index.html', '/manifest.webmanifest', '/registerSW.js', '/sw.js']) {
+  for (const path of ['/', '/index.html', '/manifest.webmanifest', '/early-tap.js', '/sw.js']) {
     const response = await request.get(path);
     expect(response.status(), path).toBe(200);
     const headers = response.headers();

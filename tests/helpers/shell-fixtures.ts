@@ -1,8 +1,9 @@
 /**
  * Test doubles of the shell's tests: a page whose visibility the test
  * switches, a timer that counts its live intervals, session storage in a
- * map and the devices that signal a pulse.
+ * map, the devices that signal a pulse and the user's touches.
  */
+import type { TouchSource } from '../../src/app/devices/pulse-signals';
 import type { IntervalTimer, PageVisibility } from '../../src/app/state/countdown';
 
 export class FakePage implements PageVisibility {
@@ -103,5 +104,24 @@ export class FakeDevices {
   /** The calls whose text starts with `kind`, e.g. 'vibrate'. */
   count(kind: string): number {
     return this.calls.filter((call) => call.startsWith(kind)).length;
+  }
+}
+
+/** Touches the test makes with `touch()`, delivered to whoever listens at that moment. */
+export class FakeTouches implements TouchSource {
+  readonly #listeners = new Set<() => void>();
+
+  listen(onTouch: () => void): () => void {
+    const listener = () => onTouch();
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  get listening(): number {
+    return this.#listeners.size;
+  }
+
+  touch(): void {
+    for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -6,7 +6,12 @@ import { SessionWriter } from '../session/session-store';
 import { initState, type ShellState } from '../state/shell-reducer';
 import { MESSAGE_MS, ShellStore } from '../shell/shell-store';
 import { BrowserWakeLock } from './wake-lock';
-import { FakeDevices, FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
+import {
+  FakeDevices,
+  FakePage,
+  FakeTouches,
+  MemoryStorage,
+} from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
 const END = `vibrate ${END_VIBRATION.join(',')}`;
@@ -19,18 +24,21 @@ function setup(options: { state?: Partial<ShellState>; storage?: MemoryStorage }
   vi.useFakeTimers({ now: T0 });
   const page = new FakePage();
   const devices = new FakeDevices();
+  const touches = new FakeTouches();
   const store = new ShellStore(() => undefined, {
     state: options.storage ? undefined : { ...initState(startupPlan()), ...options.state },
     storage: options.storage ?? null,
     visibility: page,
     vibration: devices,
     chime: devices,
+    touches,
     wakeLock: devices,
   });
   return {
     store,
     page,
     devices,
+    touches,
     start: () => store.dispatch({ type: 'timerToggled', now: Date.now() }),
     seconds: (n: number) => vi.advanceTimersByTime(n * 1000),
     /** How often the end was signalled: one message, one vibration. */
@@ -38,11 +46,11 @@ function setup(options: { state?: Partial<ShellState>; storage?: MemoryStorage }
   };
 }
 
-/** Storage holding the start-up plan's countdown running towards `deadline`. */
-function storedRun(secondsLeft: number, deadline: number): MemoryStorage {
+/** Storage holding the start-up plan's (or `plan`'s) countdown running towards `deadline`. */
+function storedRun(secondsLeft: number, deadline: number, plan = startupPlan()): MemoryStorage {
   const storage = new MemoryStorage();
   const running: ShellState = {
-    ...initState(startupPlan()),
+    ...initState(plan),
     timerRunning: true,
     secondsLeft,
     deadline,
@@ -151,6 +159,53 @@ describe('the end of a pulse', () => {
   });
 });
 
+describe('the chime of a restored pulse', () => {
+  test('is made ready by the first touch after the restore and rings once at the end', () => {
+    const { store, devices, touches, seconds } = setup({ storage: storedRun(2700, T0 + 30_000) });
+    store.resume();
+    expect(devices.count('prepare')).toBe(0);
+    touches.touch();
+    expect(devices.count('prepare')).toBe(1);
+    seconds(30);
+    expect(store.message?.text).toBe(TIME_UP_MESSAGE);
+    expect(devices.calls.slice(-2)).toEqual([END, 'chime']);
+    // Once stopped, touches leave the sound alone.
+    touches.touch();
+    seconds(60);
+    expect(devices.count('prepare')).toBe(1);
+    expect(devices.count('chime')).toBe(1);
+    expect(touches.listening).toBe(0);
+  });
+
+  test('every touch while it runs wakes the sound; pausing and leaving the page stop that', () => {
+    const { store, devices, touches, start } = setup();
+    start();
+    touches.touch();
+    touches.touch();
+    expect(devices.count('prepare')).toBe(3);
+    start();
+    touches.touch();
+    expect(devices.count('prepare')).toBe(3);
+    start();
+    store.dispose();
+    touches.touch();
+    expect(devices.count('prepare')).toBe(4);
+    store.resume();
+    touches.touch();
+    expect(devices.count('prepare')).toBe(5);
+  });
+
+  test('in quiet mode touches prepare no sound', () => {
+    const quiet = makePlan({ quietMode: true, minutes: 20 });
+    const { store, devices, touches } = setup({ storage: storedRun(1200, T0 + 600_000, quiet) });
+    store.resume();
+    expect(store.state.timerRunning).toBe(true);
+    touches.touch();
+    expect(devices.count('prepare')).toBe(0);
+    expect(touches.listening).toBe(0);
+  });
+});
+
 describe('the wake lock', () => {
   test('is held from the start, let go when the shell leaves and taken again when it returns', () => {
     const { store, devices, start } = setup();
@@ -251,6 +306,33 @@ describe('device adapters before the user has touched the page', () => {
     chime.prepare();
     expect(makeContext).toHaveBeenCalledTimes(1);
     expect(() => chime.play()).not.toThrow();
+  });
+
+  test('a context put to sleep is woken by the next touch, and only one is ever made', () => {
+    const context = { state: 'running' as AudioContextState, resume: vi.fn(async () => undefined) };
+    const makeContext = vi.fn(() => context as unknown as AudioContext);
+    const activation = { hasBeenActive: true, isActive: true };
+    const chime = new WebAudioChime({ userActivation: activation } as Navigator, makeContext);
+    chime.prepare();
+    expect(context.resume).not.toHaveBeenCalled();
+
+    context.state = 'suspended';
+    activation.isActive = false;
+    chime.prepare();
+    expect(context.resume).not.toHaveBeenCalled();
+    activation.isActive = true;
+    chime.prepare();
+    expect(context.resume).toHaveBeenCalledTimes(1);
+    expect(makeContext).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused wake-up stays quiet', async () => {
+    const resume = vi.fn(() => Promise.reject(new DOMException('Not allowed', 'NotAllowedError')));
+    const context = { state: 'suspended', resume } as unknown as AudioContext;
+    const chime = new WebAudioChime({} as Navigator, () => context);
+    expect(() => chime.prepare()).not.toThrow();
+    await Promise.resolve();
+    expect(resume).toHaveBeenCalledTimes(1);
   });
 });
 

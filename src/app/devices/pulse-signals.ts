@@ -22,9 +22,43 @@ export interface Vibration {
 }
 
 export interface Chime {
-  /** Called in the tap that starts the countdown: browsers allow sound only after a gesture. */
+  /**
+   * Called in the user's touches while a pulse runs (the tap that starts it
+   * among them): browsers allow sound only in answer to one. Makes the
+   * sound ready, or wakes it when the browser has put it to sleep.
+   */
   prepare(): void;
   play(): void;
+}
+
+/**
+ * The user's touches of the page: taps and key presses. After a restore no
+ * tap started the running pulse, so the first touch is when its sound can
+ * be made ready.
+ */
+export interface TouchSource {
+  /** Calls `onTouch` on every touch until the returned function is called. */
+  listen(onTouch: () => void): () => void;
+}
+
+// A finger grants the page its user activation when it lifts (a mouse when
+// it presses), and WebKit unlocks audio in touchend and click only: every
+// one of these is a moment to try.
+const TOUCH_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
+
+type ListenerTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+/** Touches anywhere on the page, seen before any control handles them. */
+export class PageTouches implements TouchSource {
+  constructor(private readonly target: ListenerTarget = window) {}
+
+  listen(onTouch: () => void): () => void {
+    const options = { capture: true, passive: true };
+    for (const type of TOUCH_EVENTS) this.target.addEventListener(type, onTouch, options);
+    return () => {
+      for (const type of TOUCH_EVENTS) this.target.removeEventListener(type, onTouch, options);
+    };
+  }
 }
 
 /**
@@ -79,8 +113,9 @@ const PEAK_GAIN = 0.18;
 
 /**
  * A chime made with the Web Audio API: no file, no request. The context is
- * made in the starting tap (a context made later starts muted, and Chrome
- * warns about it); without one the chime stays silent.
+ * made in a touch, never outside one (it would start muted, and Chrome warns
+ * about it), so a browser's stricter rules find nothing to complain about;
+ * without one the chime stays silent.
  */
 export class WebAudioChime implements Chime {
   #context: AudioContext | null = null;

@@ -13,11 +13,14 @@ import '../../screens/cockpit/home-cockpit-page';
 import '../../screens/saved/saved-resets-page';
 import '../../screens/sprints/sprint-workspace-page';
 import { BackToCockpit } from '../devices/back-to-cockpit';
-import { BrowserVibration, WebAudioChime } from '../devices/pulse-signals';
+import { BrowserVibration, PageTouches, WebAudioChime } from '../devices/pulse-signals';
 import { browserSessionStorage } from '../session/session-store';
 import { TabIndex, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
+import { PageTapGuard } from './tap-guard';
+import { ViewFocus } from './view-focus';
 import { BrowserWakeLock } from '../devices/wake-lock';
+import { ServiceWorkerUpdate } from '../devices/app-update';
 import { DocumentVisibility } from '../devices/page-visibility';
 import type { PageVisibility } from '../state/countdown';
 
@@ -56,7 +59,10 @@ function browserDevices(visibility: PageVisibility): ShellStoreOptions {
     visibility,
     vibration: new BrowserVibration(),
     chime: new WebAudioChime(),
+    touches: new PageTouches(),
     wakeLock: new BrowserWakeLock(navigator, visibility),
+    // The service worker exists in the built app only.
+    ...(import.meta.env.PROD ? { appUpdate: new ServiceWorkerUpdate({ visibility }) } : {}),
   };
 }
 
@@ -161,6 +167,8 @@ export class KestroShell extends LitElement {
   declare _announcement: SnackMessage | null;
   readonly #store: ShellStore;
   readonly #back: BackToCockpit;
+  readonly #tapGuard = new PageTapGuard(() => this.#viewArea());
+  readonly #viewFocus = new ViewFocus(() => this.#viewArea());
 
   constructor() {
     super();
@@ -179,12 +187,16 @@ export class KestroShell extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     addEventListener('pagehide', this.#onPageHide);
+    this.#tapGuard.connect();
+    this.#viewFocus.connect();
     this.#store.resume();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeEventListener('pagehide', this.#onPageHide);
+    this.#tapGuard.disconnect();
+    this.#viewFocus.disconnect();
     this.#store.dispose();
     this.#sync();
   }
@@ -207,9 +219,20 @@ export class KestroShell extends LitElement {
     this.#dispatch({ type: 'timerToggled', now: this.#store.now() });
   readonly _finishPulse = (): void => this.#dispatch({ type: 'pulseFinished' });
   readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
+  readonly _reload = (): void => this.#store.applyUpdate();
 
   #dispatch(event: ShellEvent): void {
+    const before = this.#store.state;
     this.#store.dispatch(event);
+    const after = this.#store.state;
+    if (before.tabIndex === after.tabIndex && before.sprintView === after.sprintView) return;
+    this.#tapGuard.viewChanged();
+    this.#viewFocus.viewChanged(event.type === 'tabSelected', this.updateComplete);
+  }
+
+  /** Where the pages are shown. */
+  #viewArea(): Element | null {
+    return this.renderRoot?.querySelector('main') ?? null;
   }
 
   readonly #sync = (): void => {
@@ -256,6 +279,8 @@ export class KestroShell extends LitElement {
       <vm-snack-bar
         .text=${this._message?.text ?? ''}
         .serial=${this._message?.serial ?? 0}
+        .action=${this._message?.action ?? ''}
+        .onAction=${this._reload}
       ></vm-snack-bar>
       <div class="spoken" aria-live="polite">
         ${keyed(this._announcement?.serial ?? 0, this._announcement?.text ?? '')}

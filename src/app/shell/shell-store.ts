@@ -6,6 +6,7 @@ import {
   announcementFor,
   ranOut,
   type Chime,
+  type TouchSource,
   type Vibration,
 } from '../devices/pulse-signals';
 import { SessionWriter, restoreSession, type SessionStorageLike } from '../session/session-store';
@@ -17,14 +18,20 @@ import {
   type ShellState,
 } from '../state/shell-reducer';
 import type { ScreenWakeLock } from '../devices/wake-lock';
+import type { AppUpdate } from '../devices/app-update';
 
 /** How long a snack-bar message stays up. */
 export const MESSAGE_MS = 4000;
+
+export const UPDATE_MESSAGE = 'A new version is ready.';
+export const UPDATE_ACTION = 'Reload';
 
 /** A snack-bar message; a new `serial` replays even an identical text. */
 export interface SnackMessage {
   readonly text: string;
   readonly serial: number;
+  /** The text of the message's one action, if it has one. */
+  readonly action?: string;
 }
 
 /** The one-shot half of the platform's timers. */
@@ -49,7 +56,11 @@ export interface ShellStoreOptions extends CountdownOptions {
   readonly scheduleWrite?: (write: () => void) => void;
   readonly vibration?: Vibration;
   readonly chime?: Chime;
+  /** The user's touches, in which the chime is made ready while a pulse runs. */
+  readonly touches?: TouchSource;
   readonly wakeLock?: ScreenWakeLock;
+  /** New versions of the app; without it none is offered. */
+  readonly appUpdate?: AppUpdate;
 }
 
 const noDevice = {
@@ -58,7 +69,8 @@ const noDevice = {
   play: () => undefined,
   hold: () => undefined,
   release: () => undefined,
-} satisfies Vibration & Chime & ScreenWakeLock;
+  listen: () => () => undefined,
+} satisfies Vibration & Chime & ScreenWakeLock & TouchSource;
 
 // Looked up on every call, so timers faked after construction still apply.
 const globalTimeout: TimeoutTimer = {
@@ -83,12 +95,16 @@ export class ShellStore {
   readonly #writer: SessionWriter | null;
   readonly #vibration: Vibration;
   readonly #chime: Chime;
+  readonly #touches: TouchSource;
   readonly #wakeLock: ScreenWakeLock;
   #state: ShellState;
+  #stopListening: (() => void) | null = null;
   #message: SnackMessage | null = null;
   #messageHandle: unknown = undefined;
   #announcement: SnackMessage | null = null;
   #serial = 0;
+  readonly #appUpdate: AppUpdate | null;
+  #updateNotice: SnackMessage | null = null;
 
   constructor(onChange: () => void, options: ShellStoreOptions = {}) {
     this.#onChange = onChange;
@@ -110,15 +126,33 @@ export class ShellStore {
     this.#timeout = options.timer ?? globalTimeout;
     this.#vibration = options.vibration ?? noDevice;
     this.#chime = options.chime ?? noDevice;
+    this.#touches = options.touches ?? noDevice;
     this.#wakeLock = options.wakeLock ?? noDevice;
+    this.#appUpdate = options.appUpdate ?? null;
+    this.#appUpdate?.watch(() => {
+      this.#updateNotice ??= { ...this.#next(UPDATE_MESSAGE), action: UPDATE_ACTION };
+      this.#onChange();
+    });
   }
 
   get state(): ShellState {
     return this.#state;
   }
 
+  /**
+   * The snack bar's message: a passing one, else the offer of a new version.
+   * The offer waits while a pulse runs, so a reload never breaks into one.
+   */
   get message(): SnackMessage | null {
-    return this.#message;
+    if (this.#message !== null || this.#state.timerRunning) return this.#message;
+    return this.#updateNotice;
+  }
+
+  /** The user chose "Reload": the page reloads into the new version. */
+  applyUpdate(): void {
+    if (this.#updateNotice !== null && this.message === this.#updateNotice) {
+      this.#appUpdate?.apply();
+    }
   }
 
   /** The latest minutes-left announcement of the running countdown, if any. */
@@ -163,6 +197,7 @@ export class ShellStore {
     const spoken = announcementFor(before, after);
     if (spoken !== null) this.#announcement = this.#next(spoken);
     if (message !== null) this.#show(message);
+    this.#followTouches();
     this.#writer?.noteChange(before, after);
     this.#onChange();
   }
@@ -178,6 +213,7 @@ export class ShellStore {
     if (!this.#state.timerRunning) return;
     this.#countdown.start();
     this.#wakeLock.hold();
+    this.#followTouches();
   }
 
   /** Writes the session now, e.g. when the page is being hidden. */
@@ -189,6 +225,8 @@ export class ShellStore {
   dispose(): void {
     this.#countdown.stop();
     this.#wakeLock.release();
+    this.#stopListening?.();
+    this.#stopListening = null;
     this.#clearMessageTimer();
     this.#message = null;
     this.#writer?.flush();
@@ -197,6 +235,22 @@ export class ShellStore {
   readonly #ticked = (now: number): void => {
     this.dispatch({ type: 'countdownTicked', now, pageHidden: this.#countdown.pageHidden });
   };
+
+  /**
+   * While a pulse with sound runs, every touch makes the chime ready: a
+   * restored pulse had no starting tap, and a phone may put the sound to
+   * sleep in the middle of one.
+   */
+  #followTouches(): void {
+    const { timerRunning, plan } = this.#state;
+    const wanted = timerRunning && !plan.quietMode && this.#countdown.running;
+    if (wanted && this.#stopListening === null) {
+      this.#stopListening = this.#touches.listen(() => this.#chime.prepare());
+    } else if (!wanted && this.#stopListening !== null) {
+      this.#stopListening();
+      this.#stopListening = null;
+    }
+  }
 
   #stopped(): void {
     this.#wakeLock.release();

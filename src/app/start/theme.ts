@@ -212,5 +212,10 @@ body {
   background: var(--vm-color-paper);
   transition: background-color var(--vm-theme-transition), color var(--vm-theme-transition);
 }
+@media (prefers-reduced-motion: reduce) {
+  :root {
+    --vm-theme-transition: 0s;
+  }
+}
 `;
 }

@@ -1,4 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
+import { headingFocusStyles } from '../../ui/focus-styles';
 
 export interface TopBarFields {
   readonly title: string;
@@ -23,6 +24,7 @@ export function TopBar({ title, overline, trailing }: TopBarFields): TemplateRes
 }
 
 export const topBarStyles = css`
+  ${headingFocusStyles}
   .top-bar {
     display: flex;
     align-items: center;

@@ -1,4 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
+import { headingFocusStyles } from '../../ui/focus-styles';
 import { Palette, clamp, formatSeconds, percentOf, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
 import { icon } from '../../ui/icon';
@@ -76,6 +77,7 @@ export function SprintHero(fields: SprintHeroFields): TemplateResult {
 }
 
 export const sprintHeroStyles = css`
+  ${headingFocusStyles}
   .sprint-hero {
     box-sizing: border-box;
     display: flex;

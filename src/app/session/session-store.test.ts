@@ -18,9 +18,8 @@ import { SAVED_KEY, SESSION_KEY, SessionWriter, restoreSession } from './session
 import { initState, type ShellState, type TabIndex } from '../state/shell-reducer';
 import { ShellStore } from '../shell/shell-store';
 import { FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
+import { propertySeed } from '../../../tests/helpers/seed';
 
-// Seeded so that a failure replays; set FC_SEED to explore other runs.
-const SEED = Number(process.env.FC_SEED ?? 20_261_221);
 const T0 = 1_700_000_000_000;
 
 afterEach(() => {
@@ -88,12 +87,12 @@ describe('a stored and restored state equals the original', () => {
     .map(({ countdown, ...rest }) => ({ ...rest, ...countdown }));
 
   test('in every field, over random plans, checked ids, saved lists and countdowns', () => {
-    console.info(`session round trip: fast-check seed ${SEED}`);
+    const seed = propertySeed('session round trip', 20_261_221);
     fc.assert(
       fc.property(state, (original) => {
         expect(restoreSession(storageWith(original))).toEqual(original);
       }),
-      { seed: SEED, numRuns: 200 },
+      { seed, numRuns: 200 },
     );
   });
 });

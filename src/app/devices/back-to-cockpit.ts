@@ -14,19 +14,17 @@ export interface PopStateSource {
 }
 
 /** Marks the one history entry the app adds above the Cockpit. */
-interface AboveCockpit {
-  readonly velmoraTab: TabIndex;
-}
+const ABOVE_COCKPIT = Object.freeze({ velmoraAboveCockpit: true });
 
-function isAboveCockpit(state: unknown): state is AboveCockpit {
-  return typeof state === 'object' && state !== null && 'velmoraTab' in state;
+function isAboveCockpit(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'velmoraAboveCockpit' in state;
 }
 
 /**
  * Makes the system Back gesture lead from any other tab to the Cockpit, and
  * from the Cockpit out of the app, as on a phone's start destination. While
  * another tab is selected there is exactly one history entry above the
- * Cockpit's; changing among the other tabs replaces it rather than adding
+ * Cockpit's; changing among the other tabs keeps it rather than adding
  * more, so Back never walks through every tab visited. The entry survives a
  * reload together with the session, so Back still works after one.
  */
@@ -46,11 +44,14 @@ export class BackToCockpit {
     private readonly events: PopStateSource = globalThis.window,
   ) {}
 
-  /** Starts following; a reload on another tab finds its entry already there. */
+  /**
+   * Starts following; a reload on another tab finds its entry already
+   * there, and one on the Cockpit takes a leftover entry away.
+   */
   connect(tab: TabIndex): void {
     this.events.addEventListener('popstate', this.#onPopState);
     this.#tab = null;
-    this.#above = tab !== TabIndex.cockpit && isAboveCockpit(this.history.state);
+    this.#above = isAboveCockpit(this.history.state);
     this.follow(tab);
   }
 
@@ -62,20 +63,22 @@ export class BackToCockpit {
   follow(tab: TabIndex): void {
     if (tab === this.#tab) return;
     this.#tab = tab;
-    const entry: AboveCockpit = { velmoraTab: tab };
     if (tab === TabIndex.cockpit) {
       // Tapping the Cockpit tab takes the entry away again, so that Back
       // on the Cockpit leaves.
       if (this.#above) this.history.back();
       this.#above = false;
-    } else if (this.#above) {
-      this.history.replaceState(entry, '');
-    } else {
-      this.history.pushState(entry, '');
+    } else if (!this.#above) {
+      this.history.pushState(ABOVE_COCKPIT, '');
       this.#above = true;
     }
   }
 
+  /**
+   * Back from the entry above the Cockpit selects the Cockpit. A move
+   * forward into that entry changes no tab: the next tab selected takes the
+   * entry as it is, so one Back still leads to the Cockpit.
+   */
   readonly #onPopState = (event: PopStateEvent): void => {
     this.#above = isAboveCockpit(event.state);
     if (this.#above || this.#tab === TabIndex.cockpit) return;

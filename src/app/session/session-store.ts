@@ -102,9 +102,8 @@ export class SessionWriter {
     if (before.savedPlans !== after.savedPlans) this.#savedDue = true;
     if (this.#scheduled) return;
     this.#scheduled = true;
-    this.schedule(() => {
-      if (this.#scheduled) this.flush();
-    });
+    // A flush in between (the page hidden) leaves this one nothing to write.
+    this.schedule(() => this.flush());
   }
 
   /** Writes what is due now, e.g. when the page is being hidden for good. */

@@ -110,3 +110,28 @@ test('ticks read the clock they were given', () => {
   expect(readings).toEqual([42]);
   expect(cleared).toEqual(['handle']);
 });
+
+test('without a page named, it watches the document where there is one', () => {
+  const page = new FakePage();
+  vi.stubGlobal('document', page);
+  try {
+    const readings: number[] = [];
+    const countdown = new Countdown((now) => readings.push(now - T0));
+    countdown.start();
+    page.hide();
+    vi.setSystemTime(T0 + 5000);
+    page.show();
+    expect(readings).toEqual([5000]);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+test('without a document it runs on its ticks alone', () => {
+  const readings: number[] = [];
+  const countdown = new Countdown((now) => readings.push(now - T0));
+  countdown.start();
+  vi.advanceTimersByTime(1000);
+  countdown.stop();
+  expect(readings).toEqual([1000]);
+});

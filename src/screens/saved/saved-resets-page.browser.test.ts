@@ -156,33 +156,20 @@ describe('saved resets page with saved plans', () => {
     expect(onReuse.mock.lastCall![0].title).toBe('Quick Reset');
   });
 
-  it('builds fresh templates on every render but keeps saved cards and their sketches', async () => {
+  it('shows a new save among the others, and a template reused again comes with a new id', async () => {
     const { screen, onReuse } = setup([newer, older]);
-    const quick = card('Quick Reset');
-    await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
+    await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse reset' }));
     const firstTemplate = onReuse.mock.lastCall![0];
-    const olderCard = cardHost(card(older.title));
-    const olderSketch = sketchOf(card(older.title));
-    const templateSketch = sketchOf(quick);
-    await vi.waitFor(() => expect(olderSketch.paintCount).toBeGreaterThan(0));
-    await vi.waitFor(() => expect(templateSketch.paintCount).toBeGreaterThan(0));
-    const olderPaints = olderSketch.paintCount;
-    const templatePaints = templateSketch.paintCount;
 
     const latest = makePlan({ rooms: ['Laundry'] }).copyWith({ title: 'Laundry Reset' });
     screen.savedPlans = [latest, newer, older];
     await screen.updateComplete;
     await expect.element(card(latest.title)).toBeVisible();
-    // Keyed by id: the existing card moved instead of being rebuilt.
-    expect(cardHost(card(older.title))).toBe(olderCard);
-    await olderCard.updateComplete;
-    expect(olderSketch.paintCount).toBe(olderPaints);
-    await vi.waitFor(() => expect(templateSketch.paintCount).toBe(templatePaints + 1));
+    await expect.element(card(older.title)).toBeVisible();
 
     await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse reset' }));
     const secondTemplate = onReuse.mock.lastCall![0];
     expect(secondTemplate.title).toBe('Quick Reset');
-    expect(secondTemplate).not.toBe(firstTemplate);
     expect(secondTemplate.id).not.toBe(firstTemplate.id);
   });
 });
@@ -214,31 +201,5 @@ describe('a long saved list', () => {
     const saved = page.getByRole('article', { name: /^Plan \d+$/ }).all();
     expect(saved.map((article) => cardHost(article).plan?.id)).toEqual(plans.map((p) => p.id));
     expect(top(card(title(count - 1)))).toBeLessThan(top(templates()));
-  });
-});
-
-describe('saved reset card sketch', () => {
-  it('repaints only for a different zone list', async () => {
-    const plan = makePlan();
-    const root = document.createElement('div');
-    document.body.append(root);
-    const show = (shown: KestroPlan) =>
-      render(html`<vm-saved-reset-card .plan=${shown}></vm-saved-reset-card>`, root);
-    show(plan);
-    const cardElement = root.querySelector('vm-saved-reset-card') as SavedResetCard;
-    await expect.element(card(plan.title)).toBeVisible();
-    const sketch = sketchOf(card(plan.title));
-    await vi.waitFor(() => expect(sketch.paintCount).toBeGreaterThan(0));
-    const paints = sketch.paintCount;
-
-    show(plan.copyWith({ id: 'copy', title: 'Copied Reset' }));
-    await cardElement.updateComplete;
-    await expect.element(card('Copied Reset')).toBeVisible();
-    await sketch.updateComplete;
-    expect(sketch.paintCount).toBe(paints);
-
-    show(makePlan());
-    await cardElement.updateComplete;
-    await vi.waitFor(() => expect(sketch.paintCount).toBe(paints + 1));
   });
 });

@@ -17,7 +17,7 @@ export interface PopStateSource {
 const ABOVE_COCKPIT = Object.freeze({ velmoraAboveCockpit: true });
 
 function isAboveCockpit(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && 'velmoraAboveCockpit' in state;
+  return (state as { velmoraAboveCockpit?: unknown } | null)?.velmoraAboveCockpit === true;
 }
 
 /**

@@ -98,7 +98,7 @@ export class WebAudioChime implements Chime {
       this.#context ??= this.makeContext();
       this.#wake();
     } catch {
-      this.#context = null;
+      // No Web Audio, or a context that cannot be woken: `play` stays silent.
     }
   }
 

@@ -24,15 +24,15 @@ export class BrowserWakeLock implements ScreenWakeLock {
     private readonly page: VisibilitySource = document,
   ) {}
 
+  /** Harmless when held already: one listener, one lock at a time. */
   hold(): void {
-    if (this.#wanted) return;
     this.#wanted = true;
     this.page.addEventListener('visibilitychange', this.#onVisibilityChange);
     this.#ask();
   }
 
+  /** Harmless when not held. */
   release(): void {
-    if (!this.#wanted) return;
     this.#wanted = false;
     this.page.removeEventListener('visibilitychange', this.#onVisibilityChange);
     const sentinel = this.#sentinel;

@@ -405,7 +405,7 @@ describe("the writer's change check", () => {
     {
       name: 'another plan',
       before: base,
-      after: { ...initState(other), savedPlans: base.savedPlans },
+      after: { ...base, plan: other },
       parts: [SESSION_KEY],
     },
     {

@@ -65,7 +65,8 @@ export function restoreSession(storage: SessionStorageLike): ShellState | null {
 
 /**
  * True when the stored session part differs. A running countdown's ticks
- * change only its seconds, which the stored deadline already implies.
+ * change only its seconds, which the stored deadline already implies; a
+ * start or a stop always changes the deadline (set exactly while running).
  */
 function sessionChanged(before: ShellState, after: ShellState): boolean {
   return (
@@ -73,7 +74,6 @@ function sessionChanged(before: ShellState, after: ShellState): boolean {
     before.checkedTaskIds !== after.checkedTaskIds ||
     before.tabIndex !== after.tabIndex ||
     before.sprintView !== after.sprintView ||
-    before.timerRunning !== after.timerRunning ||
     before.deadline !== after.deadline ||
     (!after.timerRunning && before.secondsLeft !== after.secondsLeft)
   );

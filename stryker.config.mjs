@@ -24,8 +24,10 @@ export default {
   // Module-level mutants (the choice lists, the stored form's schema) rerun
   // every test; one worker per core keeps the whole run within minutes.
   concurrency: 12,
-  // Keeps results of unchanged code and tests between runs; `--force` for a full run.
-  incremental: true,
+  // `npm run mutation -- --incremental` keeps the results of mutants whose
+  // code and tests did not change since the last run: quick while writing
+  // tests, but it also keeps a mutant whose outcome a change elsewhere in its
+  // file decided, so the figure to quote comes from a full run.
   incrementalFile: 'reports/mutation/incremental.json',
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },

@@ -4,7 +4,7 @@ import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { WebAudioChime, BrowserVibration } from './pulse-signals';
 import { SessionWriter } from '../session/session-store';
 import { initState, type ShellState } from '../state/shell-reducer';
-import { MESSAGE_MS, ShellStore } from '../shell/shell-store';
+import { ShellStore } from '../shell/shell-store';
 import { FakeDevices, FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
@@ -77,7 +77,7 @@ describe('the end of a pulse', () => {
       END,
       'chime',
     ]);
-    vi.advanceTimersByTime(MESSAGE_MS - 1);
+    vi.advanceTimersByTime(3999);
     expect(store.message?.text).toBe(TIME_UP);
     vi.advanceTimersByTime(1);
     expect(store.message).toBeNull();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { initState, type ShellEvent, type ShellState } from '../state/shell-reducer';
-import { MESSAGE_MS, ShellStore } from './shell-store';
+import { ShellStore } from './shell-store';
 import { CountingTimer, FakePage } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
@@ -212,7 +212,7 @@ describe('snack-bar messages', () => {
     const { store } = setup();
     for (let i = 1; i < saves; i += 1) {
       store.dispatch({ type: 'planSaved' });
-      vi.advanceTimersByTime(MESSAGE_MS);
+      vi.advanceTimersByTime(4000);
     }
     expect(store.message).toBeNull();
     store.dispatch({ type: 'planSaved' });

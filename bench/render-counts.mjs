@@ -1,3 +1,5 @@
+import { PAGES_ORIGIN, PHONE, row } from './shared.mjs';
+
 // What a change makes the screens do again, counted on a bench page that
 // mounts them (bench/render-counts-page.ts): canvas paints, rebuilt cards,
 // callbacks handed down anew, DOM nodes changed by a countdown tick. The
@@ -15,6 +17,7 @@ const AIMS = {
   'saved page, a new save': {
     'older card kept': true,
     'saved sketches repainted': 0,
+    'template sketches repainted': 0,
   },
   'saved card sketch': { 'a copy with a new title': 0, 'another zone list': 1 },
   'cockpit zone map': { 'progress there and back': 0, 'new plan': 1 },
@@ -25,12 +28,9 @@ const AIMS = {
   },
 };
 
-/**
- * Loads the bench page from `pagesOrigin` in `browser` and adds one row per
- * figure through `row(measure, value, floor, aim, unit, met)`.
- */
-export async function measureRenderCounts(browser, { pagesOrigin, row, context = {} }) {
-  const page = await (await browser.newContext(context)).newPage();
+/** Loads the bench page and adds one row per figure. */
+export default async function measureRenderCounts(browser) {
+  const page = await (await browser.newContext(PHONE)).newPage();
   const problems = [];
   page.on('console', (message) => {
     // The browser's own favicon request is no part of the page: failed loads count by response.
@@ -41,7 +41,7 @@ export async function measureRenderCounts(browser, { pagesOrigin, row, context =
   page.on('response', (response) => {
     if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
   });
-  await page.goto(`${pagesOrigin}/render-counts.html`);
+  await page.goto(`${PAGES_ORIGIN}/render-counts.html`);
   const figures = await page.evaluate(() => window.__renderCounts());
   await page.context().close();
   if (problems.length > 0) throw new Error(`render counts page: ${problems.join('; ')}`);

@@ -21,10 +21,6 @@ class FakeHistory extends EventTarget implements HistoryLike {
     this.index += 1;
   }
 
-  replaceState(data: unknown): void {
-    this.entries[this.index] = data;
-  }
-
   back(): void {
     this.#pendingBacks += 1;
   }
@@ -59,10 +55,11 @@ function setup(startTab: TabIndex = TabIndex.cockpit, history = new FakeHistory(
       tab = TabIndex.cockpit;
       back.follow(tab);
     },
+    () => tab,
     history,
     history as unknown as Window,
   );
-  back.connect(tab);
+  back.hostConnected();
   const select = (next: TabIndex) => {
     tab = next;
     back.follow(next);
@@ -148,11 +145,11 @@ test('a move forward into its entry changes no tab, and Back still leads to the 
 test('once disconnected, Back selects nothing; connected again, the tab gets its entry back', () => {
   const { history, back, select, backs } = setup();
   select(TabIndex.saved);
-  back.disconnect();
+  back.hostDisconnected();
   history.pressBack();
   expect(backs()).toBe(0);
 
-  back.connect(TabIndex.saved);
+  back.hostConnected();
   expect(history.index).toBe(1);
   history.pressBack();
   expect(backs()).toBe(1);

@@ -81,8 +81,11 @@ test('holding asks for the screen lock once, and holding again asks for no secon
   browser.lock.hold();
   expect(browser.requests()).toBe(1);
   // One listener, so one new request when the page comes back.
+  expect(browser.page.watchers).toBe(1);
   await browser.hideAndShow();
   expect(browser.requests()).toBe(2);
+  browser.lock.release();
+  expect(browser.page.watchers).toBe(0);
 });
 
 test('the lock the browser drops while the page is hidden is asked for again when it is shown', async () => {

@@ -107,7 +107,10 @@ describe('countdown through the shell', () => {
 });
 
 test.each<{ name: string; event: ShellEvent }>([
-  { name: 'a tick while paused', event: { type: 'countdownTicked', now: T0 + 5000 } },
+  {
+    name: 'a tick while paused',
+    event: { type: 'countdownTicked', now: T0 + 5000, pageHidden: false },
+  },
   { name: 'the tab already shown', event: { type: 'tabSelected', index: 0 } },
   { name: 'a task of another plan', event: { type: 'taskToggled', taskId: 'x', checked: true } },
 ])('$name changes nothing and asks for no render', ({ event }) => {

@@ -89,6 +89,20 @@ test('hiding the page reports nothing, and a stopped countdown ignores the page'
   expect(readings).toEqual([]);
 });
 
+test('watches the page only while running, and says whether it is hidden', () => {
+  const { countdown, page } = setup();
+  expect(page.watchers).toBe(0);
+  countdown.start();
+  countdown.start();
+  expect(page.watchers).toBe(1);
+  page.hide();
+  expect(countdown.pageHidden).toBe(true);
+  page.show();
+  expect(countdown.pageHidden).toBe(false);
+  countdown.stop();
+  expect(page.watchers).toBe(0);
+});
+
 test('ticks read the clock they were given', () => {
   let fire = (): void => undefined;
   const cleared: unknown[] = [];
@@ -111,23 +125,7 @@ test('ticks read the clock they were given', () => {
   expect(cleared).toEqual(['handle']);
 });
 
-test('without a page named, it watches the document where there is one', () => {
-  const page = new FakePage();
-  vi.stubGlobal('document', page);
-  try {
-    const readings: number[] = [];
-    const countdown = new Countdown((now) => readings.push(now - T0));
-    countdown.start();
-    page.hide();
-    vi.setSystemTime(T0 + 5000);
-    page.show();
-    expect(readings).toEqual([5000]);
-  } finally {
-    vi.unstubAllGlobals();
-  }
-});
-
-test('without a document it runs on its ticks alone', () => {
+test('without a page to watch, it runs on its ticks alone', () => {
   const readings: number[] = [];
   const countdown = new Countdown((now) => readings.push(now - T0));
   countdown.start();

@@ -20,6 +20,15 @@ export default {
     // Re-exports only.
     '!src/planner/index.ts',
   ],
+  // Build output and reports have no place in the sandboxes.
+  ignorePatterns: [
+    'dist',
+    'dist-bench',
+    'dev-dist',
+    'test-results',
+    'playwright-report',
+    'reports',
+  ],
   coverageAnalysis: 'perTest',
   // Module-level mutants (the choice lists, the stored form's schema) rerun
   // every test; one worker per core keeps the whole run within minutes.

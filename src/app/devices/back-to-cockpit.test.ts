@@ -111,12 +111,21 @@ test('after a reload on another tab its entry is found again, not added twice', 
   expect(tab()).toBe(TabIndex.cockpit);
 });
 
-test('a reload on the Cockpit with the entry still current takes it away', () => {
+test('a reload on another tab without an entry of ours adds one', () => {
+  const history = new FakeHistory();
+  history.pushState({ elsewhere: true });
+  const { tab } = setup(TabIndex.saved, history);
+  expect(history.entries).toHaveLength(3);
+  history.pressBack();
+  expect(tab()).toBe(TabIndex.cockpit);
+});
+
+test('a reload on the Cockpit takes no step back, even with an entry of ours current', () => {
   const first = setup();
   first.select(TabIndex.saved);
   const { history } = setup(TabIndex.cockpit, first.history);
   history.settle();
-  expect(history.index).toBe(0);
+  expect(history.index).toBe(1);
 });
 
 test('a move forward into its entry changes no tab, and Back still leads to the Cockpit once', () => {

@@ -50,13 +50,15 @@ export class BackToCockpit implements ReactiveController {
 
   /**
    * Starts following; a reload on another tab finds its entry already
-   * there, and one on the Cockpit takes a leftover entry away.
+   * there. On the Cockpit an entry of ours left current (a move forward into
+   * it, then a reload) is left alone: no `back()` before the user has done
+   * anything, which a tap in the meantime would turn into a jump.
    */
   hostConnected(): void {
     const tab = this.tab();
     this.events.addEventListener('popstate', this.#onPopState);
     this.#tab = null;
-    this.#above = isAboveCockpit(this.history.state);
+    this.#above = tab !== TabIndex.cockpit && isAboveCockpit(this.history.state);
     this.follow(tab);
   }
 

@@ -27,6 +27,7 @@ const MEASURES = [
   'memory',
   'session',
   'startup',
+  'render-counts',
 ];
 
 async function main() {

@@ -12,6 +12,11 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../dist-bench/pages', import.meta.url)),
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    rollupOptions: { input: { saved: fileURLToPath(new URL('./saved.html', import.meta.url)) } },
+    rollupOptions: {
+      input: {
+        saved: fileURLToPath(new URL('./saved.html', import.meta.url)),
+        'render-counts': fileURLToPath(new URL('./render-counts.html', import.meta.url)),
+      },
+    },
   },
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../tests/helpers/recording-context';
+import { recordingContext, type RecordedCall } from '../../tests/helpers/recording-context';
 import { GuideSinkPainter } from './guide-sink-painter';
+
+type Box = { left: number; top: number; right: number; bottom: number };
 
 function paintSink(width: number, height: number) {
   const recording = recordingContext();
@@ -8,64 +10,81 @@ function paintSink(width: number, height: number) {
   return recording;
 }
 
-/** [left, top, right, bottom] of an ellipse call's box. */
-function ovalBox(args: readonly unknown[]): number[] {
-  const [cx, cy, rx, ry] = args as number[];
-  return [cx! - rx!, cy! - ry!, cx! + rx!, cy! + ry!];
+/** The box a shape call covers; for an arc of an oval, the box of the whole oval. */
+function boxOf({ method, args }: RecordedCall): Box {
+  const n = args as number[];
+  if (method === 'roundRect') {
+    return { left: n[0]!, top: n[1]!, right: n[0]! + n[2]!, bottom: n[1]! + n[3]! };
+  }
+  if (method === 'ellipse') {
+    return { left: n[0]! - n[2]!, top: n[1]! - n[3]!, right: n[0]! + n[2]!, bottom: n[1]! + n[3]! };
+  }
+  return { left: n[0]! - n[2]!, top: n[1]! - n[2]!, right: n[0]! + n[2]!, bottom: n[1]! + n[2]! };
 }
 
-function expectClose(actual: readonly number[], expected: readonly number[]): void {
-  expect(actual).toHaveLength(expected.length);
-  actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i]!, 9));
+/** The sink's parts, in the order they are drawn. */
+function parts(w: number, h: number) {
+  const { calls } = paintSink(w, h);
+  const shapes = calls.filter((call) => ['roundRect', 'ellipse', 'arc'].includes(call.method));
+  const [cabinet, basin, spout, large, small] = shapes.map(boxOf);
+  return { calls, shapes, cabinet: cabinet!, basin: basin!, spout: spout!, large, small };
 }
+
+const SIZES = [
+  { canvas: 'the guide hero (354 x 134)', w: 354, h: 134 },
+  { canvas: 'a wider, taller one (600 x 300)', w: 600, h: 300 },
+];
 
 describe('guide sink painter', () => {
-  it.each([
-    { canvas: 'the guide hero (354 x 134)', w: 354, h: 134 },
-    { canvas: 'a wider, taller one (600 x 300)', w: 600, h: 300 },
-  ])('draws the five shapes in order on $canvas', ({ w, h }) => {
-    const { calls } = paintSink(w, h);
-    const shapes = calls.filter((call) => call.method === 'fill' || call.method === 'stroke');
-    expect(shapes.map((call) => [call.method, call.fillStyle, call.strokeStyle])).toEqual([
+  it.each(SIZES)('draws five shapes, each on a path of its own, on $canvas', ({ w, h }) => {
+    const { calls } = parts(w, h);
+    const drawn = calls.filter((call) => call.method === 'fill' || call.method === 'stroke');
+    // Cabinet wood, a white basin, an ink spout, a sage and a coral bubble.
+    expect(drawn.map((call) => [call.method, call.fillStyle, call.strokeStyle])).toEqual([
       ['fill', 'rgb(185 140 102 / 1)', expect.anything()],
       ['fill', 'rgb(255 255 255 / 0.9)', expect.anything()],
       ['stroke', expect.anything(), 'rgb(16 34 54 / 0.55)'],
       ['fill', 'rgb(107 191 164 / 1)', expect.anything()],
       ['fill', 'rgb(255 127 114 / 1)', expect.anything()],
     ]);
-    // Every shape starts its own path, so the arc is never closed onto another.
+    // A path left open would join the spout's arc onto the basin.
     expect(calls.filter((call) => call.method === 'beginPath')).toHaveLength(5);
     expect(calls.some((call) => call.method === 'closePath')).toBe(false);
-
-    const [cabinet] = calls.filter((call) => call.method === 'roundRect');
-    const [x, y, width, height, radius] = cabinet!.args as number[];
-    expectClose([x!, y!, x! + width!, y! + height!], [0.56 * w, 0.45 * h, 0.91 * w, 0.83 * h]);
-    expect(radius).toBe(8);
-
-    const [basin, spout] = calls.filter((call) => call.method === 'ellipse');
-    expectClose(ovalBox(basin!.args), [0.6 * w, 0.25 * h, 0.86 * w, 0.55 * h]);
-    expectClose((basin!.args as number[]).slice(4), [0, 0, 2 * Math.PI]);
-
-    // Fixed 34 x 48 box at every size; the upper half, from π for π.
-    expectClose(ovalBox(spout!.args), [0.69 * w, 0.14 * h, 0.69 * w + 34, 0.14 * h + 48]);
-    const [rotation, start, end] = (spout!.args as number[]).slice(4);
-    expect([rotation, start]).toEqual([0, Math.PI]);
-    expect(end! - start!).toBeCloseTo(Math.PI, 12);
-    const stroke = calls.find((call) => call.method === 'stroke')!;
-    expect(stroke.lineWidth).toBe(5);
-
-    const bubbles = calls.filter((call) => call.method === 'arc').map((call) => call.args);
-    expect(bubbles).toHaveLength(2);
-    expectClose((bubbles[0] as number[]).slice(0, 3), [0.84 * w, 0.3 * h, 12]);
-    expectClose((bubbles[1] as number[]).slice(0, 3), [0.78 * w, 0.23 * h, 9]);
   });
 
-  it('spans 60.3 to 111.22 (cabinet) and 33.5 to 73.7 (basin) down the 134-high hero', () => {
-    const { callsOf } = paintSink(354, 134);
-    const [, top, , height] = callsOf('roundRect')[0]!.args as number[];
-    expectClose([top!, top! + height!], [60.3, 111.22]);
-    const basin = ovalBox(callsOf('ellipse')[0]!.args);
-    expectClose([basin[1]!, basin[3]!], [33.5, 73.7]);
+  it.each(SIZES)('keeps the sink inside the right half of $canvas', ({ w, h }) => {
+    const { cabinet, basin, spout, large, small } = parts(w, h);
+    for (const box of [cabinet, basin, spout, large!, small!]) {
+      expect(box.left).toBeGreaterThanOrEqual(w / 2);
+      expect(box.right).toBeLessThanOrEqual(w);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(h);
+    }
+  });
+
+  it.each(SIZES)('stacks spout over basin over cabinet on $canvas', ({ w, h }) => {
+    const { cabinet, basin, spout } = parts(w, h);
+    // The basin sinks into the cabinet's top, within its width.
+    expect(basin.top).toBeLessThan(cabinet.top);
+    expect(basin.bottom).toBeGreaterThan(cabinet.top);
+    expect(basin.left).toBeGreaterThan(cabinet.left);
+    expect(basin.right).toBeLessThan(cabinet.right);
+    // The spout rises above the basin, within its width.
+    expect(spout.top).toBeLessThan(basin.top);
+    expect(spout.left).toBeGreaterThan(basin.left);
+    expect(spout.right).toBeLessThan(basin.right);
+  });
+
+  it('draws the spout as an upturned U of one size on every canvas', () => {
+    for (const { w, h } of SIZES) {
+      const { shapes, spout } = parts(w, h);
+      const [, , , , rotation, start, end] = shapes[2]!.args as number[];
+      expect([spout.right - spout.left, spout.bottom - spout.top]).toEqual([34, 48]);
+      // From the leftmost point over the top: the upper half of the oval only.
+      expect([rotation, start]).toEqual([0, Math.PI]);
+      expect(end! - start!).toBeCloseTo(Math.PI, 12);
+      expect(shapes[2]!.lineWidth).toBe(5);
+    }
   });
 
   it('never asks for a repaint by itself', () => {

@@ -65,8 +65,11 @@ describe('systemMicros', () => {
     expect(systemMicros()).toBe(1_700_000_000_123_567n);
   });
 
-  it('falls back to Date.now() in whole milliseconds without a high-resolution clock', () => {
-    vi.stubGlobal('performance', undefined);
+  it.each([
+    { name: 'no performance object', performance: undefined },
+    { name: 'one without a counter', performance: { timeOrigin: 1_600_000_000_000 } },
+  ])('falls back to Date.now() in whole milliseconds with $name', ({ performance }) => {
+    vi.stubGlobal('performance', performance);
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
     expect(systemMicros()).toBe(1_700_000_000_123_000n);
   });

@@ -18,7 +18,8 @@ export const systemMicros: MicrosClock = () => {
   const millis = BigInt(Date.now()) * 1000n;
   const perf = (globalThis as { performance?: HighResolutionCounter }).performance;
   if (!perf || typeof perf.now !== 'function') return millis;
-  const subMillis = Math.floor((((perf.now() % 1) + 1) % 1) * 1000);
+  // The counter never reads below 0: it counts from the page's start.
+  const subMillis = Math.floor((perf.now() % 1) * 1000);
   return millis + BigInt(Math.min(999, subMillis));
 };
 

@@ -10,10 +10,11 @@ import {
   zoneColor,
 } from './index';
 import { withoutId } from '../../tests/helpers/planner-fixtures';
+import { propertySeed } from '../../tests/helpers/seed';
 
 // Seeded so that a failure replays; fast-check prints the counterexample and
 // the path to it.
-const RUNS = { seed: 42, numRuns: 300 } as const;
+const RUNS = { seed: propertySeed('planner rules', 42), numRuns: 300 } as const;
 
 const oneOf = (known: readonly string[]) => fc.oneof(fc.constantFrom(...known), fc.string());
 

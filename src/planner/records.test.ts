@@ -239,9 +239,9 @@ describe('FrozenSet', () => {
     const set = new FrozenSet(source);
     source.push('Glass');
 
-    expect(() => set.add('Glass')).toThrow(TypeError);
-    expect(() => set.delete('Bag')).toThrow(TypeError);
-    expect(() => set.clear()).toThrow(TypeError);
+    for (const change of [() => set.add('Glass'), () => set.delete('Bag'), () => set.clear()]) {
+      expect(change).toThrow(new TypeError("A plan's set cannot be changed."));
+    }
     expect([...set]).toEqual(['Bag', 'Cloth', 'All-purpose']);
     expect(set.has('Cloth')).toBe(true);
     expect(set.has('Glass')).toBe(false);

@@ -80,27 +80,28 @@ export const SPRINT_VIEWS: readonly SprintView[] = Object.freeze([
 
 /** A set that cannot be changed after it is made; iterates in insertion order. */
 export class FrozenSet<T> extends Set<T> {
-  readonly #sealed: boolean;
-
   constructor(items: Iterable<T> = []) {
+    // Filled through Set's own add: this class's add refuses from the start.
     super();
     for (const item of items) super.add(item);
-    this.#sealed = true;
     Object.freeze(this);
   }
 
-  override add(value: T): this {
-    if (this.#sealed) throw new TypeError("A plan's set cannot be changed.");
-    return super.add(value);
+  override add(_value: T): this {
+    return refuseChange();
   }
 
   override delete(_value: T): boolean {
-    throw new TypeError("A plan's set cannot be changed.");
+    return refuseChange();
   }
 
   override clear(): void {
-    throw new TypeError("A plan's set cannot be changed.");
+    refuseChange();
   }
+}
+
+function refuseChange(): never {
+  throw new TypeError("A plan's set cannot be changed.");
 }
 
 /**

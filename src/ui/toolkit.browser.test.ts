@@ -84,32 +84,29 @@ class CountingPainter implements Painter {
 }
 
 describe('canvas host', () => {
-  it('paints at the device pixel ratio and repaints only when the painter says so', async () => {
+  it('paints at the device pixel ratio, and anew for a new picture or size', async () => {
     CountingPainter.painted = [];
-    const key = {};
     const root = mount(html`<vm-canvas label="Swatch"></vm-canvas>`);
     const host = root.querySelector('vm-canvas') as CanvasHost;
     host.style.width = '100px';
     host.style.height = '50px';
-    host.painter = new CountingPainter(key, cssColor(0xff6bbfa4));
-    await vi.waitFor(() => expect(CountingPainter.painted).toHaveLength(1));
-    expect(CountingPainter.painted[0]).toEqual({ width: 100, height: 50 });
+    host.painter = new CountingPainter({}, cssColor(0xff6bbfa4));
+    await vi.waitFor(() =>
+      expect(CountingPainter.painted.at(-1)).toEqual({ width: 100, height: 50 }),
+    );
     const canvas = host.shadowRoot!.querySelector('canvas')!;
+    const pixelAt = () => [...canvas.getContext('2d')!.getImageData(1, 1, 1, 1).data];
     expect(canvas.width).toBe(Math.round(100 * devicePixelRatio));
-    const pixel = canvas.getContext('2d')!.getImageData(1, 1, 1, 1).data;
-    expect([...pixel]).toEqual([0x6b, 0xbf, 0xa4, 255]);
-
-    host.painter = new CountingPainter(key, 'red');
-    await host.updateComplete;
-    expect(CountingPainter.painted).toHaveLength(1);
+    expect(pixelAt()).toEqual([0x6b, 0xbf, 0xa4, 255]);
 
     host.painter = new CountingPainter({}, 'red');
-    await host.updateComplete;
-    expect(CountingPainter.painted).toHaveLength(2);
+    await vi.waitFor(() => expect(pixelAt()).toEqual([255, 0, 0, 255]));
 
     host.style.width = '120px';
-    await vi.waitFor(() => expect(CountingPainter.painted).toHaveLength(3));
-    expect(CountingPainter.painted[2]).toEqual({ width: 120, height: 50 });
+    await vi.waitFor(() =>
+      expect(CountingPainter.painted.at(-1)).toEqual({ width: 120, height: 50 }),
+    );
+    expect(canvas.width).toBe(Math.round(120 * devicePixelRatio));
     await expect.element(page.getByRole('img', { name: 'Swatch' })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openOnHeldClock } from './fixtures';
 import { SCREENS, segment, tab } from './support/screens';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -108,10 +108,7 @@ test('the Pulse view with the save confirmation on screen has no accessibility v
   page,
 }) => {
   // The message leaves after 4 seconds; a paused clock keeps it for the scan.
-  const start = new Date('2026-03-02T18:00:00').getTime();
-  await page.clock.install({ time: start });
-  await page.goto('/');
-  await page.clock.pauseAt(start + 60_000);
+  await openOnHeldClock(page);
   await tab(page, 'Sprints').click();
   await segment(page, 'Pulse').click();
   await page.getByRole('button', { name: 'Save As Reset' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openOnHeldClock } from './fixtures';
 import { buildButton, segment, tab, timer } from './support/screens';
 
 const openBuilder = (page: Page) => buildButton(page).click();
@@ -103,11 +103,7 @@ test('every visit to the Build view starts from the defaults', async ({ page }) 
 test('the inputs survive a running countdown and another press of the build button', async ({
   page,
 }) => {
-  const start = new Date('2026-03-02T18:00:00').getTime();
-  await page.clock.install({ time: start });
-  await page.goto('/');
-  // From here on only runFor moves time, so the countdown is exact.
-  await page.clock.pauseAt(start + 60_000);
+  await openOnHeldClock(page);
   await tab(page, 'Sprints').click();
   await segment(page, 'Sprint').click();
   await page.getByRole('button', { name: 'Start timer' }).click();

@@ -20,6 +20,22 @@ export async function waitForLiveApp(page: Page): Promise<void> {
   if (url.protocol.startsWith('http')) await page.waitForFunction(liveAppShown);
 }
 
+/** Where the held clock starts: an evening, when resets happen. */
+export const CLOCK_START = new Date('2026-03-02T18:00:00').getTime();
+
+/**
+ * Loads the app on Playwright's clock and holds it still a minute later:
+ * from then on time moves only when the test says (`runFor`, `fastForward`),
+ * so a countdown is exact to the second. Returns the held time.
+ */
+export async function openOnHeldClock(page: Page): Promise<number> {
+  await page.clock.install({ time: CLOCK_START });
+  await page.goto('/');
+  const held = CLOCK_START + 60_000;
+  await page.clock.pauseAt(held);
+  return held;
+}
+
 export const test = base.extend<{ consoleProblems: string[] }>({
   page: async ({ page }, use) => {
     const goto = page.goto.bind(page);

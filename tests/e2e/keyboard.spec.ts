@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openOnHeldClock } from './fixtures';
 import {
   accessibilitySession,
   describeControl,
@@ -195,10 +195,7 @@ test('the app can be driven from the keyboard alone', async ({ page }) => {
 });
 
 test('the countdown is a timer that screen readers are not made to announce', async ({ page }) => {
-  const start = new Date('2026-03-02T18:00:00').getTime();
-  await page.clock.install({ time: start });
-  await page.goto('/');
-  await page.clock.pauseAt(start + 60_000);
+  await openOnHeldClock(page);
   await tab(page, 'Sprints').click();
   const countdown = timer(page);
   await expect(countdown).toHaveText('45:00');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openOnHeldClock } from './fixtures';
 import { segment, tab, timer } from './support/screens';
 import {
   figuresLabelled,
@@ -8,7 +8,6 @@ import {
   screenProblems,
 } from './support/screen-text';
 
-const START = new Date('2026-03-02T18:00:00').getTime();
 const MINUTE = 60_000;
 const ROOMS = ['Living Room', 'Kitchen', 'Bathroom']; // the builder's default rooms
 
@@ -32,10 +31,8 @@ test('a 90-minute pulse runs to 00:00 while tasks are ticked, then stays stopped
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.clock.install({ time: START });
-  await page.goto('/');
   // From here on only runFor moves time, so every second is accounted for.
-  await page.clock.pauseAt(START + MINUTE);
+  await openOnHeldClock(page);
 
   await tab(page, 'Sprints').click();
   await segment(page, 'Build').click();

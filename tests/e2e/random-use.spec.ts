@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openOnHeldClock } from './fixtures';
 import {
   figuresLabelled,
   readScreen,
@@ -12,7 +12,6 @@ import {
 // A failure replays with RANDOM_SEED=<the seed it prints>.
 const DEFAULT_SEED = 20260302;
 const TAPS = 500;
-const START = new Date('2026-03-02T18:00:00').getTime();
 
 const ROLES = ['button', 'tab', 'checkbox', 'switch', 'radio', 'slider', 'link', 'option'] as const;
 const SLIDER_KEYS = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp'];
@@ -78,11 +77,9 @@ test('500 random taps over every screen never show an impossible value', async (
   const random = generator(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
 
-  await page.clock.install({ time: START });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   // From here on only runFor moves time, so a seed replays the same run.
-  await page.clock.pauseAt(START + 60_000);
+  await openOnHeldClock(page);
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
 
   const log: string[] = [];
   const visits = new Map<string, number>();

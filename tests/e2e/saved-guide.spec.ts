@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openOnHeldClock } from './fixtures';
 import { segment, tab, timer } from './support/screens';
 
 const selectedView = (page: Page, name: string) =>
@@ -91,11 +91,7 @@ for (const control of ['Make it yours', 'Adjust reset']) {
   test(`the Guide's "${control}" opens the builder while the countdown keeps running`, async ({
     page,
   }, testInfo) => {
-    const start = new Date('2025-03-04T18:00:00');
-    await page.clock.install({ time: start });
-    await page.goto('/');
-    // From here on time moves only when the test says so.
-    await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+    await openOnHeldClock(page);
     await tab(page, 'Sprints').click();
     await selectedView(page, 'Sprint');
     await page.getByRole('button', { name: 'Start timer' }).click();

@@ -3,17 +3,8 @@
  * signalled, the screen is kept on, and Back leads to the Cockpit.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, waitForLiveApp } from './fixtures';
+import { test, expect, openOnHeldClock, waitForLiveApp } from './fixtures';
 import { segment, tab } from './support/screens';
-
-const START = new Date('2026-03-02T18:00:00Z').getTime();
-
-/** Loads the app on Playwright's clock, held still: time moves only when the test says. */
-async function openOnHeldClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.goto('/');
-  await page.clock.pauseAt(START + 60_000);
-}
 
 const countdown = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
 const message = (page: Page) => page.getByRole('status');

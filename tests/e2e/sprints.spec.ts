@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openOnHeldClock } from './fixtures';
 import { segment, tab, timer } from './support/screens';
 
-const START = new Date('2025-03-14T18:00:00');
-
-/** Opens the app on a frozen clock and goes to the Sprints tab (the Sprint view). */
-async function openSprints(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.goto('/');
-  // From here on no timer fires unless the test lets time pass.
-  await page.clock.pauseAt(new Date(START.getTime() + 60_000));
+/** Opens the app on a held clock and goes to the Sprints tab (the Sprint view). */
+async function openSprints(page: Page): Promise<number> {
+  const held = await openOnHeldClock(page);
   await tab(page, 'Sprints').click();
   await expect(timer(page)).toHaveText('45:00');
+  return held;
 }
 
 const startButton = (page: Page) => page.getByRole('button', { name: 'Start timer' });
@@ -78,13 +74,13 @@ test.describe('countdown', () => {
   });
 
   test('a hidden page that got no ticks catches up when it is shown again', async ({ page }) => {
-    await openSprints(page);
+    const held = await openSprints(page);
     await startButton(page).click();
     await page.clock.runFor(1000);
     await expect(timer(page)).toHaveText('44:59');
 
     // The phone sleeps: ten minutes pass and no tick is delivered.
-    await page.clock.setSystemTime(new Date(START.getTime() + 60_000 + 601_000));
+    await page.clock.setSystemTime(held + 1000 + 600_000);
     await expect(timer(page)).toHaveText('44:59');
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(timer(page)).toHaveText('34:59');

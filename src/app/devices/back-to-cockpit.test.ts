@@ -21,10 +21,6 @@ class FakeHistory extends EventTarget implements HistoryLike {
     this.index += 1;
   }
 
-  replaceState(data: unknown): void {
-    this.entries[this.index] = data;
-  }
-
   back(): void {
     this.#pendingBacks += 1;
   }
@@ -35,7 +31,15 @@ class FakeHistory extends EventTarget implements HistoryLike {
 
   /** The system Back gesture; leaving the app shows as an index below 0. */
   pressBack(): void {
-    this.index -= 1;
+    this.#go(-1);
+  }
+
+  pressForward(): void {
+    this.#go(+1);
+  }
+
+  #go(step: number): void {
+    this.index += step;
     if (this.index >= 0) {
       this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
     }
@@ -44,8 +48,10 @@ class FakeHistory extends EventTarget implements HistoryLike {
 
 function setup(startTab: TabIndex = TabIndex.cockpit, history = new FakeHistory()) {
   let tab = startTab;
+  let backs = 0;
   const back = new BackToCockpit(
     () => {
+      backs += 1;
       tab = TabIndex.cockpit;
       back.follow(tab);
     },
@@ -58,11 +64,11 @@ function setup(startTab: TabIndex = TabIndex.cockpit, history = new FakeHistory(
     tab = next;
     back.follow(next);
   };
-  return { history, select, tab: () => tab };
+  return { history, back, select, tab: () => tab, backs: () => backs };
 }
 
 test('one entry above the Cockpit however many other tabs were visited', () => {
-  const { history, select, tab } = setup();
+  const { history, select, tab, backs } = setup();
   select(TabIndex.sprints);
   select(TabIndex.saved);
   select(TabIndex.guide);
@@ -71,8 +77,17 @@ test('one entry above the Cockpit however many other tabs were visited', () => {
 
   history.pressBack();
   expect(tab()).toBe(TabIndex.cockpit);
+  expect(backs()).toBe(1);
   history.pressBack();
   expect(history.index).toBe(-1);
+});
+
+test('Back from the Cockpit to an earlier page of the tab leaves the tab alone', () => {
+  const history = new FakeHistory();
+  history.pushState(null);
+  const { backs } = setup(TabIndex.cockpit, history);
+  history.pressBack();
+  expect(backs()).toBe(0);
 });
 
 test('tapping the Cockpit tab takes the entry away, once, even before the browser has', () => {
@@ -80,6 +95,7 @@ test('tapping the Cockpit tab takes the entry away, once, even before the browse
   select(TabIndex.saved);
   select(TabIndex.cockpit);
   select(TabIndex.guide);
+  select(TabIndex.cockpit);
   select(TabIndex.cockpit);
   history.settle();
   expect(history.index).toBe(0);
@@ -93,4 +109,57 @@ test('after a reload on another tab its entry is found again, not added twice', 
   expect(history.entries).toHaveLength(2);
   history.pressBack();
   expect(tab()).toBe(TabIndex.cockpit);
+});
+
+test('a reload on another tab without an entry of ours adds one', () => {
+  const history = new FakeHistory();
+  history.pushState({ elsewhere: true });
+  const { tab } = setup(TabIndex.saved, history);
+  expect(history.entries).toHaveLength(3);
+  history.pressBack();
+  expect(tab()).toBe(TabIndex.cockpit);
+});
+
+test('a reload on the Cockpit takes no step back, even with an entry of ours current', () => {
+  const first = setup();
+  first.select(TabIndex.saved);
+  const { history } = setup(TabIndex.cockpit, first.history);
+  history.settle();
+  expect(history.index).toBe(1);
+});
+
+test('a move forward into its entry changes no tab, and Back still leads to the Cockpit once', () => {
+  const { history, select, tab, backs } = setup();
+  select(TabIndex.guide);
+  history.pressBack();
+  expect(backs()).toBe(1);
+
+  history.pressForward();
+  expect(tab()).toBe(TabIndex.cockpit);
+  expect(backs()).toBe(1);
+  // The shell follows the Cockpit again on its next render: no fight over the entry.
+  select(TabIndex.cockpit);
+  history.settle();
+  expect(history.index).toBe(1);
+  // The entry is taken as it is: no second one above it.
+  select(TabIndex.saved);
+  expect(history.entries).toHaveLength(2);
+  history.pressBack();
+  expect(tab()).toBe(TabIndex.cockpit);
+  expect(backs()).toBe(2);
+  history.pressBack();
+  expect(history.index).toBe(-1);
+});
+
+test('once disconnected, Back selects nothing; connected again, the tab gets its entry back', () => {
+  const { history, back, select, backs } = setup();
+  select(TabIndex.saved);
+  back.hostDisconnected();
+  history.pressBack();
+  expect(backs()).toBe(0);
+
+  back.hostConnected();
+  expect(history.index).toBe(1);
+  history.pressBack();
+  expect(backs()).toBe(1);
 });

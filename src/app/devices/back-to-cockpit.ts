@@ -5,7 +5,6 @@ import { TabIndex } from '../state/shell-reducer';
 export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
   back(): void;
 }
 
@@ -15,19 +14,17 @@ export interface PopStateSource {
 }
 
 /** Marks the one history entry the app adds above the Cockpit. */
-interface AboveCockpit {
-  readonly velmoraTab: TabIndex;
-}
+const ABOVE_COCKPIT = Object.freeze({ velmoraAboveCockpit: true });
 
-function isAboveCockpit(state: unknown): state is AboveCockpit {
-  return typeof state === 'object' && state !== null && 'velmoraTab' in state;
+function isAboveCockpit(state: unknown): boolean {
+  return (state as { velmoraAboveCockpit?: unknown } | null)?.velmoraAboveCockpit === true;
 }
 
 /**
  * Makes the system Back gesture lead from any other tab to the Cockpit, and
  * from the Cockpit out of the app, as on a phone's start destination. While
  * another tab is selected there is exactly one history entry above the
- * Cockpit's; changing among the other tabs replaces it rather than adding
+ * Cockpit's; changing among the other tabs keeps it rather than adding
  * more, so Back never walks through every tab visited. The entry survives a
  * reload together with the session, so Back still works after one.
  *
@@ -51,7 +48,12 @@ export class BackToCockpit implements ReactiveController {
     private readonly events: PopStateSource = globalThis.window,
   ) {}
 
-  /** Starts following; a reload on another tab finds its entry already there. */
+  /**
+   * Starts following; a reload on another tab finds its entry already
+   * there. On the Cockpit an entry of ours left current (a move forward into
+   * it, then a reload) is left alone: no `back()` before the user has done
+   * anything, which a tap in the meantime would turn into a jump.
+   */
   hostConnected(): void {
     const tab = this.tab();
     this.events.addEventListener('popstate', this.#onPopState);
@@ -68,20 +70,22 @@ export class BackToCockpit implements ReactiveController {
   follow(tab: TabIndex): void {
     if (tab === this.#tab) return;
     this.#tab = tab;
-    const entry: AboveCockpit = { velmoraTab: tab };
     if (tab === TabIndex.cockpit) {
       // Tapping the Cockpit tab takes the entry away again, so that Back
       // on the Cockpit leaves.
       if (this.#above) this.history.back();
       this.#above = false;
-    } else if (this.#above) {
-      this.history.replaceState(entry, '');
-    } else {
-      this.history.pushState(entry, '');
+    } else if (!this.#above) {
+      this.history.pushState(ABOVE_COCKPIT, '');
       this.#above = true;
     }
   }
 
+  /**
+   * Back from the entry above the Cockpit selects the Cockpit. A move
+   * forward into that entry changes no tab: the next tab selected takes the
+   * entry as it is, so one Back still leads to the Cockpit.
+   */
   readonly #onPopState = (event: PopStateEvent): void => {
     this.#above = isAboveCockpit(event.state);
     if (this.#above || this.#tab === TabIndex.cockpit) return;

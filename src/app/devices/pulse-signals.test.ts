@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ResetPlanner } from '../../planner';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
-import { END_VIBRATION, TIME_UP_MESSAGE, WebAudioChime, BrowserVibration } from './pulse-signals';
+import { WebAudioChime, BrowserVibration } from './pulse-signals';
 import { SessionWriter } from '../session/session-store';
 import { initState, type ShellState } from '../state/shell-reducer';
-import { MESSAGE_MS, ShellStore } from '../shell/shell-store';
-import { BrowserWakeLock } from './wake-lock';
+import { ShellStore } from '../shell/shell-store';
 import {
   FakeDevices,
   FakePage,
@@ -14,10 +13,13 @@ import {
 } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
-const END = `vibrate ${END_VIBRATION.join(',')}`;
+const TIME_UP = 'Pulse time is up.';
+/** Short, short: the end of a pulse felt in a pocket. */
+const END = 'vibrate 200,100,200';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function setup(options: { state?: Partial<ShellState>; storage?: MemoryStorage } = {}) {
@@ -25,15 +27,24 @@ function setup(options: { state?: Partial<ShellState>; storage?: MemoryStorage }
   const page = new FakePage();
   const devices = new FakeDevices();
   const touches = new FakeTouches();
-  const store = new ShellStore(() => undefined, {
-    state: options.storage ? undefined : { ...initState(startupPlan()), ...options.state },
-    storage: options.storage ?? null,
-    visibility: page,
-    vibration: devices,
-    chime: devices,
-    touches,
-    wakeLock: devices,
-  });
+  const spoken: string[] = [];
+  let lastSerial = 0;
+  const store: ShellStore = new ShellStore(
+    () => {
+      const said = store.announcement;
+      if (said !== null && said.serial !== lastSerial) spoken.push(said.text);
+      lastSerial = said?.serial ?? lastSerial;
+    },
+    {
+      state: options.storage ? undefined : { ...initState(startupPlan()), ...options.state },
+      storage: options.storage ?? null,
+      visibility: page,
+      vibration: devices,
+      chime: devices,
+      touches,
+      wakeLock: devices,
+    },
+  );
   return {
     store,
     page,
@@ -43,6 +54,8 @@ function setup(options: { state?: Partial<ShellState>; storage?: MemoryStorage }
     seconds: (n: number) => vi.advanceTimersByTime(n * 1000),
     /** How often the end was signalled: one message, one vibration. */
     endSignals: () => devices.count('vibrate'),
+    /** Every minutes-left announcement made, in order, each time it was made. */
+    spoken,
   };
 }
 
@@ -64,7 +77,7 @@ describe('the end of a pulse', () => {
     const { store, devices, start, seconds, endSignals } = setup({ state: { secondsLeft: 3 } });
     start();
     seconds(3);
-    expect(store.message?.text).toBe(TIME_UP_MESSAGE);
+    expect(store.message?.text).toBe(TIME_UP);
     expect(devices.calls).toEqual([
       'hold wake lock',
       'prepare chime',
@@ -72,8 +85,8 @@ describe('the end of a pulse', () => {
       END,
       'chime',
     ]);
-    vi.advanceTimersByTime(MESSAGE_MS - 1);
-    expect(store.message?.text).toBe(TIME_UP_MESSAGE);
+    vi.advanceTimersByTime(3999);
+    expect(store.message?.text).toBe(TIME_UP);
     vi.advanceTimersByTime(1);
     expect(store.message).toBeNull();
     seconds(60);
@@ -124,7 +137,7 @@ describe('the end of a pulse', () => {
 
     page.show();
     expect(store.state).toMatchObject({ secondsLeft: 0, timerRunning: false });
-    expect(store.message?.text).toBe(TIME_UP_MESSAGE);
+    expect(store.message?.text).toBe(TIME_UP);
     page.hide();
     page.show();
     seconds(60);
@@ -137,8 +150,10 @@ describe('the end of a pulse', () => {
     const first = setup({ storage });
     first.store.resume();
     expect(first.store.state).toMatchObject({ secondsLeft: 0, timerRunning: false });
-    expect(first.store.message?.text).toBe(TIME_UP_MESSAGE);
+    expect(first.store.message?.text).toBe(TIME_UP);
     expect(first.endSignals()).toBe(1);
+    // Ended before it was picked up: the screen is never held.
+    expect(first.devices.calls).toEqual(['release wake lock', END, 'chime']);
     first.store.dispose();
 
     const second = setup({ storage });
@@ -167,7 +182,7 @@ describe('the chime of a restored pulse', () => {
     touches.touch();
     expect(devices.count('prepare')).toBe(1);
     seconds(30);
-    expect(store.message?.text).toBe(TIME_UP_MESSAGE);
+    expect(store.message?.text).toBe(TIME_UP);
     expect(devices.calls.slice(-2)).toEqual([END, 'chime']);
     // Once stopped, touches leave the sound alone.
     touches.touch();
@@ -207,6 +222,16 @@ describe('the chime of a restored pulse', () => {
 });
 
 describe('the wake lock', () => {
+  test('is let go once when the countdown stops, not again on later events', () => {
+    const { store, devices, start } = setup();
+    start();
+    store.dispatch({ type: 'timerToggled', now: Date.now() });
+    store.dispatch({ type: 'tabSelected', index: 2 });
+    store.dispatch({ type: 'planSaved' });
+    store.dispatch({ type: 'pulseFinished' });
+    expect(devices.calls).toEqual(['hold wake lock', 'prepare chime', 'release wake lock']);
+  });
+
   test('is held from the start, let go when the shell leaves and taken again when it returns', () => {
     const { store, devices, start } = setup();
     start();
@@ -219,77 +244,18 @@ describe('the wake lock', () => {
       'hold wake lock',
     ]);
   });
-
-  function fakeWakeLockApi(refuse = false) {
-    const sentinels: (EventTarget & { released: boolean; release: () => Promise<void> })[] = [];
-    const request = vi.fn(() => {
-      if (refuse) return Promise.reject(new DOMException('Denied', 'NotAllowedError'));
-      const sentinel = Object.assign(new EventTarget(), {
-        released: false,
-        release: async () => {
-          sentinel.released = true;
-          sentinel.dispatchEvent(new Event('release'));
-        },
-      });
-      sentinels.push(sentinel);
-      return Promise.resolve(sentinel);
-    });
-    return { nav: { wakeLock: { request } } as unknown as Navigator, request, sentinels };
-  }
-
-  test('in the browser it is asked for again each time the page is shown while held', async () => {
-    const page = new FakePage();
-    const api = fakeWakeLockApi();
-    const lock = new BrowserWakeLock(api.nav, page);
-    lock.hold();
-    await Promise.resolve();
-    // The browser drops the lock with the page hidden.
-    page.hide();
-    await api.sentinels[0]!.release();
-    page.show();
-    await Promise.resolve();
-    expect(api.request).toHaveBeenCalledTimes(2);
-
-    lock.release();
-    await Promise.resolve();
-    page.hide();
-    page.show();
-    expect(api.request).toHaveBeenCalledTimes(2);
-    expect(api.sentinels.map((s) => s.released)).toEqual([true, true]);
-  });
-
-  test('a lock granted after it was let go is given back at once', async () => {
-    const api = fakeWakeLockApi();
-    const lock = new BrowserWakeLock(api.nav, new FakePage());
-    lock.hold();
-    lock.release();
-    await vi.waitFor(() => expect(api.sentinels[0]?.released).toBe(true));
-  });
-
-  test.each([
-    { name: 'a browser without the API', nav: {} as Navigator },
-    { name: 'a browser that refuses', nav: fakeWakeLockApi(true).nav },
-  ])('$name leaves everything as it was', async ({ nav }) => {
-    const lock = new BrowserWakeLock(nav, new FakePage());
-    lock.hold();
-    await Promise.resolve();
-    lock.release();
-    lock.hold();
-    await Promise.resolve();
-    expect(() => lock.release()).not.toThrow();
-  });
 });
 
 describe('device adapters before the user has touched the page', () => {
   test('vibration is not asked for, so the browser has nothing to complain about', () => {
     const vibrate = vi.fn(() => true);
     const untouched = { userActivation: { hasBeenActive: false, isActive: false }, vibrate };
-    new BrowserVibration(untouched as unknown as Navigator).vibrate(END_VIBRATION);
+    new BrowserVibration(untouched as unknown as Navigator).vibrate([200, 100, 200]);
     expect(vibrate).not.toHaveBeenCalled();
 
     const touched = { userActivation: { hasBeenActive: true, isActive: false }, vibrate };
-    new BrowserVibration(touched as unknown as Navigator).vibrate(END_VIBRATION);
-    expect(vibrate).toHaveBeenCalledWith(END_VIBRATION);
+    new BrowserVibration(touched as unknown as Navigator).vibrate([200, 100, 200]);
+    expect(vibrate).toHaveBeenCalledWith([200, 100, 200]);
   });
 
   test('the chime makes its audio context only in a tap, and stays silent without one', () => {
@@ -336,7 +302,181 @@ describe('device adapters before the user has touched the page', () => {
   });
 });
 
+interface PlayedNote {
+  type: string;
+  hz: number;
+  start: number;
+  stop: number;
+  /** The gain's steps, e.g. "ramp 0.18 by 12.02". */
+  gain: string[];
+}
+
+/** An audio context that notes what it is asked to play. */
+class FakeAudioContext {
+  state: AudioContextState = 'suspended';
+  currentTime = 12;
+  resumes = 0;
+  readonly notes: PlayedNote[] = [];
+  readonly destination = {};
+
+  resume(): Promise<void> {
+    this.resumes += 1;
+    this.state = 'running';
+    return Promise.resolve();
+  }
+
+  createOscillator() {
+    const note: PlayedNote = { type: '', hz: 0, start: NaN, stop: NaN, gain: [] };
+    this.notes.push(note);
+    return {
+      set type(value: string) {
+        note.type = value;
+      },
+      frequency: {
+        set value(hz: number) {
+          note.hz = hz;
+        },
+      },
+      connect: (gain: { steps: string[] }) => {
+        note.gain = gain.steps;
+        return { connect: () => undefined };
+      },
+      start: (at: number) => (note.start = at),
+      stop: (at: number) => (note.stop = at),
+    };
+  }
+
+  createGain() {
+    const steps: string[] = [];
+    return {
+      steps,
+      gain: {
+        setValueAtTime: (value: number, at: number) => steps.push(`set ${value} at ${at}`),
+        exponentialRampToValueAtTime: (value: number, at: number) =>
+          steps.push(`ramp ${value} by ${at}`),
+      },
+    };
+  }
+}
+
+describe('the chime', () => {
+  const tapped = { userActivation: { hasBeenActive: true, isActive: true } } as Navigator;
+
+  test('is two sine notes a sixth apart, each rising at once and fading over 0.9 s', () => {
+    const context = new FakeAudioContext();
+    const chime = new WebAudioChime(tapped, () => context as unknown as AudioContext);
+    chime.prepare();
+    chime.play();
+    expect(context.notes).toEqual([
+      {
+        type: 'sine',
+        hz: 659.25,
+        start: 12,
+        stop: 12.9,
+        gain: ['set 0.0001 at 12', 'ramp 0.18 by 12.02', 'ramp 0.0001 by 12.9'],
+      },
+      {
+        type: 'sine',
+        hz: 880,
+        start: 12.22,
+        stop: 13.120000000000001,
+        gain: ['set 0.0001 at 12.22', 'ramp 0.18 by 12.24', 'ramp 0.0001 by 13.120000000000001'],
+      },
+    ]);
+  });
+
+  test('wakes a suspended context in the tap and again when it plays', () => {
+    const context = new FakeAudioContext();
+    const chime = new WebAudioChime(tapped, () => context as unknown as AudioContext);
+    chime.prepare();
+    expect(context.resumes).toBe(1);
+    context.state = 'suspended';
+    chime.play();
+    expect(context.resumes).toBe(2);
+    expect(context.notes).toHaveLength(2);
+  });
+
+  test('drops a context that cannot be woken, and stays silent', () => {
+    const context = new FakeAudioContext();
+    context.resume = () => {
+      throw new DOMException('not allowed', 'InvalidStateError');
+    };
+    const chime = new WebAudioChime(tapped, () => context as unknown as AudioContext);
+    chime.prepare();
+    chime.play();
+    expect(context.notes).toEqual([]);
+  });
+
+  test('uses the browser audio context where there is one, and is silent where there is none', () => {
+    const made: FakeAudioContext[] = [];
+    vi.stubGlobal(
+      'AudioContext',
+      class extends FakeAudioContext {
+        constructor() {
+          super();
+          made.push(this);
+        }
+      },
+    );
+    const chime = new WebAudioChime(tapped);
+    chime.prepare();
+    chime.play();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.notes).toHaveLength(2);
+
+    vi.unstubAllGlobals();
+    const silent = new WebAudioChime(tapped);
+    expect(() => {
+      silent.prepare();
+      silent.play();
+    }).not.toThrow();
+  });
+});
+
 describe('spoken minutes left', () => {
+  type Step = (run: ReturnType<typeof setup>) => void;
+  const pause: Step = ({ store }) => store.dispatch({ type: 'timerToggled', now: Date.now() });
+  const wait =
+    (n: number): Step =>
+    ({ seconds }) =>
+      seconds(n);
+
+  test.each<{ name: string; from: number; steps: Step[]; said: string[] }>([
+    {
+      name: 'running down from 5:02',
+      from: 302,
+      steps: [wait(302)],
+      said: ['5 minutes left.', '1 minute left.'],
+    },
+    { name: 'running down from 5:00', from: 300, steps: [wait(300)], said: ['1 minute left.'] },
+    { name: 'running down from 2:00', from: 120, steps: [wait(120)], said: ['1 minute left.'] },
+    { name: 'running down from 0:59', from: 59, steps: [wait(59)], said: [] },
+    {
+      name: 'paused across no mark and started again',
+      from: 303,
+      steps: [wait(2), pause, wait(30), pause, wait(301)],
+      said: ['5 minutes left.', '1 minute left.'],
+    },
+    {
+      name: 'paused just after the 5-minute mark and started again',
+      from: 302,
+      steps: [wait(3), pause, pause, wait(299)],
+      said: ['5 minutes left.', '1 minute left.'],
+    },
+    {
+      name: 'finished early with more than 5 minutes left',
+      from: 400,
+      steps: [wait(10), ({ store }) => store.dispatch({ type: 'pulseFinished' }), wait(400)],
+      said: [],
+    },
+  ])('$name: $said, each once', ({ from, steps, said }) => {
+    const run = setup({ state: { secondsLeft: from } });
+    run.start();
+    for (const step of steps) step(run);
+    expect(run.store.state.secondsLeft).toBe(0);
+    expect(run.spoken).toEqual(said);
+  });
+
   test('are announced at 5 minutes and at 1 minute, and cleared when it stops', () => {
     const { store, start, seconds } = setup({ state: { secondsLeft: 302 } });
     start();
@@ -353,7 +493,7 @@ describe('spoken minutes left', () => {
   });
 
   test('after both marks passed while hidden, only the latest is spoken', () => {
-    const { store, page, start, seconds } = setup({ state: { secondsLeft: 400 } });
+    const { store, page, start, seconds, spoken } = setup({ state: { secondsLeft: 400 } });
     start();
     page.hide();
     vi.setSystemTime(Date.now() + 350_000);
@@ -362,5 +502,6 @@ describe('spoken minutes left', () => {
     expect(store.announcement?.text).toBe('1 minute left.');
     seconds(1);
     expect(store.announcement?.text).toBe('1 minute left.');
+    expect(spoken).toEqual(['1 minute left.']);
   });
 });

@@ -75,7 +75,8 @@ export function ranOut(before: ShellState, after: ShellState, event: ShellEvent)
  * passed at once (the page was hidden), only the latest is spoken.
  */
 export function announcementFor(before: ShellState, after: ShellState): string | null {
-  if (!after.timerRunning || after.secondsLeft === 0) return null;
+  // A stopped countdown says nothing: finishing early passes both marks at once.
+  if (!after.timerRunning) return null;
   let due: string | null = null;
   for (const mark of SPOKEN_MARKS) {
     if (before.secondsLeft > mark.seconds && after.secondsLeft <= mark.seconds) due = mark.text;
@@ -122,18 +123,17 @@ export class WebAudioChime implements Chime {
 
   constructor(
     private readonly nav: Pick<Navigator, 'userActivation'> = navigator,
-    private readonly makeContext: (() => AudioContext) | null = typeof AudioContext === 'function'
-      ? () => new AudioContext()
-      : null,
+    /** Throws where there is no Web Audio, which leaves the chime silent. */
+    private readonly makeContext: () => AudioContext = () => new AudioContext(),
   ) {}
 
   prepare(): void {
     if (this.nav.userActivation && !this.nav.userActivation.isActive) return;
     try {
-      this.#context ??= this.makeContext?.() ?? null;
+      this.#context ??= this.makeContext();
       this.#wake();
     } catch {
-      this.#context = null;
+      // No Web Audio, or a context that cannot be woken: `play` stays silent.
     }
   }
 

@@ -25,15 +25,15 @@ export class BrowserWakeLock implements ScreenWakeLock {
     private readonly page: PageVisibility,
   ) {}
 
+  /** Harmless when held already: one listener, one lock at a time. */
   hold(): void {
-    if (this.#wanted) return;
     this.#wanted = true;
-    this.#unwatch = this.page.watch(this.#onVisibilityChange);
+    this.#unwatch ??= this.page.watch(this.#onVisibilityChange);
     this.#ask();
   }
 
+  /** Harmless when not held. */
   release(): void {
-    if (!this.#wanted) return;
     this.#wanted = false;
     this.#unwatch?.();
     this.#unwatch = null;

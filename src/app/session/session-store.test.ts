@@ -13,17 +13,21 @@ import {
 } from '../../planner';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { encodeSaved, encodeSession } from './session-form';
-import { SAVED_KEY, SESSION_KEY, SessionWriter, restoreSession } from './session-store';
+import { SessionWriter, browserSessionStorage, restoreSession } from './session-store';
 import { initState, type ShellState, type TabIndex } from '../state/shell-reducer';
 import { ShellStore } from '../shell/shell-store';
 import { FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
+import { propertySeed } from '../../../tests/helpers/seed';
 
-// Seeded so that a failure replays; set FC_SEED to explore other runs.
-const SEED = Number(process.env.FC_SEED ?? 20_261_221);
 const T0 = 1_700_000_000_000;
+
+// The keys the start-up page script (public/session-mark.js) looks for too.
+const SESSION_KEY = 'velmora.session';
+const SAVED_KEY = 'velmora.saved';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 /** Storage holding `state` as the app writes it. */
@@ -86,12 +90,12 @@ describe('a stored and restored state equals the original', () => {
     .map(({ countdown, ...rest }) => ({ ...rest, ...countdown }));
 
   test('in every field, over random plans, checked ids, saved lists and countdowns', () => {
-    console.info(`session round trip: fast-check seed ${SEED}`);
+    const seed = propertySeed('session round trip', 20_261_221);
     fc.assert(
       fc.property(state, (original) => {
         expect(restoreSession(storageWith(original))).toEqual(original);
       }),
-      { seed: SEED, numRuns: 200 },
+      { seed, numRuns: 200 },
     );
   });
 });
@@ -138,6 +142,10 @@ describe('reading what is stored', () => {
     {
       name: 'an id that is not a number',
       session: JSON.stringify({ ...storedSession(), plan: { ...storedPlan(), id: '12abc' } }),
+    },
+    {
+      name: 'an id with a prefix',
+      session: JSON.stringify({ ...storedSession(), plan: { ...storedPlan(), id: 'x123' } }),
     },
     {
       name: 'an absurd number of minutes',
@@ -245,6 +253,37 @@ describe('reading what is stored', () => {
   });
 });
 
+test('an empty storage holds no session', () => {
+  expect(restoreSession(new MemoryStorage())).toBeNull();
+});
+
+describe("the tab's session storage", () => {
+  test("is the browser's where there is one", () => {
+    const storage = new MemoryStorage();
+    vi.stubGlobal('sessionStorage', storage);
+    expect(browserSessionStorage()).toBe(storage);
+  });
+
+  test.each([
+    { name: 'missing', stub: () => vi.stubGlobal('sessionStorage', undefined) },
+    {
+      name: 'refused on reading it',
+      // Stubbed first, so that unstubbing puts back what was there.
+      stub: () =>
+        vi.stubGlobal('sessionStorage', undefined) &&
+        Object.defineProperty(globalThis, 'sessionStorage', {
+          configurable: true,
+          get: () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        }),
+    },
+  ])('is none where it is $name', ({ stub }) => {
+    stub();
+    expect(browserSessionStorage()).toBeNull();
+  });
+});
+
 describe('storage that refuses', () => {
   test.each(['read', 'write'] as const)(
     'on %s leaves the app working in memory',
@@ -317,11 +356,136 @@ describe('writing', () => {
     expect(restoreSession(storage)).toMatchObject({ secondsLeft: 0, timerRunning: false });
   });
 
+  test('a new session lands under the keys the start-up page looks for', () => {
+    const { store, storage, endTurn } = setup();
+    store.dispatch({ type: 'planSaved' });
+    endTurn();
+    expect([...storage.items.keys()].sort()).toEqual([SAVED_KEY, SESSION_KEY]);
+  });
+
   test('hiding the page writes a change still waiting for the end of its turn', () => {
     const { store, storage } = setup();
     store.dispatch({ type: 'tabSelected', index: 3 });
     expect(storage.writes).toBe(0);
     store.flush();
+    expect(restoreSession(storage)?.tabIndex).toBe(3);
+  });
+});
+
+describe("the writer's change check", () => {
+  const base: ShellState = { ...initState(startupPlan()), tabIndex: 1 };
+  const running: ShellState = { ...base, timerRunning: true, secondsLeft: 2000, deadline: T0 };
+  const other = makePlan({ minutes: 20, rooms: ['Bedroom'], messSignals: ['Dust'] });
+
+  /** A writer past its first write, with the end of each turn in the test's hands. */
+  function writer(before: ShellState) {
+    const storage = new MemoryStorage();
+    let current = before;
+    const turns: (() => void)[] = [];
+    const sessionWriter = new SessionWriter(
+      storage,
+      () => current,
+      (task) => turns.push(task),
+    );
+    sessionWriter.flush();
+    storage.items.clear();
+    return {
+      storage,
+      turns,
+      sessionWriter,
+      change(after: ShellState) {
+        current = after;
+        sessionWriter.noteChange(before, after);
+        turns.splice(0).forEach((task) => task());
+      },
+    };
+  }
+
+  test.each<{ name: string; before: ShellState; after: ShellState; parts: string[] }>([
+    {
+      name: 'another plan',
+      before: base,
+      after: { ...base, plan: other },
+      parts: [SESSION_KEY],
+    },
+    {
+      name: 'a task checked',
+      before: base,
+      after: { ...base, checkedTaskIds: new FrozenSet(['Kitchen-clear']) },
+      parts: [SESSION_KEY],
+    },
+    { name: 'another tab', before: base, after: { ...base, tabIndex: 3 }, parts: [SESSION_KEY] },
+    {
+      name: 'another view',
+      before: base,
+      after: { ...base, sprintView: 'pulse' },
+      parts: [SESSION_KEY],
+    },
+    {
+      name: 'the countdown started',
+      before: base,
+      after: { ...base, timerRunning: true, deadline: T0 },
+      parts: [SESSION_KEY],
+    },
+    {
+      name: 'the countdown paused',
+      before: running,
+      after: { ...running, timerRunning: false, deadline: null },
+      parts: [SESSION_KEY],
+    },
+    {
+      name: 'the deadline moved (the clock was set back)',
+      before: running,
+      after: { ...running, deadline: T0 - 60_000 },
+      parts: [SESSION_KEY],
+    },
+    {
+      name: 'the seconds of a paused countdown',
+      before: base,
+      after: { ...base, secondsLeft: 100 },
+      parts: [SESSION_KEY],
+    },
+    {
+      name: 'a tick of a running countdown',
+      before: running,
+      after: { ...running, secondsLeft: 1999 },
+      parts: [],
+    },
+    {
+      name: 'a plan saved',
+      before: base,
+      after: { ...base, savedPlans: [base.plan] },
+      parts: [SAVED_KEY],
+    },
+    {
+      name: 'a plan reused from the saved list',
+      before: { ...base, savedPlans: [other] },
+      after: { ...initState(other), savedPlans: [other, base.plan] },
+      parts: [SAVED_KEY, SESSION_KEY],
+    },
+    { name: 'nothing', before: base, after: base, parts: [] },
+  ])('$name writes $parts', ({ before, after, parts }) => {
+    const { storage, change } = writer(before);
+    change(after);
+    expect([...storage.items.keys()].sort()).toEqual(parts);
+  });
+
+  test('asks for one write per turn however many changes it brings, and none for no change', () => {
+    const { turns, sessionWriter } = writer(base);
+    sessionWriter.noteChange(base, base);
+    expect(turns).toHaveLength(0);
+    sessionWriter.noteChange(base, { ...base, tabIndex: 2 });
+    sessionWriter.noteChange(base, { ...base, tabIndex: 3 });
+    sessionWriter.noteChange(base, { ...base, savedPlans: [base.plan] });
+    expect(turns).toHaveLength(1);
+  });
+
+  test('by default writes at the end of the current task', async () => {
+    const storage = new MemoryStorage();
+    const after: ShellState = { ...base, tabIndex: 3 };
+    new SessionWriter(storage, () => after).noteChange(base, after);
+    expect(storage.writes).toBe(0);
+    await Promise.resolve();
     expect(restoreSession(storage)?.tabIndex).toBe(3);
   });
 });

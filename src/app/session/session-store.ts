@@ -58,7 +58,8 @@ export function restoreSession(storage: SessionStorageLike): ShellState | null {
 
 /**
  * True when the stored session part differs. A running countdown's ticks
- * change only its seconds, which the stored deadline already implies.
+ * change only its seconds, which the stored deadline already implies; a
+ * start or a stop always changes the deadline (set exactly while running).
  */
 function sessionChanged(before: ShellState, after: ShellState): boolean {
   return (
@@ -66,7 +67,6 @@ function sessionChanged(before: ShellState, after: ShellState): boolean {
     before.checkedTaskIds !== after.checkedTaskIds ||
     before.tabIndex !== after.tabIndex ||
     before.sprintView !== after.sprintView ||
-    before.timerRunning !== after.timerRunning ||
     before.deadline !== after.deadline ||
     (!after.timerRunning && before.secondsLeft !== after.secondsLeft)
   );
@@ -95,9 +95,8 @@ export class SessionWriter {
     if (before.savedPlans !== after.savedPlans) this.#savedDue = true;
     if (this.#scheduled) return;
     this.#scheduled = true;
-    this.schedule(() => {
-      if (this.#scheduled) this.flush();
-    });
+    // A flush in between (the page hidden) leaves this one nothing to write.
+    this.schedule(() => this.flush());
   }
 
   /** Writes what is due now, e.g. when the page is being hidden for good. */

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
-import {
-  ALREADY_SAVED_MESSAGE,
-  SAVED_MESSAGE,
-  initState,
-  type ShellEvent,
-  type ShellState,
-} from '../state/shell-reducer';
-import { MESSAGE_MS, ShellStore } from './shell-store';
+import { initState, type ShellEvent, type ShellState } from '../state/shell-reducer';
+import { ShellStore } from './shell-store';
 import { CountingTimer, FakePage } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
@@ -17,7 +11,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(overrides: Partial<ShellState> = {}) {
+/** A store on fake timers; `platformTimers` leaves out the counting timer, as the app does. */
+function setup(overrides: Partial<ShellState> = {}, { platformTimers = false } = {}) {
   vi.useFakeTimers({ now: T0 });
   const page = new FakePage();
   const timer = new CountingTimer();
@@ -25,7 +20,7 @@ function setup(overrides: Partial<ShellState> = {}) {
   const store = new ShellStore(() => (changes += 1), {
     state: { ...initState(startupPlan()), ...overrides },
     visibility: page,
-    timer,
+    ...(platformTimers ? {} : { timer }),
   });
   return {
     store,
@@ -111,6 +106,21 @@ describe('countdown through the shell', () => {
   });
 });
 
+test.each<{ name: string; event: ShellEvent }>([
+  {
+    name: 'a tick while paused',
+    event: { type: 'countdownTicked', now: T0 + 5000, pageHidden: false },
+  },
+  { name: 'the tab already shown', event: { type: 'tabSelected', index: 0 } },
+  { name: 'a task of another plan', event: { type: 'taskToggled', taskId: 'x', checked: true } },
+])('$name changes nothing and asks for no render', ({ event }) => {
+  const { store, changes } = setup();
+  const state = store.state;
+  store.dispatch(event);
+  expect(store.state).toBe(state);
+  expect(changes()).toBe(0);
+});
+
 describe('a hidden page', () => {
   test('shown again after ten minutes without ticks, it shows ten minutes less at once', () => {
     const { store, page, toggleTimer, seconds } = setup();
@@ -171,6 +181,18 @@ describe('every way of stopping cancels the timer', () => {
     expect(changes()).toBe(settled);
   });
 
+  test('picked up again while it still runs, the countdown keeps its beat', () => {
+    const { store, toggleTimer, liveTimers } = setup();
+    toggleTimer();
+    vi.advanceTimersByTime(1500);
+    store.resume();
+    expect(liveTimers()).toBe(1);
+    vi.advanceTimersByTime(499);
+    expect(store.state.secondsLeft).toBe(2699);
+    vi.advanceTimersByTime(1);
+    expect(store.state.secondsLeft).toBe(2698);
+  });
+
   test('mounted again, a running countdown catches up and ticks on', () => {
     const { store, toggleTimer, seconds, liveTimers } = setup();
     toggleTimer();
@@ -187,13 +209,13 @@ describe('every way of stopping cancels the timer', () => {
 
 describe('snack-bar messages', () => {
   test.each([
-    { name: 'a first save', saves: 1, text: SAVED_MESSAGE },
-    { name: 'saving again', saves: 2, text: ALREADY_SAVED_MESSAGE },
+    { name: 'a first save', saves: 1, text: 'Reset saved for reuse.' },
+    { name: 'saving again', saves: 2, text: 'This reset is already saved.' },
   ])('$name shows "$text" for 4 seconds', ({ saves, text }) => {
     const { store } = setup();
     for (let i = 1; i < saves; i += 1) {
       store.dispatch({ type: 'planSaved' });
-      vi.advanceTimersByTime(MESSAGE_MS);
+      vi.advanceTimersByTime(4000);
     }
     expect(store.message).toBeNull();
     store.dispatch({ type: 'planSaved' });
@@ -204,21 +226,27 @@ describe('snack-bar messages', () => {
     expect(store.message).toBeNull();
   });
 
-  test('a second message replaces the first and stays its own 4 seconds', () => {
-    const { store, changes } = setup();
-    store.dispatch({ type: 'planSaved' });
-    const first = store.message;
-    vi.advanceTimersByTime(3000);
-    store.dispatch({ type: 'planSaved' });
-    expect(store.message?.text).toBe(ALREADY_SAVED_MESSAGE);
-    expect(store.message?.serial).not.toBe(first?.serial);
-    vi.advanceTimersByTime(3999);
-    expect(store.message?.text).toBe(ALREADY_SAVED_MESSAGE);
-    const before = changes();
-    vi.advanceTimersByTime(1);
-    expect(store.message).toBeNull();
-    expect(changes()).toBe(before + 1);
-  });
+  test.each([
+    { timers: 'injected', platformTimers: false },
+    { timers: 'platform', platformTimers: true },
+  ])(
+    'a second message replaces the first and stays its own 4 seconds ($timers timers)',
+    ({ platformTimers }) => {
+      const { store, changes } = setup({}, { platformTimers });
+      store.dispatch({ type: 'planSaved' });
+      const first = store.message;
+      vi.advanceTimersByTime(3000);
+      store.dispatch({ type: 'planSaved' });
+      expect(store.message?.text).toBe('This reset is already saved.');
+      expect(store.message?.serial).not.toBe(first?.serial);
+      vi.advanceTimersByTime(3999);
+      expect(store.message?.text).toBe('This reset is already saved.');
+      const before = changes();
+      vi.advanceTimersByTime(1);
+      expect(store.message).toBeNull();
+      expect(changes()).toBe(before + 1);
+    },
+  );
 
   test('unmounting drops the message and its timer', () => {
     const { store } = setup();

@@ -208,7 +208,8 @@ export class ShellStore {
    * meanwhile ends the countdown with its signal.
    */
   resume(): void {
-    if (!this.#state.timerRunning || this.#countdown.running) return;
+    if (this.#countdown.running) return;
+    // Paused, the reading changes nothing.
     this.#ticked(this.now());
     if (!this.#state.timerRunning) return;
     this.#countdown.start();
@@ -273,7 +274,6 @@ export class ShellStore {
   }
 
   #clearMessageTimer(): void {
-    if (this.#messageHandle === undefined) return;
     this.#timeout.clearTimeout(this.#messageHandle);
     this.#messageHandle = undefined;
   }

@@ -11,11 +11,11 @@ import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { initState, type ShellEvent } from '../state/shell-reducer';
 import { ShellStore } from './shell-store';
 import { CountingTimer, FakePage } from '../../../tests/helpers/shell-fixtures';
+import { propertySeed } from '../../../tests/helpers/seed';
 
-// Seeded so that a failure replays; set FC_SEED to explore other runs.
-// fast-check prints the seed and the shortest failing sequence it finds.
-const SEED = Number(process.env.FC_SEED ?? 20_240_611);
-const RUNS = { seed: SEED, numRuns: 200 } as const;
+// Seeded so that a failure replays; fast-check prints the shortest failing
+// sequence it finds.
+const RUNS = { seed: propertySeed('shell model', 20_240_611), numRuns: 200 } as const;
 
 const T0 = 1_700_000_000_000;
 
@@ -81,7 +81,6 @@ afterEach(() => {
 });
 
 test('after every step the shell keeps its invariants', () => {
-  console.info(`shell model test: fast-check seed ${SEED}`);
   fc.assert(
     fc.property(fc.array(step, { maxLength: 60 }), (steps) => {
       vi.useFakeTimers({ now: T0 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Contrast, Hct } from '@material/material-color-utilities';
 import { Palette } from '../../planner/palette';
 import { readableOn, themeCss, themeTokens } from './theme';
+import { paletteToken } from './palette';
 
 const argb = (hex: string) => 0xff000000 | parseInt(hex.slice(1), 16);
 const contrast = (a: number, b: number) =>
@@ -59,5 +60,14 @@ describe('readableOn', () => {
 
   it('leaves a colour that already reads alone', () => {
     expect(readableOn(Palette.ink, [Palette.white])).toBe(Hct.fromInt(Palette.ink).toInt());
+  });
+});
+
+describe('paletteToken', () => {
+  it.each([
+    { name: 'sage', token: '--vm-color-sage' },
+    { name: 'titleInk', token: '--vm-color-title-ink' },
+  ] as const)('names $name $token', ({ name, token }) => {
+    expect(paletteToken(name)).toBe(token);
   });
 });

@@ -124,3 +124,14 @@ test('ticks read the clock they were given', () => {
   expect(readings).toEqual([42]);
   expect(cleared).toEqual(['handle']);
 });
+
+test('without a page to watch, it runs on its ticks alone', () => {
+  const readings: number[] = [];
+  const countdown = new Countdown((now) => readings.push(now - T0));
+  // Nothing says the page is hidden, so a run-out is signalled at once.
+  expect(countdown.pageHidden).toBe(false);
+  countdown.start();
+  vi.advanceTimersByTime(1000);
+  countdown.stop();
+  expect(readings).toEqual([1000]);
+});

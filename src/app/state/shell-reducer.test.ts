@@ -2,8 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { SprintView, progressFraction, type KestroPlan } from '../../planner';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import {
-  ALREADY_SAVED_MESSAGE,
-  SAVED_MESSAGE,
   TabIndex,
   initState,
   saveMessage,
@@ -108,12 +106,31 @@ describe('countdown state table', () => {
 
   const states = { Ready: ready, Running: running, Ended: ended };
 
-  test.each(Object.entries(states))('%s, finish: Ended with every task checked', (_, from) => {
+  const [first, second] = ids(PLAN);
+  const checks = { 'no task': [], 'two tasks': [first!, second!], 'every task': ids(PLAN) };
+  test.each(
+    Object.entries(states).flatMap(([state, from]) =>
+      Object.entries(checks).map(([tasks, taskIds]) => ({
+        name: `${state} with ${tasks} checked`,
+        from: run(from, ...taskIds.map((id) => checked(id))),
+        finished: state === 'Ended' && tasks === 'every task',
+      })),
+    ),
+  )('$name, finish: Ended with every task checked', ({ from, finished }) => {
     const after = shellReducer(from, { type: 'pulseFinished' });
     expect(countdown(after)).toEqual({ secondsLeft: 0, timerRunning: false });
     expect(after.deadline).toBeNull();
     expect([...after.checkedTaskIds]).toEqual(ids(PLAN));
     expect(progressFraction(after.plan, after.checkedTaskIds)).toBe(1);
+    // Only a pulse already finished stays the very same state.
+    expect(after === from).toBe(finished);
+  });
+
+  test('a plan that lists a room twice is finished once its distinct tasks are checked', () => {
+    const twice = initState(makePlan({ rooms: ['Kitchen', 'Kitchen'] }));
+    const finished = shellReducer(twice, { type: 'pulseFinished' });
+    expect(finished.checkedTaskIds.size).toBeLessThan(twice.plan.tasks.length);
+    expect(shellReducer(finished, { type: 'pulseFinished' })).toBe(finished);
   });
 
   test.each(
@@ -238,6 +255,14 @@ describe('measured on the wall clock', () => {
     expect(after.deadline).toBeNull();
   });
 
+  test('a second reading within the same second changes nothing, not even the deadline', () => {
+    const first = shellReducer(running, ticked(T0 + 1000));
+    const again = shellReducer(first, ticked(T0 + 1400));
+    expect(again).toBe(first);
+    expect(again.deadline).toBe(T0 + 2_700_000);
+    expect(shellReducer(again, ticked(T0 + 2000)).secondsLeft).toBe(2698);
+  });
+
   test('a clock set back neither adds time nor stops the count', () => {
     const before = run(running, ...ticks(10));
     const setBack = shellReducer(before, ticked(T0 - 3_600_000));
@@ -273,9 +298,9 @@ describe('tasks', () => {
 describe('saving and reusing', () => {
   test('saving the same plan twice keeps one entry and says it is already saved', () => {
     const once = run(ready, { type: 'planSaved' });
-    expect(saveMessage(ready)).toBe(SAVED_MESSAGE);
+    expect(saveMessage(ready)).toBe('Reset saved for reuse.');
     expect(once.savedPlans).toEqual([PLAN]);
-    expect(saveMessage(once)).toBe(ALREADY_SAVED_MESSAGE);
+    expect(saveMessage(once)).toBe('This reset is already saved.');
     expect(shellReducer(once, { type: 'planSaved' })).toBe(once);
   });
 
@@ -283,7 +308,7 @@ describe('saving and reusing', () => {
     const saved = run(ready, { type: 'planSaved' });
     const reused = run(saved, { type: 'planReused', plan: PLAN, id: 'newer' });
     expect(reused.savedPlans).toBe(saved.savedPlans);
-    expect(saveMessage(reused)).toBe(SAVED_MESSAGE);
+    expect(saveMessage(reused)).toBe('Reset saved for reuse.');
     const twice = run(reused, { type: 'planSaved' });
     expect(twice.savedPlans.map((p) => [p.id, p.title])).toEqual([
       ['newer', PLAN.title],
@@ -342,6 +367,23 @@ describe('navigation', () => {
     expect(back).toMatchObject({ tabIndex: 1, sprintView: SprintView.blocks });
   });
 
+  test.each([1, 2, 3])('selecting the Cockpit from tab %i selects it', (index) => {
+    const from = run(ready, { type: 'tabSelected', index });
+    expect(shellReducer(from, { type: 'tabSelected', index: 0 }).tabIndex).toBe(0);
+  });
+
+  test.each([
+    { event: { type: 'builderOpened' }, view: SprintView.build },
+    { event: { type: 'sprintOpened' }, view: SprintView.sprint },
+    { event: { type: 'pulseOpened' }, view: SprintView.pulse },
+  ] as { event: ShellEvent; view: SprintView }[])(
+    '$event.type on the $view view already shown changes nothing',
+    ({ event, view }) => {
+      const from = run(ready, { type: 'tabSelected', index: 1 }, { type: 'viewChanged', view });
+      expect(shellReducer(from, event)).toBe(from);
+    },
+  );
+
   test.each([
     { name: 'the tab already selected', event: { type: 'tabSelected', index: 0 } },
     { name: 'a tab index past the last', event: { type: 'tabSelected', index: 4 } },
@@ -352,4 +394,9 @@ describe('navigation', () => {
   ] as { name: string; event: ShellEvent }[])('$name changes nothing', ({ event }) => {
     expect(shellReducer(ready, event)).toBe(ready);
   });
+});
+
+test('an event the reducer does not know is a programming error, named in the message', () => {
+  const unknown = { type: 'tabClosed' } as unknown as ShellEvent;
+  expect(() => shellReducer(ready, unknown)).toThrow('Unknown shell event {"type":"tabClosed"}');
 });

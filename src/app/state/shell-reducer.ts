@@ -188,16 +188,13 @@ function tick(state: ShellState, now: number, pageHidden: boolean): ShellState {
 }
 
 function finishPulse(state: ShellState): ShellState {
-  const ids = state.plan.tasks.map((task) => task.id);
-  const finished =
-    !state.timerRunning &&
-    state.secondsLeft === 0 &&
-    state.checkedTaskIds.size === new Set(ids).size &&
-    ids.every((id) => state.checkedTaskIds.has(id));
-  if (finished) return state;
+  const ids = new FrozenSet(state.plan.tasks.map((task) => task.id));
+  // Checked ids are always ids of the plan, and 0 seconds left means stopped:
+  // finished is every task checked with no time left.
+  if (state.secondsLeft === 0 && state.checkedTaskIds.size === ids.size) return state;
   return {
     ...state,
-    checkedTaskIds: new FrozenSet(ids),
+    checkedTaskIds: ids,
     secondsLeft: 0,
     timerRunning: false,
     deadline: null,

@@ -1,0 +1,269 @@
+// Mounts the screens that own canvases and the Sprints workspace, changes
+// one input at a time and reports what was done again: paints, rebuilt
+// cards, handed-down callbacks and DOM nodes changed. Read by
+// bench/render-counts.mjs.
+import '../src/app/start/theme-install';
+import '../src/ui/canvas-host';
+import '../src/screens/saved/saved-resets-page';
+import { SavedResetCard } from '../src/screens/saved/saved-reset-card';
+import '../src/screens/cockpit/home-cockpit-page';
+import '../src/screens/sprints/sprint-workspace-page';
+import { html, render, type LitElement } from 'lit';
+import {
+  FrozenSet,
+  ResetPlanner,
+  START_UP_INPUTS,
+  SprintView,
+  progressFraction,
+  type KestroPlan,
+  type PlanInputs,
+} from '../src/planner';
+import type { CanvasHost } from '../src/ui/canvas-host';
+import type { PaintContext, Painter, Size } from '../src/ui/painter';
+import type { SavedResetsPage } from '../src/screens/saved/saved-resets-page';
+import type { HomeCockpitPage } from '../src/screens/cockpit/home-cockpit-page';
+import type { SprintWorkspacePage } from '../src/screens/sprints/sprint-workspace-page';
+
+declare global {
+  interface Window {
+    __renderCounts: () => Promise<Record<string, Record<string, number | boolean | string>>>;
+  }
+}
+
+const plan = (inputs: Partial<PlanInputs> = {}, title?: string): KestroPlan => {
+  const made = ResetPlanner.createFrom({ ...START_UP_INPUTS, ...inputs });
+  return title === undefined ? made : made.copyWith({ title });
+};
+
+const frames = (count = 2) =>
+  new Promise<void>((done) => {
+    const step = (left: number) =>
+      left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+    step(count);
+  });
+
+/** Waits for `ready`, a frame at a time, for at most two seconds. */
+async function until(ready: () => boolean, what: string): Promise<void> {
+  for (let frame = 0; frame < 120; frame += 1) {
+    if (ready()) return;
+    await frames(1);
+  }
+  throw new Error(`render counts: ${what} never happened`);
+}
+
+/** Lets every element under `host` finish its update, then two frames pass. */
+async function settled(host: Element): Promise<void> {
+  for (let pass = 0; pass < 3; pass += 1) {
+    const elements = trees(host).flatMap((tree) => [...tree.querySelectorAll('*')]);
+    await Promise.all([host, ...elements].map((el) => (el as Partial<LitElement>).updateComplete));
+    await frames();
+  }
+}
+
+/** The light tree of `host` and every shadow root under it. */
+function trees(host: Element): ParentNode[] {
+  const found: ParentNode[] = [host];
+  const visit = (element: Element): void => {
+    if (element.shadowRoot === null) return;
+    found.push(element.shadowRoot);
+    for (const inner of element.shadowRoot.querySelectorAll('*')) visit(inner);
+  };
+  visit(host);
+  for (const child of host.querySelectorAll('*')) visit(child);
+  return found;
+}
+
+/** Every canvas host under `host`, at any depth. */
+function canvases(host: Element): CanvasHost[] {
+  return trees(host).flatMap((tree) => [...tree.querySelectorAll('vm-canvas')]) as CanvasHost[];
+}
+
+function mount(template: unknown, width = 390, height = 844): HTMLElement {
+  const root = document.createElement('div');
+  root.style.width = `${width}px`;
+  root.style.height = `${height}px`;
+  document.body.append(root);
+  render(template, root);
+  return root;
+}
+
+class KeyedPainter implements Painter {
+  constructor(readonly key: object) {}
+  paint(ctx: PaintContext, size: Size): void {
+    ctx.fillStyle = 'rgb(107 191 164 / 1)';
+    ctx.fillRect(0, 0, size.width, size.height);
+  }
+  shouldRepaint(old: KeyedPainter): boolean {
+    return old.key !== this.key;
+  }
+}
+
+/** The canvas host paints once, again only when its painter asks or its size changes. */
+async function canvasHost() {
+  const root = mount(html`<vm-canvas label="Swatch"></vm-canvas>`, 100, 50);
+  const host = root.querySelector('vm-canvas') as CanvasHost;
+  host.style.cssText = 'display: block; width: 100px; height: 50px';
+  const key = {};
+  host.painter = new KeyedPainter(key);
+  await until(() => host.paintCount > 0, 'the first paint');
+  await settled(host);
+  const first = host.paintCount;
+  host.painter = new KeyedPainter(key);
+  await settled(host);
+  const sameKey = host.paintCount - first;
+  host.painter = new KeyedPainter({});
+  await settled(host);
+  const newKey = host.paintCount - first - sameKey;
+  host.style.width = '120px';
+  await until(() => host.paintCount > first + sameKey + newKey, 'the repaint on resize');
+  await settled(host);
+  const resized = host.paintCount - first - sameKey - newKey;
+  root.remove();
+  return { 'first paints': first, 'same painter': sameKey, 'new painter': newKey, resized };
+}
+
+/** A new save keeps the cards there were, with their sketches unpainted. */
+async function savedPage() {
+  const newer = plan({ rooms: ['Kitchen', 'Bathroom'] }, 'Weekday Reset');
+  const older = plan({ rooms: ['Bedroom'] }, 'Bedroom Reset');
+  const root = mount(
+    html`<vm-saved-resets-page .savedPlans=${[newer, older]}></vm-saved-resets-page>`,
+  );
+  const screen = root.querySelector('vm-saved-resets-page') as SavedResetsPage;
+  await settled(screen);
+  const cardOf = (title: string): Element => {
+    const found = trees(screen)
+      .flatMap((tree) => [...tree.querySelectorAll('article')])
+      .find((card) => card.getAttribute('aria-label') === title);
+    if (found === undefined) throw new Error(`render counts: no card "${title}"`);
+    return found;
+  };
+  const sketchesOf = (card: Element) => canvases(card);
+  const olderCard = cardOf(older.title);
+  await until(() => canvases(screen).every((sketch) => sketch.paintCount > 0), 'first paints');
+  const paints = (sketches: CanvasHost[]) => sketches.reduce((n, s) => n + s.paintCount, 0);
+  const olderBefore = paints(sketchesOf(olderCard));
+  const newerBefore = paints(sketchesOf(cardOf(newer.title)));
+  const allBefore = paints(canvases(screen));
+
+  screen.savedPlans = [plan({ rooms: ['Laundry'] }, 'Laundry Reset'), newer, older];
+  await settled(screen);
+  const olderKept = cardOf(older.title) === olderCard;
+  const olderRepaints = paints(sketchesOf(olderCard)) - olderBefore;
+  const newerRepaints = paints(sketchesOf(cardOf(newer.title))) - newerBefore;
+  const laundry = paints(sketchesOf(cardOf('Laundry Reset')));
+  const templates = paints(canvases(screen)) - allBefore - olderRepaints - newerRepaints - laundry;
+  root.remove();
+  return {
+    'older card kept': olderKept,
+    'saved sketches repainted': olderRepaints + newerRepaints,
+    'template sketches repainted': templates,
+  };
+}
+
+/** A saved card's sketch repaints for another zone list only, not for a copy's new title. */
+async function savedCard() {
+  const root = mount(html``);
+  const show = (shown: KestroPlan) =>
+    render(SavedResetCard({ plan: shown, onReuse: () => undefined, compact: false }), root);
+  const first = plan();
+  show(first);
+  const card = root.querySelector('article') as Element;
+  const [sketch] = canvases(card);
+  if (sketch === undefined) throw new Error('render counts: no sketch on a saved card');
+  await until(() => sketch.paintCount > 0, 'the sketch');
+  const start = sketch.paintCount;
+  show(first.copyWith({ id: 'copy', title: 'Copied Reset' }));
+  await settled(card);
+  const copy = sketch.paintCount - start;
+  show(plan({ rooms: ['Bedroom', 'Entry'] }));
+  await settled(card);
+  const other = sketch.paintCount - start - copy;
+  root.remove();
+  return { 'a copy with a new title': copy, 'another zone list': other };
+}
+
+/** The Cockpit's zone map repaints for a new zone list only, not for progress. */
+async function cockpitMap() {
+  const root = mount(
+    html`<vm-home-cockpit-page .plan=${plan()} .progress=${0}></vm-home-cockpit-page>`,
+  );
+  const cockpit = root.querySelector('vm-home-cockpit-page') as HomeCockpitPage;
+  await settled(cockpit);
+  const [map] = canvases(cockpit).filter((c) => c.getAttribute('label')?.startsWith('Zone map'));
+  if (map === undefined) throw new Error('render counts: no zone map on the Cockpit');
+  await until(() => map.paintCount > 0, 'the zone map');
+  const start = map.paintCount;
+  cockpit.progress = 1 / 9;
+  await settled(cockpit);
+  cockpit.progress = 0;
+  await settled(cockpit);
+  const progress = map.paintCount - start;
+  cockpit.plan = plan({ rooms: ['Kitchen'] });
+  await settled(cockpit);
+  const newPlan = map.paintCount - start - progress;
+  root.remove();
+  return { 'progress there and back': progress, 'new plan': newPlan };
+}
+
+/** A tick hands the views nothing new but the seconds, and changes one text node. */
+async function workspace() {
+  const current = plan();
+  const checked = new FrozenSet(['Kitchen-clear']);
+  const root = mount(
+    html`<vm-sprint-workspace-page
+      .view=${SprintView.sprint}
+      .plan=${current}
+      .checkedTaskIds=${checked}
+      .secondsLeft=${2700}
+      .timerRunning=${true}
+      .progress=${progressFraction(current, checked)}
+      .onViewChanged=${() => undefined}
+    ></vm-sprint-workspace-page>`,
+  );
+  const page = root.querySelector('vm-sprint-workspace-page') as SprintWorkspacePage;
+  await settled(page);
+  const board = trees(page)
+    .map((tree) => tree.querySelector('vm-sprint-board-page'))
+    .find((found) => found !== null) as (Element & Record<string, unknown>) | undefined;
+  if (board === undefined) throw new Error('render counts: no board in the Sprint view');
+  // The callbacks the workspace hands the view: its reactive properties named on….
+  const properties = (board.constructor as typeof LitElement).elementProperties;
+  const links = [...properties.keys()].map(String).filter((key) => /^on[A-Z]/.test(key));
+  const before = new Map(links.map((key) => [key, board[key]]));
+
+  const records: MutationRecord[] = [];
+  const observers = trees(page).map((tree) => {
+    const observer = new MutationObserver((found) => records.push(...found));
+    observer.observe(tree, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    return observer;
+  });
+  page.secondsLeft = 2699;
+  page.onViewChanged = () => undefined;
+  await settled(page);
+  for (const observer of observers) {
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+  }
+  const changed = [...new Set(records.map((record) => record.target))];
+  const kept = [...before].filter(([key, value]) => board[key] === value).length;
+  root.remove();
+  return {
+    'link callbacks kept': `${kept} of ${before.size}`,
+    'nodes changed': changed.length,
+    'what changed': changed.map((node) => `${node.nodeName} ${node.textContent}`).join(', '),
+  };
+}
+
+window.__renderCounts = async () => ({
+  'canvas host': await canvasHost(),
+  'saved page, a new save': await savedPage(),
+  'saved card sketch': await savedCard(),
+  'cockpit zone map': await cockpitMap(),
+  'sprints workspace, a tick': await workspace(),
+});

@@ -14,6 +14,7 @@ import { chromium } from 'playwright';
 import { build, runnerImport } from 'vite';
 import { requireChromium, CHROMIUM_ARGS } from './chromium.mjs';
 import { precompress } from './precompress.mjs';
+import { measureTaps } from '../bench/taps.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = `${ROOT}dist-bench/app`;
@@ -988,6 +989,8 @@ const MEASURES = {
   planner: measurePlanner,
   memory: measureMemory,
   session: measureStoredSession,
+  taps: (browser) =>
+    measureTaps(browser, { origin: ORIGIN, phone: PHONE, slowdown: CPU_SLOWDOWN, row, median }),
 };
 
 async function main() {

@@ -75,6 +75,7 @@ function sessionChanged(before: ShellState, after: ShellState): boolean {
     before.sprintView !== after.sprintView ||
     before.timerRunning !== after.timerRunning ||
     before.deadline !== after.deadline ||
+    before.builderDraft !== after.builderDraft ||
     (!after.timerRunning && before.secondsLeft !== after.secondsLeft)
   );
 }

@@ -1,11 +1,12 @@
-import { LitElement, css, html, type TemplateResult } from 'lit';
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import '@material/web/fab/fab.js';
 import '@material/web/labs/navigationbar/navigation-bar.js';
 import '@material/web/labs/navigationtab/navigation-tab.js';
-import { progressFraction, type KestroPlan, type SprintView } from '../../planner';
+import { progressFraction, type KestroPlan, type PlanInputs, type SprintView } from '../../planner';
 import { icon } from '../../ui/icon';
+import { idleSlices } from '../../ui/idle';
 import '../../ui/snack-bar';
 import '../../ui/tooltip';
 import '../../screens/guide/guide-page';
@@ -40,6 +41,19 @@ const DESTINATIONS: readonly Destination[] = [
   destination('Guide', 'menu_book'),
 ];
 const FAB_ICON = icon('add', { slot: 'icon' });
+/** In the order a user most likely goes next from the start-up Cockpit. */
+const TABS_TO_BUILD: readonly TabIndex[] = [
+  TabIndex.sprints,
+  TabIndex.saved,
+  TabIndex.guide,
+  TabIndex.cockpit,
+];
+const ALL_TABS: readonly TabIndex[] = [
+  TabIndex.cockpit,
+  TabIndex.sprints,
+  TabIndex.saved,
+  TabIndex.guide,
+];
 const BUILD_RESET = 'Build reset';
 
 type NavigationBarActivated = CustomEvent<{ readonly activeIndex: number }>;
@@ -64,6 +78,11 @@ function browserDevices(): ShellStoreOptions {
  * state's own objects; so when a countdown tick changes only `secondsLeft`,
  * Lit finds every other value unchanged and touches only what shows the
  * seconds.
+ *
+ * A tab's page, once built, stays: leaving the tab hides it with its style
+ * and layout kept, so coming back only shows it again. Pages not shown yet
+ * are built in idle time after the start, one per idle period. A hidden
+ * page is handed nothing; it catches up with the state when it is shown.
  */
 export class KestroShell extends LitElement {
   static override properties = {
@@ -98,9 +117,23 @@ export class KestroShell extends LitElement {
       min-height: 0;
       position: relative;
     }
-    main > * {
+    .screen {
+      position: absolute;
+      inset: 0;
+    }
+    .screen > * {
       display: block;
       height: 100%;
+    }
+    /* Skipped by style, layout and paint, but what they last worked out is
+       kept, so showing the page again is cheap. */
+    .screen[inert] {
+      content-visibility: hidden;
+    }
+    @supports not (content-visibility: hidden) {
+      .screen[inert] {
+        visibility: hidden;
+      }
     }
     nav {
       position: relative;
@@ -155,6 +188,11 @@ export class KestroShell extends LitElement {
   declare _announcement: SnackMessage | null;
   readonly #store: ShellStore;
   readonly #back: BackToCockpit;
+  /** The tabs whose pages exist. */
+  readonly #built = new Set<TabIndex>();
+  /** What each built page was last handed, by tab. */
+  readonly #handed = new Map<TabIndex, unknown[]>();
+  #cancelBuilds: () => void = () => undefined;
 
   constructor() {
     super();
@@ -171,10 +209,12 @@ export class KestroShell extends LitElement {
     this.#back.connect(this._state.tabIndex);
     addEventListener('pagehide', this.#onPageHide);
     this.#store.resume();
+    this.#cancelBuilds = idleSlices(TABS_TO_BUILD.map((tab) => () => this.#build(tab)));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.#cancelBuilds();
     removeEventListener('pagehide', this.#onPageHide);
     this.#back.disconnect();
     this.#store.dispose();
@@ -196,6 +236,8 @@ export class KestroShell extends LitElement {
     this.#dispatch({ type: 'timerToggled', now: this.#store.now() });
   readonly _finishPulse = (): void => this.#dispatch({ type: 'pulseFinished' });
   readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
+  readonly _editDraft = (draft: PlanInputs): void =>
+    this.#dispatch({ type: 'builderEdited', draft });
 
   #dispatch(event: ShellEvent): void {
     this.#store.dispatch(event);
@@ -207,6 +249,12 @@ export class KestroShell extends LitElement {
     this._announcement = this.#store.announcement;
     if (this.isConnected) this.#back.follow(this._state.tabIndex);
   };
+
+  #build(tab: TabIndex): void {
+    if (this.#built.has(tab)) return;
+    this.#built.add(tab);
+    this.requestUpdate();
+  }
 
   readonly #onPageHide = (): void => {
     this.#store.flush();
@@ -241,7 +289,7 @@ export class KestroShell extends LitElement {
         </md-navigation-bar>`,
     );
     return html`<div class="frame">
-      <main>${this.#page(state)}</main>
+      <main>${ALL_TABS.map((tab) => this.#screen(tab, state))}</main>
       <vm-snack-bar
         .text=${this._message?.text ?? ''}
         .serial=${this._message?.serial ?? 0}
@@ -258,9 +306,21 @@ export class KestroShell extends LitElement {
     </div>`;
   }
 
-  #page(state: ShellState): TemplateResult {
+  /** The page of `tab`, if built: fed from the state while shown, left alone while hidden. */
+  #screen(tab: TabIndex, state: ShellState): TemplateResult | typeof nothing {
+    const shown = tab === state.tabIndex;
+    if (shown) this.#built.add(tab);
+    if (!this.#built.has(tab)) return nothing;
+    const handed = shown ? inputsOf(tab, state) : (this.#handed.get(tab) ?? inputsOf(tab, state));
+    this.#handed.set(tab, handed);
+    return html`<div class="screen" ?inert=${!shown} aria-hidden=${shown ? nothing : 'true'}>
+      ${guard(handed, () => this.#page(tab, state))}
+    </div>`;
+  }
+
+  #page(tab: TabIndex, state: ShellState): TemplateResult {
     const progress = progressFraction(state.plan, state.checkedTaskIds);
-    switch (state.tabIndex) {
+    switch (tab) {
       case TabIndex.cockpit:
         return html`<vm-home-cockpit-page
           .plan=${state.plan}
@@ -283,6 +343,8 @@ export class KestroShell extends LitElement {
           .onToggleTimer=${this._toggleTimer}
           .onFinish=${this._finishPulse}
           .onSave=${this._savePlan}
+          .builderDraft=${state.builderDraft}
+          .onDraftChanged=${this._editDraft}
         ></vm-sprint-workspace-page>`;
       case TabIndex.saved:
         return html`<vm-saved-resets-page
@@ -293,6 +355,27 @@ export class KestroShell extends LitElement {
       case TabIndex.guide:
         return html`<vm-guide-page .onAdjust=${this._openBuilder}></vm-guide-page>`;
     }
+  }
+}
+
+/** What the page of `tab` shows depends on these alone. */
+function inputsOf(tab: TabIndex, state: ShellState): unknown[] {
+  switch (tab) {
+    case TabIndex.cockpit:
+      return [state.plan, state.checkedTaskIds];
+    case TabIndex.sprints:
+      return [
+        state.sprintView,
+        state.plan,
+        state.checkedTaskIds,
+        state.secondsLeft,
+        state.timerRunning,
+        state.builderDraft,
+      ];
+    case TabIndex.saved:
+      return [state.savedPlans];
+    case TabIndex.guide:
+      return [];
   }
 }
 

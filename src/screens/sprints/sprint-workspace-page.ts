@@ -1,8 +1,9 @@
-import { LitElement, css, html, type TemplateResult } from 'lit';
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import '@material/web/labs/segmentedbuttonset/outlined-segmented-button-set.js';
 import '@material/web/labs/segmentedbutton/outlined-segmented-button.js';
-import { SprintView, type KestroPlan } from '../../planner';
+import { BUILDER_INPUTS, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
+import { idleSlices } from '../../ui/idle';
 import '../../ui/tooltip';
 import './pulse-progress-page';
 import './sprint-board-page';
@@ -17,6 +18,14 @@ const SEGMENTS: readonly { readonly view: SprintView; readonly label: string }[]
   { view: SprintView.pulse, label: 'Pulse' },
 ];
 
+/** The order the views are built in after the first, by how soon a user opens them. */
+const VIEWS_TO_BUILD: readonly SprintView[] = [
+  SprintView.sprint,
+  SprintView.build,
+  SprintView.pulse,
+  SprintView.blocks,
+];
+
 function isSprintView(value: string | undefined): value is SprintView {
   return SEGMENTS.some((segment) => segment.view === value);
 }
@@ -28,6 +37,10 @@ function isSprintView(value: string | undefined): value is SprintView {
  * The links between views are fixed arrow fields, so every render hands the
  * views the same functions and a countdown tick changes none of their
  * properties but the seconds.
+ *
+ * A view once built stays, hidden while another is shown, with its style
+ * and layout kept; views not shown yet are built in idle time. A hidden
+ * view is handed nothing and catches up when it is shown again.
  */
 export class SprintWorkspacePage extends LitElement {
   static override properties = {
@@ -43,6 +56,8 @@ export class SprintWorkspacePage extends LitElement {
     onToggleTimer: { attribute: false },
     onFinish: { attribute: false },
     onSave: { attribute: false },
+    builderDraft: { attribute: false },
+    onDraftChanged: { attribute: false },
   };
 
   static override styles = css`
@@ -90,9 +105,28 @@ export class SprintWorkspacePage extends LitElement {
       border-start-end-radius: 9999px;
       border-end-end-radius: 9999px;
     }
-    .view {
+    .views {
       flex: 1 1 0;
       min-height: 0;
+      position: relative;
+    }
+    .view {
+      position: absolute;
+      inset: 0;
+    }
+    .view > * {
+      display: block;
+      height: 100%;
+    }
+    /* Skipped by style, layout and paint, but what they last worked out is
+       kept, so showing the view again is cheap. */
+    .view[inert] {
+      content-visibility: hidden;
+    }
+    @supports not (content-visibility: hidden) {
+      .view[inert] {
+        visibility: hidden;
+      }
     }
   `;
 
@@ -108,6 +142,14 @@ export class SprintWorkspacePage extends LitElement {
   declare onToggleTimer: () => void;
   declare onFinish: () => void;
   declare onSave: () => void;
+  declare builderDraft: PlanInputs;
+  declare onDraftChanged: (draft: PlanInputs) => void;
+
+  /** The views that exist. */
+  readonly #built = new Set<SprintView>();
+  /** What each built view was last handed. */
+  readonly #handed = new Map<SprintView, unknown[]>();
+  #cancelBuilds: () => void = () => undefined;
 
   constructor() {
     super();
@@ -123,6 +165,24 @@ export class SprintWorkspacePage extends LitElement {
     this.onToggleTimer = noop;
     this.onFinish = noop;
     this.onSave = noop;
+    this.builderDraft = BUILDER_INPUTS;
+    this.onDraftChanged = noop;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#cancelBuilds = idleSlices(VIEWS_TO_BUILD.map((view) => () => this.#build(view)));
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#cancelBuilds();
+  }
+
+  #build(view: SprintView): void {
+    if (this.#built.has(view)) return;
+    this.#built.add(view);
+    this.requestUpdate();
   }
 
   override render() {
@@ -150,27 +210,61 @@ export class SprintWorkspacePage extends LitElement {
           }
         </md-outlined-segmented-button-set>
       </div>
-      ${this.#renderView()}
+      <div class="views">${SEGMENTS.map(({ view }) => this.#viewSlot(view))}</div>
     </div>`;
   }
 
-  #renderView(): TemplateResult {
-    switch (this.view) {
+  /** The view `view`, if built: fed while shown, left alone while hidden. */
+  #viewSlot(view: SprintView): TemplateResult | typeof nothing {
+    const shown = view === this.view;
+    if (shown) this.#built.add(view);
+    if (!this.#built.has(view)) return nothing;
+    const handed = shown ? this.#inputsOf(view) : (this.#handed.get(view) ?? this.#inputsOf(view));
+    this.#handed.set(view, handed);
+    return html`<div class="view" ?inert=${!shown} aria-hidden=${shown ? nothing : 'true'}>
+      ${guard(handed, () => this.#renderView(view))}
+    </div>`;
+  }
+
+  /** What the view shows depends on these alone. */
+  #inputsOf(view: SprintView): unknown[] {
+    switch (view) {
+      case SprintView.build:
+        return [this.builderDraft, this.onPlanCreated, this.onDraftChanged];
+      case SprintView.blocks:
+        return [this.plan];
+      case SprintView.pulse:
+        return [this.plan, this.checkedTaskIds, this.progress, this.onFinish, this.onSave];
+      case SprintView.sprint:
+      default:
+        return [
+          this.plan,
+          this.checkedTaskIds,
+          this.secondsLeft,
+          this.timerRunning,
+          this.progress,
+          this.onToggleTask,
+          this.onToggleTimer,
+        ];
+    }
+  }
+
+  #renderView(view: SprintView): TemplateResult {
+    switch (view) {
       case SprintView.build:
         return html`<vm-zone-builder-page
-          class="view"
+          .draft=${this.builderDraft}
+          .onDraftChanged=${this.onDraftChanged}
           .onPlanCreated=${this.onPlanCreated}
         ></vm-zone-builder-page>`;
       case SprintView.blocks:
         return html`<vm-supplies-blocks-page
-          class="view"
           .plan=${this.plan}
           .onSprint=${this.#toSprint}
           .onPulse=${this.#toPulse}
         ></vm-supplies-blocks-page>`;
       case SprintView.pulse:
         return html`<vm-pulse-progress-page
-          class="view"
           .plan=${this.plan}
           .checkedTaskIds=${this.checkedTaskIds}
           .progress=${this.progress}
@@ -181,7 +275,6 @@ export class SprintWorkspacePage extends LitElement {
       case SprintView.sprint:
       default:
         return html`<vm-sprint-board-page
-          class="view"
           .plan=${this.plan}
           .checkedTaskIds=${this.checkedTaskIds}
           .secondsLeft=${this.secondsLeft}

@@ -107,7 +107,8 @@ export const chipStyles = css`
     box-sizing: border-box;
     height: var(--vm-chip-height, 32px);
     margin: 0;
-    padding: 0 16px;
+    /* 16 and 8 from the edge to the content, the 1-pixel border included. */
+    padding: 0 15px;
     border: 1px solid var(--vm-chip-outline-color, var(--md-sys-color-outline));
     border-radius: var(--vm-chip-shape, 8px);
     background: transparent;
@@ -116,7 +117,7 @@ export const chipStyles = css`
     font-size: var(--vm-chip-label-size, var(--md-sys-typescale-label-large-size, 14px));
     line-height: var(--md-sys-typescale-label-large-line-height, 20px);
     font-weight: var(--vm-chip-label-weight, 500);
-    letter-spacing: var(--md-sys-typescale-label-large-tracking, 0.1px);
+    letter-spacing: var(--md-sys-typescale-label-large-tracking, normal);
     white-space: nowrap;
     cursor: pointer;
     outline: none;
@@ -124,7 +125,7 @@ export const chipStyles = css`
     touch-action: manipulation;
   }
   .chip:has(.chip-icon) {
-    padding-inline-start: 8px;
+    padding-inline-start: 7px;
   }
   .chip[aria-pressed='true'],
   .chip[aria-checked='true'] {

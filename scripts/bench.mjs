@@ -346,8 +346,8 @@ async function measureColdStart(browser, network = undefined) {
     !!document
       .querySelector('velmora-app')
       ?.shadowRoot?.querySelector('kestro-shell')
-      // Built ahead, a page is there while hidden: shown means not inert.
-      ?.shadowRoot?.querySelector(':not([inert]) > vm-guide-page');
+      // Built ahead, a page is there while hidden.
+      ?.shadowRoot?.querySelector(':not([data-kept-hidden]) > vm-guide-page');
   const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
   const app = [];

@@ -29,14 +29,14 @@ export async function settle() {
 }
 
 /**
- * Leaves out the screens the app built ahead and keeps hidden (inert): they
- * draw nothing, and the live app builds its own.
+ * Leaves out the screens the app built ahead and keeps hidden: they draw
+ * nothing, and the live app builds its own.
  */
 export function dropHiddenScreens() {
   let removed = 0;
   const visit = (root) => {
     for (const el of root.querySelectorAll('*')) {
-      if (el.inert && el.isConnected) {
+      if (el.hasAttribute('data-kept-hidden') && el.isConnected) {
         el.remove();
         removed += 1;
       } else if (el.shadowRoot) visit(el.shadowRoot);

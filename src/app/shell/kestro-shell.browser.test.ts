@@ -22,7 +22,9 @@ async function mount() {
   /** Waits until the shell and the page it shows have rendered their last change. */
   const settle = async () => {
     await shell.updateComplete;
-    const shown = shell.shadowRoot!.querySelector('main > :not([inert]) > *') as LitElement | null;
+    const shown = shell.shadowRoot!.querySelector(
+      'main > :not([data-kept-hidden]) > *',
+    ) as LitElement | null;
     await shown?.updateComplete;
   };
   return { root, settle };

@@ -1,4 +1,4 @@
-import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import { LitElement, css, html, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import '@material/web/fab/fab.js';
@@ -6,7 +6,7 @@ import '@material/web/labs/navigationbar/navigation-bar.js';
 import '@material/web/labs/navigationtab/navigation-tab.js';
 import { progressFraction, type KestroPlan, type PlanInputs, type SprintView } from '../../planner';
 import { icon } from '../../ui/icon';
-import { idleSlices } from '../../ui/idle';
+import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import '../../ui/snack-bar';
 import '../../ui/tooltip';
 import '../../screens/guide/guide-page';
@@ -92,94 +92,79 @@ export class KestroShell extends LitElement {
     _announcement: { state: true },
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100dvh;
-      background: var(--vm-color-paper);
-      --_nav-height: var(--vm-navigation-bar-height, 72px);
-      --_inset-bottom: env(safe-area-inset-bottom, 0px);
-    }
-    .frame {
-      position: relative;
-      box-sizing: border-box;
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      max-width: 430px;
-      margin: 0 auto;
-      padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0
-        env(safe-area-inset-left, 0px);
-      background: var(--vm-color-paper);
-    }
-    main {
-      flex: 1;
-      min-height: 0;
-      position: relative;
-    }
-    .screen {
-      position: absolute;
-      inset: 0;
-    }
-    .screen > * {
-      display: block;
-      height: 100%;
-    }
-    /* Skipped by style, layout and paint, but what they last worked out is
-       kept, so showing the page again is cheap. */
-    .screen[inert] {
-      content-visibility: hidden;
-    }
-    @supports not (content-visibility: hidden) {
-      .screen[inert] {
-        visibility: hidden;
+  static override styles = [
+    keptScreenStyles,
+    css`
+      :host {
+        display: block;
+        height: 100dvh;
+        background: var(--vm-color-paper);
+        --_nav-height: var(--vm-navigation-bar-height, 72px);
+        --_inset-bottom: env(safe-area-inset-bottom, 0px);
       }
-    }
-    nav {
-      position: relative;
-      flex: none;
-      background: var(--md-navigation-bar-container-color);
-      padding-bottom: var(--_inset-bottom);
-      /* A hairline above the bar that takes none of its 72 pixels. */
-      box-shadow: 0 -1px 0 var(--vm-color-hairline);
-    }
-    md-navigation-bar {
-      --md-navigation-bar-container-elevation: 0;
-    }
-    /* Room in the middle of the bar for the docked button. */
-    md-navigation-tab:nth-of-type(2) {
-      margin-inline-end: 36px;
-    }
-    md-navigation-tab:nth-of-type(3) {
-      margin-inline-start: 36px;
-    }
-    .fab {
-      position: absolute;
-      z-index: 2;
-      left: 50%;
-      top: -28px;
-      transform: translateX(-50%);
-    }
-    /* Heard by screen readers, never seen. */
-    .spoken {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      padding: 0;
-      border: 0;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-    vm-snack-bar {
-      position: absolute;
-      z-index: 3;
-      left: 12px;
-      right: 12px;
-      bottom: calc(var(--_nav-height) + var(--_inset-bottom) + 40px);
-    }
-  `;
+      .frame {
+        position: relative;
+        box-sizing: border-box;
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        max-width: 430px;
+        margin: 0 auto;
+        padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0
+          env(safe-area-inset-left, 0px);
+        background: var(--vm-color-paper);
+      }
+      main {
+        flex: 1;
+        min-height: 0;
+        position: relative;
+      }
+      nav {
+        position: relative;
+        flex: none;
+        background: var(--md-navigation-bar-container-color);
+        padding-bottom: var(--_inset-bottom);
+        /* A hairline above the bar that takes none of its 72 pixels. */
+        box-shadow: 0 -1px 0 var(--vm-color-hairline);
+      }
+      md-navigation-bar {
+        --md-navigation-bar-container-elevation: 0;
+      }
+      /* Room in the middle of the bar for the docked button. */
+      md-navigation-tab:nth-of-type(2) {
+        margin-inline-end: 36px;
+      }
+      md-navigation-tab:nth-of-type(3) {
+        margin-inline-start: 36px;
+      }
+      .fab {
+        position: absolute;
+        z-index: 2;
+        left: 50%;
+        top: -28px;
+        transform: translateX(-50%);
+      }
+      /* Heard by screen readers, never seen. */
+      .spoken {
+        position: absolute;
+        width: 1px;
+        height: 1px;
+        margin: -1px;
+        padding: 0;
+        border: 0;
+        overflow: hidden;
+        clip-path: inset(50%);
+        white-space: nowrap;
+      }
+      vm-snack-bar {
+        position: absolute;
+        z-index: 3;
+        left: 12px;
+        right: 12px;
+        bottom: calc(var(--_nav-height) + var(--_inset-bottom) + 40px);
+      }
+    `,
+  ];
 
   /** The tab to open first instead of the Cockpit, if any. */
   declare startTab: number | undefined;
@@ -188,11 +173,7 @@ export class KestroShell extends LitElement {
   declare _announcement: SnackMessage | null;
   readonly #store: ShellStore;
   readonly #back: BackToCockpit;
-  /** The tabs whose pages exist. */
-  readonly #built = new Set<TabIndex>();
-  /** What each built page was last handed, by tab. */
-  readonly #handed = new Map<TabIndex, unknown[]>();
-  #cancelBuilds: () => void = () => undefined;
+  readonly #screens = new KeptScreens<TabIndex>(this, TABS_TO_BUILD);
 
   constructor() {
     super();
@@ -209,12 +190,10 @@ export class KestroShell extends LitElement {
     this.#back.connect(this._state.tabIndex);
     addEventListener('pagehide', this.#onPageHide);
     this.#store.resume();
-    this.#cancelBuilds = idleSlices(TABS_TO_BUILD.map((tab) => () => this.#build(tab)));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.#cancelBuilds();
     removeEventListener('pagehide', this.#onPageHide);
     this.#back.disconnect();
     this.#store.dispose();
@@ -250,12 +229,6 @@ export class KestroShell extends LitElement {
     if (this.isConnected) this.#back.follow(this._state.tabIndex);
   };
 
-  #build(tab: TabIndex): void {
-    if (this.#built.has(tab)) return;
-    this.#built.add(tab);
-    this.requestUpdate();
-  }
-
   readonly #onPageHide = (): void => {
     this.#store.flush();
   };
@@ -289,7 +262,16 @@ export class KestroShell extends LitElement {
         </md-navigation-bar>`,
     );
     return html`<div class="frame">
-      <main>${ALL_TABS.map((tab) => this.#screen(tab, state))}</main>
+      <main>
+        ${ALL_TABS.map((tab) =>
+          this.#screens.slot(
+            tab,
+            tab === state.tabIndex,
+            () => inputsOf(tab, state),
+            () => this.#page(tab, state),
+          ),
+        )}
+      </main>
       <vm-snack-bar
         .text=${this._message?.text ?? ''}
         .serial=${this._message?.serial ?? 0}
@@ -303,18 +285,6 @@ export class KestroShell extends LitElement {
         </vm-tooltip>
         ${bar}
       </nav>
-    </div>`;
-  }
-
-  /** The page of `tab`, if built: fed from the state while shown, left alone while hidden. */
-  #screen(tab: TabIndex, state: ShellState): TemplateResult | typeof nothing {
-    const shown = tab === state.tabIndex;
-    if (shown) this.#built.add(tab);
-    if (!this.#built.has(tab)) return nothing;
-    const handed = shown ? inputsOf(tab, state) : (this.#handed.get(tab) ?? inputsOf(tab, state));
-    this.#handed.set(tab, handed);
-    return html`<div class="screen" ?inert=${!shown} aria-hidden=${shown ? nothing : 'true'}>
-      ${guard(handed, () => this.#page(tab, state))}
     </div>`;
   }
 

@@ -1,9 +1,9 @@
-import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import { LitElement, css, html, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import '@material/web/labs/segmentedbuttonset/outlined-segmented-button-set.js';
 import '@material/web/labs/segmentedbutton/outlined-segmented-button.js';
 import { BUILDER_INPUTS, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
-import { idleSlices } from '../../ui/idle';
+import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import '../../ui/tooltip';
 import './pulse-progress-page';
 import './sprint-board-page';
@@ -60,75 +60,60 @@ export class SprintWorkspacePage extends LitElement {
     onDraftChanged: { attribute: false },
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      min-height: 0;
-    }
-    /* The column lives inside, so a host restyled by its container keeps it. */
-    .frame {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    .control {
-      flex: none;
-      display: flex;
-      justify-content: center;
-      padding: 10px 18px 4px;
-    }
-    /* At the width its segments need; the row centres it. */
-    md-outlined-segmented-button-set {
-      --md-outlined-segmented-button-outline-color: var(--vm-color-hairline);
-      --md-outlined-segmented-button-selected-container-color: var(--vm-color-mint);
-      --md-outlined-segmented-button-selected-label-text-color: var(--vm-color-ink);
-      --md-outlined-segmented-button-unselected-label-text-color: var(--vm-color-muted);
-      --md-outlined-segmented-button-label-text-weight: 700;
-    }
-    vm-tooltip {
-      display: flex;
-      min-width: 0;
-    }
-    md-outlined-segmented-button {
-      flex: 1;
-      min-width: 0;
-      white-space: nowrap;
-      background: var(--vm-color-white);
-    }
-    /* The set rounds its first and last children; here those are the tooltips. */
-    vm-tooltip:first-child md-outlined-segmented-button {
-      border-start-start-radius: 9999px;
-      border-end-start-radius: 9999px;
-    }
-    vm-tooltip:last-child md-outlined-segmented-button {
-      border-start-end-radius: 9999px;
-      border-end-end-radius: 9999px;
-    }
-    .views {
-      flex: 1 1 0;
-      min-height: 0;
-      position: relative;
-    }
-    .view {
-      position: absolute;
-      inset: 0;
-    }
-    .view > * {
-      display: block;
-      height: 100%;
-    }
-    /* Skipped by style, layout and paint, but what they last worked out is
-       kept, so showing the view again is cheap. */
-    .view[inert] {
-      content-visibility: hidden;
-    }
-    @supports not (content-visibility: hidden) {
-      .view[inert] {
-        visibility: hidden;
+  static override styles = [
+    keptScreenStyles,
+    css`
+      :host {
+        display: block;
+        height: 100%;
+        min-height: 0;
       }
-    }
-  `;
+      /* The column lives inside, so a host restyled by its container keeps it. */
+      .frame {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+      }
+      .control {
+        flex: none;
+        display: flex;
+        justify-content: center;
+        padding: 10px 18px 4px;
+      }
+      /* At the width its segments need; the row centres it. */
+      md-outlined-segmented-button-set {
+        --md-outlined-segmented-button-outline-color: var(--vm-color-hairline);
+        --md-outlined-segmented-button-selected-container-color: var(--vm-color-mint);
+        --md-outlined-segmented-button-selected-label-text-color: var(--vm-color-ink);
+        --md-outlined-segmented-button-unselected-label-text-color: var(--vm-color-muted);
+        --md-outlined-segmented-button-label-text-weight: 700;
+      }
+      vm-tooltip {
+        display: flex;
+        min-width: 0;
+      }
+      md-outlined-segmented-button {
+        flex: 1;
+        min-width: 0;
+        white-space: nowrap;
+        background: var(--vm-color-white);
+      }
+      /* The set rounds its first and last children; here those are the tooltips. */
+      vm-tooltip:first-child md-outlined-segmented-button {
+        border-start-start-radius: 9999px;
+        border-end-start-radius: 9999px;
+      }
+      vm-tooltip:last-child md-outlined-segmented-button {
+        border-start-end-radius: 9999px;
+        border-end-end-radius: 9999px;
+      }
+      .views {
+        flex: 1 1 0;
+        min-height: 0;
+        position: relative;
+      }
+    `,
+  ];
 
   declare view: SprintView;
   declare plan: KestroPlan | undefined;
@@ -145,11 +130,7 @@ export class SprintWorkspacePage extends LitElement {
   declare builderDraft: PlanInputs;
   declare onDraftChanged: (draft: PlanInputs) => void;
 
-  /** The views that exist. */
-  readonly #built = new Set<SprintView>();
-  /** What each built view was last handed. */
-  readonly #handed = new Map<SprintView, unknown[]>();
-  #cancelBuilds: () => void = () => undefined;
+  readonly #views = new KeptScreens<SprintView>(this, VIEWS_TO_BUILD);
 
   constructor() {
     super();
@@ -167,22 +148,6 @@ export class SprintWorkspacePage extends LitElement {
     this.onSave = noop;
     this.builderDraft = BUILDER_INPUTS;
     this.onDraftChanged = noop;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.#cancelBuilds = idleSlices(VIEWS_TO_BUILD.map((view) => () => this.#build(view)));
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.#cancelBuilds();
-  }
-
-  #build(view: SprintView): void {
-    if (this.#built.has(view)) return;
-    this.#built.add(view);
-    this.requestUpdate();
   }
 
   override render() {
@@ -210,19 +175,16 @@ export class SprintWorkspacePage extends LitElement {
           }
         </md-outlined-segmented-button-set>
       </div>
-      <div class="views">${SEGMENTS.map(({ view }) => this.#viewSlot(view))}</div>
-    </div>`;
-  }
-
-  /** The view `view`, if built: fed while shown, left alone while hidden. */
-  #viewSlot(view: SprintView): TemplateResult | typeof nothing {
-    const shown = view === this.view;
-    if (shown) this.#built.add(view);
-    if (!this.#built.has(view)) return nothing;
-    const handed = shown ? this.#inputsOf(view) : (this.#handed.get(view) ?? this.#inputsOf(view));
-    this.#handed.set(view, handed);
-    return html`<div class="view" ?inert=${!shown} aria-hidden=${shown ? nothing : 'true'}>
-      ${guard(handed, () => this.#renderView(view))}
+      <div class="views">
+        ${SEGMENTS.map(({ view }) =>
+          this.#views.slot(
+            view,
+            view === this.view,
+            () => this.#inputsOf(view),
+            () => this.#renderView(view),
+          ),
+        )}
+      </div>
     </div>`;
   }
 

@@ -36,7 +36,8 @@ export function dropHiddenScreens() {
   let removed = 0;
   const visit = (root) => {
     for (const el of root.querySelectorAll('*')) {
-      if (el.hasAttribute('data-kept-hidden') && el.isConnected) {
+      const hidden = el.hasAttribute('data-kept-hidden') || el.hasAttribute('data-fresh');
+      if (hidden && el.isConnected) {
         el.remove();
         removed += 1;
       } else if (el.shadowRoot) visit(el.shadowRoot);

@@ -105,17 +105,20 @@ export const keptScreenStyles = css`
     display: block;
     height: 100%;
   }
-  /* Laid out once without being seen, so its first showing is cheap too. */
-  .kept-screen[data-fresh] {
-    visibility: hidden;
+  /* Hidden screens are clipped to nothing: their own boxes would still
+     catch taps. Clipping changes nothing inherited (visibility or
+     pointer-events would restyle all inside, then again when shown). */
+  .kept-screen[data-fresh],
+  .kept-screen[data-kept-hidden] {
+    clip-path: inset(50%);
   }
-  /* Skipped by style, layout and paint, but what they last worked out is
-     kept, so showing it again is cheap; skipped content takes no focus
-     either, and aria-hidden keeps it from assistive technology. Not inert:
-     toggling that restyles the whole screen every time. */
+  /* A screen built ahead gets one frame of style and layout like that, so
+     its first showing is cheap too. Then it is skipped by style, layout and
+     paint, with what they last worked out kept; skipped content takes no
+     focus either, and aria-hidden keeps it from assistive technology. Not
+     inert: toggling that restyles the whole screen every time. */
   .kept-screen[data-kept-hidden] {
     content-visibility: hidden;
-    pointer-events: none;
   }
   @supports not (content-visibility: hidden) {
     .kept-screen[data-kept-hidden] {

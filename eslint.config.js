@@ -2,6 +2,38 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/** The layers of src/, lowest first: each imports only the layers before it. */
+const LAYERS = ['planner', 'ui', 'paint', 'screens', 'app'];
+
+/**
+ * Import rules of src/<layer>/ for a layer below screens/: no layer above it
+ * (by any path), plus the `extra` patterns of that layer.
+ */
+function lowerLayer(layer, extra) {
+  const below = LAYERS.slice(0, LAYERS.indexOf(layer));
+  const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
+  return {
+    files: [`src/${layer}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...extra,
+            {
+              group: above.map((name) => `**/${name}/**`),
+              message:
+                below.length === 0
+                  ? `src/${layer}/ is the lowest layer: it imports no other layer.`
+                  : `src/${layer}/ imports only the layers below it (${below.join(', ')}).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 /**
  * Import rules of a folder under src/screens/: `sibling` says which folders
  * of screens/ it may not reach; from outside screens/ it takes only the
@@ -73,50 +105,21 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'tests/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
-  {
-    // The planning engine is plain TypeScript: no UI library, no DOM.
-    files: ['src/planner/**/*.ts'],
-    languageOptions: { globals: {} },
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['lit', 'lit/*', 'lit-html', 'lit-html/*', '@lit/*', '@lit-labs/*'],
-              message: 'The planner has no UI.',
-            },
-            {
-              group: ['@material/*', '@material-design-icons/*'],
-              message: 'The planner has no UI.',
-            },
-            {
-              group: ['**/app/**', '**/screens/**', '**/paint/**', '**/ui/**'],
-              message: 'The planner imports nothing above it.',
-            },
-          ],
-        },
-      ],
+  // The planning engine: plain TypeScript, no UI library (and no DOM: it is
+  // compiled without the DOM library, see tsconfig.planner.json).
+  lowerLayer('planner', [
+    {
+      group: ['lit', 'lit/*', 'lit-html', 'lit-html/*', '@lit/*', '@lit-labs/*'],
+      message: 'The planner has no UI.',
     },
-  },
-  {
-    // Painters draw from plain values: planner types and the palette only.
-    files: ['src/paint/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['lit', 'lit/*', '@material/*'], message: 'Painters draw on a canvas only.' },
-            {
-              group: ['**/screens/**', '**/app/shell*', '**/app/velmora*'],
-              message: 'Painters import nothing above them.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+    { group: ['@material/*', '@material-design-icons/*'], message: 'The planner has no UI.' },
+  ]),
+  // The toolkit: building blocks over the planner's values, no painter, no screen.
+  lowerLayer('ui', []),
+  // Painters draw from plain values: planner types, the palette and the canvas helpers of ui/.
+  lowerLayer('paint', [
+    { group: ['lit', 'lit/*', '@material/*'], message: 'Painters draw on a canvas only.' },
+  ]),
   {
     // A screen folder draws on the planner, the toolkit, the painters and the
     // shared building blocks only; it never reaches into another screen's
@@ -138,22 +141,6 @@ export default tseslint.config(
         regex: '^\\.\\./(?!\\.\\./)',
         message: 'The shared building blocks import no screen.',
       }),
-    },
-  },
-  {
-    files: ['src/ui/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/screens/**', '**/app/**'],
-              message: 'The toolkit layer imports nothing above it.',
-            },
-          ],
-        },
-      ],
     },
   },
   appRoom('state', ['session', 'devices', 'shell', 'start']),

@@ -1,14 +1,28 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { aliases, themePlugin } from './vite.shared.ts';
 import { prerenderPlugin } from './scripts/prerender.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { fontPlugin } from './scripts/font-plugin.ts';
 import { precacheFilter } from './scripts/precache.mjs';
+import { Palette, type Argb } from './src/planner/palette.ts';
 
-const SAGE = '#6BBFA4';
-const PAPER = '#FAF8F4';
+/** `#rrggbb` of an opaque palette colour, as the manifest and the page's head take it. */
+const hex = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+const SAGE = hex(Palette.sage);
+const PAPER = hex(Palette.paper);
 const precache = precacheFilter();
+
+/** Writes the theme colour into the page's `theme-color` meta, where it says %THEME_COLOR%. */
+function themeColorPlugin(): Plugin {
+  return {
+    name: 'velmora-theme-color',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('%THEME_COLOR%', SAGE),
+    },
+  };
+}
 
 export default defineConfig({
   resolve: { alias: aliases },
@@ -19,6 +33,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    themeColorPlugin(),
     themePlugin(),
     fontPlugin(),
     precache.plugin,

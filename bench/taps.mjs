@@ -6,6 +6,7 @@
 // lets it settle, then walks one path through the screens, tapping like a
 // finger. Only the taps run at the slow CPU; finding the next target and
 // checking that the tap landed run at full speed in between.
+import { CPU_SLOWDOWN, ORIGIN, PHONE, median, row } from './shared.mjs';
 
 const ROUNDS = 5;
 /** Long enough for screens built after start-up to be built. */
@@ -166,7 +167,10 @@ async function openSettled(browser, phone, url, ready) {
  * Adds one row per tap of `PATH` (median over the rounds, against the
  * blank page's tap) and the longest task seen during tab and view changes.
  */
-export async function measureTaps(browser, { origin, phone, slowdown, row, median }) {
+export default async function measureTaps(browser) {
+  const origin = ORIGIN;
+  const phone = PHONE;
+  const slowdown = CPU_SLOWDOWN;
   const times = new Map();
   const longest = { tab: [], view: [] };
   const blank = [];

@@ -13,7 +13,7 @@ const SOURCE_FONT =
   require.resolve('@fontsource-variable/roboto/files/roboto-latin-wght-normal.woff2');
 
 /** The family the theme's font stack and the painters name first. */
-export const FONT_FAMILY_NAME = 'Roboto Variable';
+export { FONT_FACE as FONT_FAMILY_NAME } from '../src/ui/font.ts';
 
 /** From body text (400) to the heaviest labels (900). */
 export const WEIGHT_RANGE = { min: 400, max: 900 } as const;

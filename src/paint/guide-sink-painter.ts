@@ -1,4 +1,4 @@
-import { Palette, type Argb } from '../planner';
+import { Palette } from '../planner';
 import { cssColor } from '../ui/color';
 import type { PaintContext, Painter, Size } from '../ui/painter';
 
@@ -15,7 +15,6 @@ type SinkContext = Pick<
   | 'stroke'
 >;
 
-const CABINET: Argb = 0xffb98c66;
 const CABINET_RADIUS = 8;
 /** The spout keeps its size while the rest follows the canvas. */
 const SPOUT_BOX = { width: 34, height: 48 } as const;
@@ -29,7 +28,7 @@ const SMALL_BUBBLE_RADIUS = 9;
  */
 export class GuideSinkPainter implements Painter {
   paint(ctx: SinkContext, { width: w, height: h }: Size): void {
-    ctx.fillStyle = cssColor(CABINET);
+    ctx.fillStyle = cssColor(Palette.wood);
     ctx.beginPath();
     ctx.roundRect(0.56 * w, 0.45 * h, 0.35 * w, 0.38 * h, CABINET_RADIUS);
     ctx.fill();

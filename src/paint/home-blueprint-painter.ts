@@ -26,8 +26,6 @@ export const BLUEPRINT_ROOMS: readonly string[] = ROOMS.map((room) => room.name)
 
 /** The dark room: drawn in ink with a white label when selected. */
 const DARK_ROOM = 'Entry';
-/** Opaque fill of an unselected room; a neutral of the plan alone. */
-const PALE_FILL = 0xfff0eee8;
 const OUTLINE_WIDTH = 3;
 const LABEL_SIZE = 12;
 const LABEL_WEIGHT = 800;
@@ -112,7 +110,7 @@ export class HomeBlueprintPainter implements Painter {
   #fillFor(selected: boolean, dark: boolean): string {
     if (dark) return cssColor(Palette.ink, 0.86);
     if (selected) return cssColor(Palette.sage, blueprintOpacity(this.signalCount));
-    return cssColor(PALE_FILL);
+    return cssColor(Palette.stone);
   }
 
   shouldRepaint(old: HomeBlueprintPainter): boolean {

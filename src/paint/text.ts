@@ -1,7 +1,5 @@
+import { FONT_FAMILY } from '../ui/font';
 import type { PaintContext } from '../ui/painter';
-
-/** The font family of the whole app: the theme sets it and the painters draw with it. */
-export const FONT_FAMILY = "'Roboto Variable', Roboto, system-ui, sans-serif";
 
 export interface TextStyle {
   /** Font size in pixels; never scaled by the system text size. */

@@ -2,7 +2,7 @@
  * The planning engine: plan records, the fixed catalogues and the rule-based
  * planner. Plain TypeScript, no UI.
  */
-export { ResetPlanner } from './reset-planner';
+export { ResetPlanner, startupPlan } from './reset-planner';
 export {
   KestroPlan,
   ZoneReset,

@@ -11,6 +11,8 @@ export const Palette = Object.freeze({
   ochre: 0xffc9aa69,
   steel: 0xff7aa6b7,
   lavender: 0xff9f8cc3,
+  /** The wooden cabinet under the sink in the guide's picture. */
+  wood: 0xffb98c66,
   /** Dark text and the dark hero panels. */
   ink: 0xff102236,
   /** Headline text. */
@@ -25,6 +27,8 @@ export const Palette = Object.freeze({
   paper: 0xfffaf8f4,
   /** Fill of an unselected supply tile. */
   sand: 0xfff6f3ee,
+  /** Opaque fill of an unselected room in the home blueprint. */
+  stone: 0xfff0eee8,
   white: 0xffffffff,
 } as const);
 

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlanIdSource, ResetPlanner, systemMicros } from './index';
+import { PlanIdSource, systemMicros } from './index';
 import { FIXED_MICROS, fixedIdSource, makePlan } from '../../tests/helpers/planner-fixtures';
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  ResetPlanner.useIdSource(new PlanIdSource());
 });
 
 /** A clock that reads the given values in turn. */
@@ -74,18 +73,18 @@ describe('systemMicros', () => {
 });
 
 describe('plan ids from the planner', () => {
-  it('come from the installed source, shared by create and nextPlanId', () => {
-    ResetPlanner.useIdSource(fixedIdSource());
+  it('come from the source handed in, shared with whoever else draws from it', () => {
+    const ids = fixedIdSource();
 
-    expect(makePlan().id).toBe('1700000000000000');
-    expect(ResetPlanner.nextPlanId()).toBe('1700000000000001');
-    expect(makePlan({ rooms: [] }).id).toBe('1700000000000002');
+    expect(makePlan({}, ids).id).toBe('1700000000000000');
+    expect(ids.next()).toBe('1700000000000001');
+    expect(makePlan({ rooms: [] }, ids).id).toBe('1700000000000002');
   });
 
   it('differ for two plans made in the same clock reading', () => {
-    ResetPlanner.useIdSource(new PlanIdSource(clockOf(5n, 5n, 4n)));
+    const source = new PlanIdSource(clockOf(5n, 5n, 4n));
 
-    const ids = [makePlan().id, makePlan().id, makePlan().id];
+    const ids = [makePlan({}, source).id, makePlan({}, source).id, makePlan({}, source).id];
     expect(ids).toEqual(['5', '6', '7']);
   });
 

@@ -2,13 +2,21 @@
 export type MicrosClock = () => bigint;
 
 /**
+ * The high-resolution counter, where the host has one. The planner is compiled
+ * without the DOM's and Node's declarations, so it names the one call it uses.
+ */
+interface HighResolutionCounter {
+  now(): number;
+}
+
+/**
  * Wall-clock time in microseconds. The milliseconds come from `Date.now()`:
  * the high-resolution counter can stop while a phone sleeps, so it only
  * supplies the sub-millisecond digits.
  */
 export const systemMicros: MicrosClock = () => {
   const millis = BigInt(Date.now()) * 1000n;
-  const perf = globalThis.performance;
+  const perf = (globalThis as { performance?: HighResolutionCounter }).performance;
   if (!perf || typeof perf.now !== 'function') return millis;
   const subMillis = Math.floor((((perf.now() % 1) + 1) % 1) * 1000);
   return millis + BigInt(Math.min(999, subMillis));

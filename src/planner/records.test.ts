@@ -18,15 +18,7 @@ import {
   roundHalfAwayFromZero,
   zoneColor,
 } from './index';
-import {
-  COLOR,
-  SUPPLY_ROWS,
-  makePlan,
-  useFixedPlanIds,
-  withoutId,
-} from '../../tests/helpers/planner-fixtures';
-
-useFixedPlanIds();
+import { COLOR, SUPPLY_ROWS, makePlan, withoutId } from '../../tests/helpers/planner-fixtures';
 
 const PLAN_FIELDS = [
   'id',
@@ -64,7 +56,7 @@ const SHARED_OBJECTS = [
   'nextPulseTips',
 ] as const;
 
-test('a plan carries its 21 fields in their documented order', () => {
+test('a plan’s own keys are its 21 fields, in the order KestroPlanFields declares them', () => {
   expect(Object.keys(makePlan())).toEqual(PLAN_FIELDS);
 });
 

@@ -103,7 +103,10 @@ export class FrozenSet<T> extends Set<T> {
   }
 }
 
-/** The fields of a plan, in their documented order. */
+/**
+ * The fields of a plan. A plan's own keys come in this order, so every plan
+ * lists, prints and compares its fields the same way.
+ */
 export interface KestroPlanFields {
   readonly id: string;
   readonly title: string;

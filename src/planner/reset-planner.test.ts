@@ -1,17 +1,15 @@
 import { describe, expect, it, test } from 'vitest';
-import { ResetPlanner, SUPPLY_CATALOGUE, type KestroPlan } from './index';
+import { ResetPlanner, SUPPLY_CATALOGUE, startupPlan, type KestroPlan } from './index';
 import {
   BLOCK,
   COLOR,
   REASON,
   SUPPLY_ROWS,
   TIP,
+  fixedIdSource,
   makePlan,
-  useFixedPlanIds,
   withoutId,
 } from '../../tests/helpers/planner-fixtures';
-
-useFixedPlanIds();
 
 /** Task ids, titles and minutes of every zone, for rules that only shape tasks. */
 function taskShape(plan: KestroPlan): string[][] {
@@ -36,7 +34,7 @@ describe('the start-up plan', () => {
   ];
 
   it('has every field the rules give for the default inputs', () => {
-    const plan = makePlan();
+    const plan = startupPlan(fixedIdSource());
 
     expect(plan.id).toBe('1700000000000000');
     expect(withoutId(plan)).toEqual({

@@ -1,6 +1,7 @@
 import {
   Energy,
   Household,
+  START_UP_INPUTS,
   SUPPLY_CATALOGUE,
   iconForRoom,
   zoneColor,
@@ -58,12 +59,17 @@ const BLOCK_RULES: readonly BlockRule[] = [
 ];
 
 /**
+ * The ids of plans built without an id source of their own. Only the
+ * planner reads it and nothing can replace or move it: whoever needs ids that
+ * continue above restored ones, or fixed ids in a test, hands in its own.
+ */
+const SYSTEM_IDS = new PlanIdSource();
+
+/**
  * Turns the builder's inputs into a plan with fixed rules. Deterministic:
- * the same inputs give the same plan except its `id`, read from the clock.
+ * the same inputs give the same plan except its `id`, taken from `ids`.
  */
 export class ResetPlanner {
-  static #ids = new PlanIdSource();
-
   private constructor() {}
 
   /**
@@ -71,7 +77,8 @@ export class ResetPlanner {
    * ["Surface clutter"]; any other text is accepted as it is. `energy` and
    * `household` take any text too (saved plans carry theirs back in): an
    * energy outside `Energy` behaves as `Medium`, and every household but
-   * `Solo home` counts as shared.
+   * `Solo home` counts as shared. The plan's id is the next of `ids`, the
+   * planner's own system-clock source unless one is handed in.
    */
   static create(
     energy: string,
@@ -81,6 +88,7 @@ export class ResetPlanner {
     rooms: readonly string[],
     messSignals: readonly string[],
     supplies: ReadonlySet<string>,
+    ids: PlanIdSource = SYSTEM_IDS,
   ): KestroPlan {
     const planRooms = Object.freeze(rooms.length > 0 ? [...rooms] : [FALLBACK_ROOM]);
     const signals = Object.freeze(messSignals.length > 0 ? [...messSignals] : [FALLBACK_SIGNAL]);
@@ -122,7 +130,7 @@ export class ResetPlanner {
     const longPulse = minutes > 30;
 
     return new KestroPlan({
-      id: ResetPlanner.#ids.next(),
+      id: ids.next(),
       title: ResetPlanner._titleFor(minutes, energy),
       rooms: planRooms,
       messSignals: signals,
@@ -147,7 +155,10 @@ export class ResetPlanner {
   }
 
   /** `create` with its seven inputs given as one record. */
-  static createFrom(inputs: PlanInputs<string, string>): KestroPlan {
+  static createFrom(
+    inputs: PlanInputs<string, string>,
+    ids: PlanIdSource = SYSTEM_IDS,
+  ): KestroPlan {
     return ResetPlanner.create(
       inputs.energy,
       inputs.household,
@@ -156,29 +167,15 @@ export class ResetPlanner {
       inputs.rooms,
       inputs.messSignals,
       new FrozenSet(inputs.supplies),
+      ids,
     );
   }
 
-  /** The three ready-made plans, built anew (with new ids) on every call. */
-  static templates(): readonly KestroPlan[] {
+  /** The three ready-made plans, built anew (with ids from `ids`) on every call. */
+  static templates(ids: PlanIdSource = SYSTEM_IDS): readonly KestroPlan[] {
     return Object.freeze(
-      TEMPLATE_INPUTS.map((t) => ResetPlanner.createFrom(t).copyWith({ title: t.title })),
+      TEMPLATE_INPUTS.map((t) => ResetPlanner.createFrom(t, ids).copyWith({ title: t.title })),
     );
-  }
-
-  /** A fresh plan id from the planner's clock (used when a plan is reused). */
-  static nextPlanId(): string {
-    return ResetPlanner.#ids.next();
-  }
-
-  /** Makes every later plan id larger than `id` (an id restored from storage). */
-  static continueIdsAbove(id: string): void {
-    ResetPlanner.#ids.continueAbove(id);
-  }
-
-  /** Replaces the id source, e.g. with a fixed clock in tests. */
-  static useIdSource(source: PlanIdSource): void {
-    ResetPlanner.#ids = source;
   }
 
   static _priorityFor(
@@ -284,6 +281,11 @@ export class ResetPlanner {
     lines.push('Save this order if it matched the real home flow.');
     return Object.freeze(lines);
   }
+}
+
+/** The plan the app starts with, the same on every start but for its id. */
+export function startupPlan(ids: PlanIdSource = SYSTEM_IDS): KestroPlan {
+  return ResetPlanner.createFrom(START_UP_INPUTS, ids);
 }
 
 function levelFor(priority: number): string {

@@ -6,11 +6,9 @@ import {
   REASON,
   SUPPLY_ROWS,
   TIP,
-  useFixedPlanIds,
+  fixedIdSource,
   withoutId,
 } from '../../tests/helpers/planner-fixtures';
-
-useFixedPlanIds();
 
 const task = (id: string, room: string, title: string, minutes: number, reason: string) => ({
   id,
@@ -176,7 +174,8 @@ describe('templates', () => {
   });
 
   it('keeps the ids create handed out, in row order, when it replaces the titles', () => {
-    const templates = ResetPlanner.templates();
+    const ids = fixedIdSource();
+    const templates = ResetPlanner.templates(ids);
 
     // The fixed clock never moves, so consecutive ids count up from it; a
     // title change that drew a new id would skip numbers.
@@ -185,7 +184,7 @@ describe('templates', () => {
       '1700000000000001',
       '1700000000000002',
     ]);
-    expect(ResetPlanner.nextPlanId()).toBe('1700000000000003');
+    expect(ids.next()).toBe('1700000000000003');
   });
 
   it('builds six distinct plans over two calls, equal row by row except for the id', () => {

@@ -1,4 +1,4 @@
-import { FONT_FAMILY } from '../../src/paint/text';
+import { FONT_FAMILY } from '../../src/ui/font';
 
 /**
  * Loads the bundled Roboto face that the screens and the painters draw with.

@@ -1,10 +1,9 @@
 /**
  * Shared fixtures of the planner's tests: fixed plan ids, plans from the
- * start-up inputs, and expected values written out from the product's tables
- * (not read back from the planner's own constants, so a wrong constant fails
- * a test).
+ * start-up inputs, and the expected colours, blocks, reasons, tips and supply rows
+ * written out by hand (not read back from the planner's own constants, so a
+ * wrong constant fails a test).
  */
-import { afterEach, beforeEach } from 'vitest';
 import {
   PlanIdSource,
   ResetPlanner,
@@ -22,24 +21,15 @@ export function fixedIdSource(micros: bigint = FIXED_MICROS): PlanIdSource {
 }
 
 /**
- * Gives every test of the calling file a fresh fixed-clock id source and puts
- * a system-clock source back afterwards.
- */
-export function useFixedPlanIds(): void {
-  beforeEach(() => {
-    ResetPlanner.useIdSource(fixedIdSource());
-  });
-  afterEach(() => {
-    ResetPlanner.useIdSource(new PlanIdSource());
-  });
-}
-
-/**
  * A plan from the start-up inputs with `overrides` applied; energy and
- * household take any text, as the planner does.
+ * household take any text, as the planner does. Its id comes from `ids`
+ * when given, else from the planner's system clock.
  */
-export function makePlan(overrides: Partial<PlanInputs<string, string>> = {}): KestroPlan {
-  return ResetPlanner.createFrom({ ...START_UP_INPUTS, ...overrides });
+export function makePlan(
+  overrides: Partial<PlanInputs<string, string>> = {},
+  ids?: PlanIdSource,
+): KestroPlan {
+  return ResetPlanner.createFrom({ ...START_UP_INPUTS, ...overrides }, ids);
 }
 
 /**

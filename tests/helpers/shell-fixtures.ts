@@ -3,19 +3,33 @@
  * switches, a timer that counts its live intervals, session storage in a
  * map and the devices that signal a pulse.
  */
-import type { IntervalTimer, VisibilitySource } from '../../src/app/state/countdown';
+import type { IntervalTimer, PageVisibility } from '../../src/app/state/countdown';
 
-export class FakePage extends EventTarget implements VisibilitySource {
-  visibilityState: DocumentVisibilityState = 'visible';
+export class FakePage implements PageVisibility {
+  hidden = false;
+  readonly #listeners = new Set<() => void>();
+
+  watch(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** How many parts watch the page right now. */
+  get watchers(): number {
+    return this.#listeners.size;
+  }
 
   hide(): void {
-    this.visibilityState = 'hidden';
-    this.dispatchEvent(new Event('visibilitychange'));
+    this.#set(true);
   }
 
   show(): void {
-    this.visibilityState = 'visible';
-    this.dispatchEvent(new Event('visibilitychange'));
+    this.#set(false);
+  }
+
+  #set(hidden: boolean): void {
+    this.hidden = hidden;
+    for (const listener of [...this.#listeners]) listener();
   }
 }
 

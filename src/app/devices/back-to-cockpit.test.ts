@@ -49,10 +49,11 @@ function setup(startTab: TabIndex = TabIndex.cockpit, history = new FakeHistory(
       tab = TabIndex.cockpit;
       back.follow(tab);
     },
+    () => tab,
     history,
     history as unknown as Window,
   );
-  back.connect(tab);
+  back.hostConnected();
   const select = (next: TabIndex) => {
     tab = next;
     back.follow(next);

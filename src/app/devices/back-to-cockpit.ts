@@ -1,3 +1,4 @@
+import type { ReactiveController } from 'lit';
 import { TabIndex } from '../state/shell-reducer';
 
 /** What the shell needs of `history`. */
@@ -29,8 +30,11 @@ function isAboveCockpit(state: unknown): state is AboveCockpit {
  * Cockpit's; changing among the other tabs replaces it rather than adding
  * more, so Back never walks through every tab visited. The entry survives a
  * reload together with the session, so Back still works after one.
+ *
+ * As a controller of the shell it follows from the moment the shell is on
+ * the page, starting from the tab that `tab` reads, until it leaves.
  */
-export class BackToCockpit {
+export class BackToCockpit implements ReactiveController {
   #tab: TabIndex | null = null;
   /**
    * Whether the current entry is the one above the Cockpit, as far as this
@@ -42,19 +46,21 @@ export class BackToCockpit {
 
   constructor(
     private readonly onBack: () => void,
+    private readonly tab: () => TabIndex,
     private readonly history: HistoryLike = globalThis.history,
     private readonly events: PopStateSource = globalThis.window,
   ) {}
 
   /** Starts following; a reload on another tab finds its entry already there. */
-  connect(tab: TabIndex): void {
+  hostConnected(): void {
+    const tab = this.tab();
     this.events.addEventListener('popstate', this.#onPopState);
     this.#tab = null;
     this.#above = tab !== TabIndex.cockpit && isAboveCockpit(this.history.state);
     this.follow(tab);
   }
 
-  disconnect(): void {
+  hostDisconnected(): void {
     this.events.removeEventListener('popstate', this.#onPopState);
   }
 

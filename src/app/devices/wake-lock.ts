@@ -1,4 +1,4 @@
-import type { VisibilitySource } from '../state/countdown';
+import type { PageVisibility } from '../state/countdown';
 
 /** Keeps the screen on while held. */
 export interface ScreenWakeLock {
@@ -18,23 +18,25 @@ export class BrowserWakeLock implements ScreenWakeLock {
   #wanted = false;
   #asking = false;
   #sentinel: WakeLockSentinel | null = null;
+  #unwatch: (() => void) | null = null;
 
   constructor(
-    private readonly nav: WakeLockNavigator = navigator,
-    private readonly page: VisibilitySource = document,
+    private readonly nav: WakeLockNavigator,
+    private readonly page: PageVisibility,
   ) {}
 
   hold(): void {
     if (this.#wanted) return;
     this.#wanted = true;
-    this.page.addEventListener('visibilitychange', this.#onVisibilityChange);
+    this.#unwatch = this.page.watch(this.#onVisibilityChange);
     this.#ask();
   }
 
   release(): void {
     if (!this.#wanted) return;
     this.#wanted = false;
-    this.page.removeEventListener('visibilitychange', this.#onVisibilityChange);
+    this.#unwatch?.();
+    this.#unwatch = null;
     const sentinel = this.#sentinel;
     this.#sentinel = null;
     sentinel?.release().catch(() => undefined);
@@ -43,7 +45,7 @@ export class BrowserWakeLock implements ScreenWakeLock {
   #ask(): void {
     const api = this.nav.wakeLock;
     if (!api || !this.#wanted || this.#asking || this.#sentinel !== null) return;
-    if (this.page.visibilityState !== 'visible') return;
+    if (this.page.hidden) return;
     this.#asking = true;
     let request: Promise<WakeLockSentinel>;
     try {

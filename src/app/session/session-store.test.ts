@@ -7,7 +7,6 @@ import {
   HOUSEHOLD_CHOICES,
   PlanIdSource,
   ROOM_CHOICES,
-  ResetPlanner,
   SIGNAL_CHOICES,
   SPRINT_VIEWS,
   SUPPLY_CATALOGUE,
@@ -27,7 +26,6 @@ const T0 = 1_700_000_000_000;
 
 afterEach(() => {
   vi.useRealTimers();
-  ResetPlanner.useIdSource(new PlanIdSource());
 });
 
 /** Storage holding `state` as the app writes it. */
@@ -307,15 +305,17 @@ describe('reading what is stored', () => {
   });
 
   test('after a restore new plan ids are above every restored one, even from a clock ahead', () => {
-    ResetPlanner.useIdSource(new PlanIdSource(() => 1_000n));
     const ahead = makePlan().copyWith({ id: '1700000000000000' });
     const furthest = makePlan().copyWith({ id: '1800000000000000' });
     const storage = storageWith({ ...initState(ahead), savedPlans: [furthest, ahead] });
 
-    restoreSession(storage);
+    const store = new ShellStore(() => undefined, {
+      storage,
+      ids: new PlanIdSource(() => 1_000n),
+    });
 
-    expect(BigInt(ResetPlanner.nextPlanId())).toBeGreaterThan(1_800_000_000_000_000n);
-    expect(BigInt(makePlan().id)).toBeGreaterThan(1_800_000_000_000_000n);
+    expect(store.state.plan.id).toBe('1700000000000000');
+    expect(BigInt(store.newPlanId())).toBeGreaterThan(1_800_000_000_000_000n);
   });
 });
 

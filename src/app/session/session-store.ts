@@ -4,7 +4,6 @@
  * reopened app starts afresh. Storage that is missing, refuses or throws
  * leaves the app working in memory alone.
  */
-import { ResetPlanner } from '../../planner';
 import { decodeForm, encodeSaved, encodeSession } from './session-form';
 import type { ShellState } from '../state/shell-reducer';
 
@@ -49,18 +48,11 @@ function write(storage: SessionStorageLike, key: string, text: string): void {
 
 /**
  * The state kept in `storage`, or null when it holds none that is sound.
- * New plan ids continue above every restored one, so a plan made now never
- * repeats the id of a saved one.
+ * Its plans keep their stored ids; the store that takes the state makes its
+ * new ids continue above them.
  */
 export function restoreSession(storage: SessionStorageLike): ShellState | null {
-  const state = decodeForm({
-    session: read(storage, SESSION_KEY),
-    saved: read(storage, SAVED_KEY),
-  });
-  if (state !== null) {
-    for (const plan of [state.plan, ...state.savedPlans]) ResetPlanner.continueIdsAbove(plan.id);
-  }
-  return state;
+  return decodeForm({ session: read(storage, SESSION_KEY), saved: read(storage, SAVED_KEY) });
 }
 
 /**

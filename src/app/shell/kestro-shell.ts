@@ -19,6 +19,8 @@ import { browserSessionStorage } from '../session/session-store';
 import { TabIndex, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
 import { BrowserWakeLock } from '../devices/wake-lock';
+import { DocumentVisibility } from '../devices/page-visibility';
+import type { PageVisibility } from '../state/countdown';
 
 interface Destination {
   readonly label: string;
@@ -58,13 +60,17 @@ const BUILD_RESET = 'Build reset';
 
 type NavigationBarActivated = CustomEvent<{ readonly activeIndex: number }>;
 
-/** The browser's own storage and devices, each behind the store's small interfaces. */
-function browserDevices(): ShellStoreOptions {
+/**
+ * The browser's own storage and devices, each behind the store's small
+ * interfaces; the countdown and the wake lock share one view of the page.
+ */
+function browserDevices(visibility: PageVisibility): ShellStoreOptions {
   return {
     storage: browserSessionStorage(),
+    visibility,
     vibration: new BrowserVibration(),
     chime: new WebAudioChime(),
-    wakeLock: new BrowserWakeLock(),
+    wakeLock: new BrowserWakeLock(navigator, visibility),
   };
 }
 
@@ -178,8 +184,12 @@ export class KestroShell extends LitElement {
   constructor() {
     super();
     this.startTab = undefined;
-    this.#store = new ShellStore(this.#sync, browserDevices());
-    this.#back = new BackToCockpit(() => this._selectTab(TabIndex.cockpit));
+    this.#store = new ShellStore(this.#sync, browserDevices(new DocumentVisibility(this)));
+    this.#back = new BackToCockpit(
+      () => this._selectTab(TabIndex.cockpit),
+      () => this._state.tabIndex,
+    );
+    this.addController(this.#back);
     this._state = this.#store.state;
     this._message = this.#store.message;
     this._announcement = this.#store.announcement;
@@ -187,7 +197,6 @@ export class KestroShell extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#back.connect(this._state.tabIndex);
     addEventListener('pagehide', this.#onPageHide);
     this.#store.resume();
   }
@@ -195,7 +204,6 @@ export class KestroShell extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeEventListener('pagehide', this.#onPageHide);
-    this.#back.disconnect();
     this.#store.dispose();
     this.#sync();
   }
@@ -206,7 +214,10 @@ export class KestroShell extends LitElement {
   readonly _openBuilder = (): void => this.#dispatch({ type: 'builderOpened' });
   readonly _openSprint = (): void => this.#dispatch({ type: 'sprintOpened' });
   readonly _openPulse = (): void => this.#dispatch({ type: 'pulseOpened' });
-  readonly _setPlan = (plan: KestroPlan): void => this.#dispatch({ type: 'planCreated', plan });
+  // A built plan takes the store's id, which continues above every plan
+  // kept from an earlier visit.
+  readonly _setPlan = (plan: KestroPlan): void =>
+    this.#dispatch({ type: 'planCreated', plan: plan.copyWith({ id: this.#store.newPlanId() }) });
   readonly _reusePlan = (plan: KestroPlan): void =>
     this.#dispatch({ type: 'planReused', plan, id: this.#store.newPlanId() });
   readonly _toggleTask = (taskId: string, checked: boolean): void =>

@@ -1,11 +1,5 @@
-import { ResetPlanner } from '../../planner';
-import {
-  Countdown,
-  pageVisibility,
-  type CountdownOptions,
-  type IntervalTimer,
-  type VisibilitySource,
-} from '../state/countdown';
+import { PlanIdSource, startupPlan } from '../../planner';
+import { Countdown, type CountdownOptions, type IntervalTimer } from '../state/countdown';
 import {
   END_VIBRATION,
   TIME_UP_MESSAGE,
@@ -18,7 +12,6 @@ import { SessionWriter, restoreSession, type SessionStorageLike } from '../sessi
 import {
   initState,
   saveMessage,
-  secondsUntil,
   shellReducer,
   type ShellEvent,
   type ShellState,
@@ -44,8 +37,12 @@ export interface ShellStoreOptions extends CountdownOptions {
   /** The state to start from; by default the stored session, else the start-up state. */
   readonly state?: ShellState;
   readonly timer?: IntervalTimer & TimeoutTimer;
-  /** Ids for reused plans; the planner's id source by default. */
-  readonly newPlanId?: () => string;
+  /**
+   * Where the ids of the plans made from now on come from; a system-clock
+   * source of the store's own by default. It is made to continue above every
+   * plan id of the starting state.
+   */
+  readonly ids?: PlanIdSource;
   /** Where the session outlives a reload; without it the state lives in memory only. */
   readonly storage?: SessionStorageLike | null;
   /** When a due write runs; at the end of the current task by default. */
@@ -82,8 +79,7 @@ export class ShellStore {
   readonly #onChange: () => void;
   readonly #countdown: Countdown;
   readonly #timeout: TimeoutTimer;
-  readonly #newPlanId: () => string;
-  readonly #visibility: VisibilitySource | null;
+  readonly #ids: PlanIdSource;
   readonly #writer: SessionWriter | null;
   readonly #vibration: Vibration;
   readonly #chime: Chime;
@@ -97,16 +93,21 @@ export class ShellStore {
   constructor(onChange: () => void, options: ShellStoreOptions = {}) {
     this.#onChange = onChange;
     const storage = options.storage ?? null;
+    const ids = options.ids ?? new PlanIdSource();
     this.#state =
-      options.state ?? (storage === null ? null : restoreSession(storage)) ?? initState();
+      options.state ??
+      (storage === null ? null : restoreSession(storage)) ??
+      initState(startupPlan(ids));
+    // Plans kept from an earlier visit may carry ids from a clock that was
+    // ahead of this one; a new plan must never repeat one of them.
+    for (const plan of [this.#state.plan, ...this.#state.savedPlans]) ids.continueAbove(plan.id);
+    this.#ids = ids;
     this.#writer =
       storage === null
         ? null
         : new SessionWriter(storage, () => this.#state, options.scheduleWrite);
     this.#countdown = new Countdown(this.#ticked, options);
-    this.#visibility = pageVisibility(options);
     this.#timeout = options.timer ?? globalTimeout;
-    this.#newPlanId = options.newPlanId ?? (() => ResetPlanner.nextPlanId());
     this.#vibration = options.vibration ?? noDevice;
     this.#chime = options.chime ?? noDevice;
     this.#wakeLock = options.wakeLock ?? noDevice;
@@ -130,9 +131,9 @@ export class ShellStore {
     return this.#countdown.now();
   }
 
-  /** A fresh id for a reused plan. */
+  /** A fresh id for a plan made or reused now. */
   newPlanId(): string {
-    return this.#newPlanId();
+    return this.#ids.next();
   }
 
   /** True while the countdown's timer is live. */
@@ -193,17 +194,8 @@ export class ShellStore {
     this.#writer?.flush();
   }
 
-  /**
-   * A reading of the clock while running. A run-out that nobody can see or
-   * hear is held while the page is hidden: showing the page again reads the
-   * clock at once, and a reload restores the deadline, so the end is
-   * signalled when it can be noticed, once.
-   */
   readonly #ticked = (now: number): void => {
-    const { deadline } = this.#state;
-    const hidden = this.#visibility?.visibilityState === 'hidden';
-    if (hidden && deadline !== null && secondsUntil(deadline, now) === 0) return;
-    this.dispatch({ type: 'countdownTicked', now });
+    this.dispatch({ type: 'countdownTicked', now, pageHidden: this.#countdown.pageHidden });
   };
 
   #stopped(): void {

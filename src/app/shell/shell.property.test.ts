@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, expect, test, vi } from 'vitest';
-import { ResetPlanner, SPRINT_VIEWS, progressFraction, type KestroPlan } from '../../planner';
+import {
+  PlanIdSource,
+  ResetPlanner,
+  SPRINT_VIEWS,
+  progressFraction,
+  type KestroPlan,
+} from '../../planner';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { initState, type ShellEvent } from '../state/shell-reducer';
 import { ShellStore } from './shell-store';
@@ -81,12 +87,12 @@ test('after every step the shell keeps its invariants', () => {
       vi.useFakeTimers({ now: T0 });
       const page = new FakePage();
       const timer = new CountingTimer();
-      let nextId = 0;
       const store = new ShellStore(() => undefined, {
         state: initState(PLANS[0]),
         visibility: page,
         timer,
-        newPlanId: () => `reused-${(nextId += 1)}`,
+        // A clock that never moves: ids count up from the largest plan id.
+        ids: new PlanIdSource(() => 0n),
       });
       // What the saved list should be: successful saves, newest first.
       const savedModel: KestroPlan[] = [];

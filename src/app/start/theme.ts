@@ -15,7 +15,7 @@ import {
   hexFromArgb,
   type DynamicColor,
 } from '@material/material-color-utilities';
-import { FONT_FAMILY } from '../../paint/text';
+import { FONT_FAMILY } from '../../ui/font';
 import { Palette, paletteTokens } from './palette';
 
 /** Colour roles of the scheme, by their token names. */

@@ -89,6 +89,20 @@ test('hiding the page reports nothing, and a stopped countdown ignores the page'
   expect(readings).toEqual([]);
 });
 
+test('watches the page only while running, and says whether it is hidden', () => {
+  const { countdown, page } = setup();
+  expect(page.watchers).toBe(0);
+  countdown.start();
+  countdown.start();
+  expect(page.watchers).toBe(1);
+  page.hide();
+  expect(countdown.pageHidden).toBe(true);
+  page.show();
+  expect(countdown.pageHidden).toBe(false);
+  countdown.stop();
+  expect(page.watchers).toBe(0);
+});
+
 test('ticks read the clock they were given', () => {
   let fire = (): void => undefined;
   const cleared: unknown[] = [];

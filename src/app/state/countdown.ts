@@ -7,27 +7,24 @@ export interface IntervalTimer {
   clearInterval(handle: unknown): void;
 }
 
-/** What the countdown needs of `document` to notice the page being shown again. */
-export interface VisibilitySource {
-  readonly visibilityState: DocumentVisibilityState;
-  addEventListener(type: 'visibilitychange', listener: () => void): void;
-  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+/**
+ * Whether the page is hidden (another tab in front, the phone locked), as one
+ * source that every part watching the page shares.
+ */
+export interface PageVisibility {
+  readonly hidden: boolean;
+  /** Calls `listener` after every change of `hidden`, until the returned function is called. */
+  watch(listener: () => void): () => void;
 }
 
 export interface CountdownOptions {
   readonly clock?: WallClock;
   readonly timer?: IntervalTimer;
-  /** `null` when there is no page to watch (node). */
-  readonly visibility?: VisibilitySource | null;
+  /** The page to watch; none by default, as in node. */
+  readonly visibility?: PageVisibility | null;
 }
 
 export const TICK_MS = 1000;
-
-/** The page whose visibility `options` name: `document` unless told otherwise. */
-export function pageVisibility(options: CountdownOptions): VisibilitySource | null {
-  if (options.visibility !== undefined) return options.visibility;
-  return typeof document === 'undefined' ? null : document;
-}
 
 // Looked up on every call, so timers faked after construction still apply.
 const globalTimer: IntervalTimer = {
@@ -50,20 +47,26 @@ export class Countdown {
   readonly #onTick: (now: number) => void;
   readonly #clock: WallClock;
   readonly #timer: IntervalTimer;
-  readonly #visibility: VisibilitySource | null;
+  readonly #visibility: PageVisibility | null;
   #handle: unknown = undefined;
   #live = false;
+  #unwatch: (() => void) | null = null;
 
   constructor(onTick: (now: number) => void, options: CountdownOptions = {}) {
     this.#onTick = onTick;
     this.#clock = options.clock ?? (() => Date.now());
     this.#timer = options.timer ?? globalTimer;
-    this.#visibility = pageVisibility(options);
+    this.#visibility = options.visibility ?? null;
   }
 
   /** True while a timer is live, i.e. started and not yet cancelled. */
   get running(): boolean {
     return this.#live;
+  }
+
+  /** True while the page is hidden, so that nobody sees or hears what a tick brings. */
+  get pageHidden(): boolean {
+    return this.#visibility?.hidden ?? false;
   }
 
   /** The wall clock the ticks are read from. */
@@ -79,7 +82,7 @@ export class Countdown {
     this.stop();
     this.#handle = this.#timer.setInterval(this.#tick, TICK_MS);
     this.#live = true;
-    this.#visibility?.addEventListener('visibilitychange', this.#onVisibilityChange);
+    this.#unwatch = this.#visibility?.watch(this.#onVisibilityChange) ?? null;
   }
 
   /** Cancels the timer; harmless when none is live. */
@@ -87,7 +90,8 @@ export class Countdown {
     if (!this.#live) return;
     this.#timer.clearInterval(this.#handle);
     this.#live = false;
-    this.#visibility?.removeEventListener('visibilitychange', this.#onVisibilityChange);
+    this.#unwatch?.();
+    this.#unwatch = null;
   }
 
   readonly #tick = (): void => {
@@ -95,6 +99,6 @@ export class Countdown {
   };
 
   readonly #onVisibilityChange = (): void => {
-    if (this.#live && this.#visibility?.visibilityState === 'visible') this.#tick();
+    if (this.#live && !this.pageHidden) this.#tick();
   };
 }

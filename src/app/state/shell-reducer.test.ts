@@ -27,7 +27,11 @@ function run(state: ShellState, ...events: ShellEvent[]): ShellState {
 }
 
 const toggled = (now = T0): ShellEvent => ({ type: 'timerToggled', now });
-const ticked = (now: number): ShellEvent => ({ type: 'countdownTicked', now });
+const ticked = (now: number, pageHidden = false): ShellEvent => ({
+  type: 'countdownTicked',
+  now,
+  pageHidden,
+});
 const checked = (taskId: string, on = true): ShellEvent => ({
   type: 'taskToggled',
   taskId,
@@ -89,6 +93,18 @@ describe('countdown state table', () => {
       from: ended,
       event: toggled(T0 + 9_000_000),
       to: [2700, true],
+    },
+    {
+      name: 'Running, tick with the page hidden: one second less',
+      from: running,
+      event: ticked(T0 + 1000, true),
+      to: [2699, true],
+    },
+    {
+      name: 'Running, tick past the deadline with the page hidden: held at the last second',
+      from: run(running, ...ticks(2699)),
+      event: ticked(T0 + 2_760_000, true),
+      to: [1, true],
     },
     { name: 'Ready, tick: ignored', from: ready, event: ticked(T0 + 1000), to: [2700, false] },
     { name: 'Ended, tick: ignored', from: ended, event: ticked(T0 + 9e6), to: [0, false] },
@@ -154,6 +170,15 @@ describe('running down', () => {
     expect(countdown(done)).toEqual({ secondsLeft: 0, timerRunning: false });
     expect(done.deadline).toBeNull();
     expect(done.checkedTaskIds).toBe(started.checkedTaskIds);
+  });
+
+  test('a run-out held while hidden ends on the first tick with the page shown', () => {
+    const almost = run(running, ...ticks(2699));
+    const held = shellReducer(almost, ticked(T0 + 2_800_000, true));
+    expect(held).toBe(almost);
+    const done = shellReducer(held, ticked(T0 + 2_900_000));
+    expect(countdown(done)).toEqual({ secondsLeft: 0, timerRunning: false });
+    expect(done.deadline).toBeNull();
   });
 
   test('each tick shows exactly one second less', () => {

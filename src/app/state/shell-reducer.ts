@@ -1,10 +1,9 @@
 import {
   BUILDER_INPUTS,
   FrozenSet,
-  ResetPlanner,
   SPRINT_VIEWS,
-  START_UP_INPUTS,
   SprintView,
+  startupPlan,
   type KestroPlan,
   type PlanInputs,
 } from '../../planner';
@@ -44,7 +43,7 @@ export type ShellEvent =
   | { readonly type: 'taskToggled'; readonly taskId: string; readonly checked: boolean }
   | { readonly type: 'timerToggled'; readonly now: number }
   /** A tick of the one-second timer, or the page being shown again. */
-  | { readonly type: 'countdownTicked'; readonly now: number }
+  | { readonly type: 'countdownTicked'; readonly now: number; readonly pageHidden: boolean }
   | { readonly type: 'pulseFinished' }
   | { readonly type: 'planSaved' }
   /** The builder's inputs after the user changed one of them. */
@@ -59,11 +58,6 @@ export const ALREADY_SAVED_MESSAGE = 'This reset is already saved.';
  * tick 5 ms early would show no change and the next one would skip a second.
  */
 export const TICK_SLACK_MS = 250;
-
-/** The plan the app starts with, the same on every start. */
-export function startupPlan(): KestroPlan {
-  return ResetPlanner.createFrom(START_UP_INPUTS);
-}
 
 /** The state before the first frame: Cockpit tab, Sprint view, a paused full countdown. */
 export function initState(plan: KestroPlan = startupPlan()): ShellState {
@@ -136,7 +130,7 @@ function step(state: ShellState, event: ShellEvent): ShellState {
     case 'timerToggled':
       return toggleTimer(state, event.now);
     case 'countdownTicked':
-      return tick(state, event.now);
+      return tick(state, event.now, event.pageHidden);
     case 'pulseFinished':
       return finishPulse(state);
     case 'planSaved':
@@ -204,7 +198,13 @@ function toggleTimer(state: ShellState, now: number): ShellState {
   return { ...state, secondsLeft: seconds, timerRunning: true, deadline: now + seconds * 1000 };
 }
 
-function tick(state: ShellState, now: number): ShellState {
+/**
+ * A reading of the clock while running. A run-out that nobody can see or
+ * hear is held while the page is hidden: showing the page again reads the
+ * clock at once, and a reload restores the deadline, so the end is signalled
+ * when it can be noticed, once.
+ */
+function tick(state: ShellState, now: number, pageHidden: boolean): ShellState {
   if (!state.timerRunning || state.deadline === null) return state;
   const left = secondsUntil(state.deadline, now);
   if (left > state.secondsLeft) {
@@ -212,7 +212,9 @@ function tick(state: ShellState, now: number): ShellState {
     // rather than showing more time than before or freezing until it catches up.
     return { ...state, deadline: now + state.secondsLeft * 1000 };
   }
-  if (left === 0) return { ...state, secondsLeft: 0, timerRunning: false, deadline: null };
+  if (left === 0) {
+    return pageHidden ? state : { ...state, secondsLeft: 0, timerRunning: false, deadline: null };
+  }
   return left === state.secondsLeft ? state : { ...state, secondsLeft: left };
 }
 

@@ -156,7 +156,7 @@ describe('saved resets page with saved plans', () => {
     expect(onReuse.mock.lastCall![0].title).toBe('Quick Reset');
   });
 
-  it('builds fresh templates on every render but keeps saved cards and their sketches', async () => {
+  it('keeps saved cards, templates and their sketches across renders', async () => {
     const { screen, onReuse } = setup([newer, older]);
     const quick = card('Quick Reset');
     await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
@@ -177,13 +177,13 @@ describe('saved resets page with saved plans', () => {
     expect(cardHost(card(older.title))).toBe(olderCard);
     await olderCard.updateComplete;
     expect(olderSketch.paintCount).toBe(olderPaints);
-    await vi.waitFor(() => expect(templateSketch.paintCount).toBe(templatePaints + 1));
+    // A render builds no templates: the same plans, drawn once.
+    await cardHost(card('Quick Reset')).updateComplete;
+    expect(sketchOf(card('Quick Reset'))).toBe(templateSketch);
+    expect(templateSketch.paintCount).toBe(templatePaints);
 
     await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse reset' }));
-    const secondTemplate = onReuse.mock.lastCall![0];
-    expect(secondTemplate.title).toBe('Quick Reset');
-    expect(secondTemplate).not.toBe(firstTemplate);
-    expect(secondTemplate.id).not.toBe(firstTemplate.id);
+    expect(onReuse.mock.lastCall![0]).toBe(firstTemplate);
   });
 });
 

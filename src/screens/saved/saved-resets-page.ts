@@ -15,6 +15,12 @@ import { noop } from '../shared/noop';
 export const SAVED_PAGE_SIZE = 24;
 
 /**
+ * The ready-made plans the tab offers, built once: reusing one gives the
+ * copy a fresh id, so theirs are never shown or stored.
+ */
+const TEMPLATES = ResetPlanner.templates();
+
+/**
  * The Saved tab: the plans saved in this session, newest first (or a panel
  * that leads to the builder), then the ready-made templates.
  */
@@ -79,9 +85,6 @@ export class SavedResetsPage extends LitElement {
   #create = (): void => this.onCreate();
 
   override render() {
-    // Made anew on every render: each showing offers freshly built templates
-    // (with fresh ids), and nothing of them outlives it.
-    const templates = ResetPlanner.templates();
     return html`<div class="list">
       <vm-top-bar .title=${'Saved Resets'} overline="Repeat the plans that worked">
         <vm-icon-button
@@ -115,7 +118,7 @@ export class SavedResetsPage extends LitElement {
             ></vm-empty-panel>`
       }
       <vm-section-card .title=${'Templates'} icon="auto_awesome_motion">
-        ${templates.map(
+        ${TEMPLATES.map(
           (plan) =>
             html`<vm-saved-reset-card
               compact

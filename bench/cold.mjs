@@ -1,0 +1,121 @@
+import { CPU_SLOWDOWN, ORIGIN, PHONE, median, row, slowCpu } from './shared.mjs';
+
+const COLD_RUNS = 7;
+
+/** First and largest contentful paint of one cold load with a slow CPU. */
+async function paints(browser, url, ready, network) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await slowCpu(page, network);
+  await page.addInitScript(() => {
+    window.__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  // Let the app take over and settle, so a later, larger paint would count.
+  await ready(page).waitFor();
+  await page.waitForTimeout(1000);
+  const result = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: window.__lcp,
+  }));
+  await context.close();
+  return result;
+}
+
+/**
+ * When a tap on a button first has its effect. From the moment the document
+ * starts loading, the bench taps the same spot again and again (real touch
+ * input through the DevTools protocol, one tap after the other) until the
+ * page shows the tap's effect. The page stamps each click with
+ * `performance.now()` when the browser delivers it (capture listener on
+ * window, installed before any page script), and notes when the effect is
+ * first on screen. The figure is the delivery time of the first click that
+ * had an effect, i.e. the last click before the effect appeared: the moment
+ * the button began to work, to within one tap interval. On the app the
+ * button is the Guide tab and the effect is the Guide page; on the blank
+ * page its button, whose click handler is attached by a module script.
+ */
+function watchClicks(shown) {
+  window.__clicks = [];
+  window.__reactedAt = 0;
+  addEventListener('click', () => window.__clicks.push(performance.now()), { capture: true });
+  const watch = () => {
+    if (shown()) window.__reactedAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+async function firstReaction(browser, url, target, effect, network) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await slowCpu(page, network);
+  // One script text: the page's policy forbids eval, so no Function().
+  await page.addInitScript({ content: `(${watchClicks})(${effect})` });
+  await page.goto(url, { waitUntil: 'commit' });
+  let reactedAt = 0;
+  for (let tap = 0; tap < 2000 && !reactedAt; tap += 1) {
+    await page.touchscreen.tap(target.x, target.y);
+    reactedAt = await page.evaluate(() => window.__reactedAt ?? 0).catch(() => 0);
+  }
+  const clicks = await page.evaluate(() => window.__clicks);
+  await context.close();
+  const before = clicks.filter((t) => t <= reactedAt);
+  return before.length ? before.at(-1) : NaN;
+}
+
+/** Cold start with no network throttling, or under `network`. */
+export default async function measureColdStart(browser, network = undefined) {
+  // Where the Guide tab is: the same on the prerendered and the live page.
+  const probe = await browser.newContext(PHONE);
+  const probePage = await probe.newPage();
+  await probePage.goto(`${ORIGIN}/`);
+  // Measured on the live app: the still copy may be swapped out mid-measure.
+  await probePage.locator('velmora-app:not([inert])').waitFor();
+  const tab = await probePage.getByRole('tab', { name: 'Guide' }).boundingBox();
+  await probePage.goto(`${ORIGIN}/__bench/blank.html`);
+  const go = await probePage.getByRole('button', { name: 'Go' }).boundingBox();
+  await probe.close();
+  const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+  const appReady = (page) =>
+    page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
+  const blankReady = (page) => page.getByRole('button', { name: 'Go' });
+  const guideShown = () =>
+    !!document
+      .querySelector('velmora-app')
+      ?.shadowRoot?.querySelector('kestro-shell')
+      // Built ahead, a page is there while hidden.
+      ?.shadowRoot?.querySelector(':not([data-kept-hidden]) > vm-guide-page');
+  const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
+
+  const app = [];
+  const blank = [];
+  const appReact = [];
+  const blankReact = [];
+  for (let i = 0; i < COLD_RUNS; i += 1) {
+    app.push(await paints(browser, `${ORIGIN}/`, appReady, network));
+    blank.push(await paints(browser, `${ORIGIN}/__bench/blank.html`, blankReady, network));
+    appReact.push(await firstReaction(browser, `${ORIGIN}/`, centre(tab), guideShown, network));
+    blankReact.push(
+      await firstReaction(browser, `${ORIGIN}/__bench/blank.html`, centre(go), goneShown, network),
+    );
+  }
+  const m = (runs, key) => median(runs.map((r) => r[key]));
+  const label = `cold start ${CPU_SLOWDOWN}x CPU${network ? ` + ${network.name}` : ''}, median of ${COLD_RUNS}`;
+  row(`${label}: first contentful paint`, m(app, 'fcp'), m(blank, 'fcp'), '');
+  const lcp = m(app, 'lcp');
+  const blankLcp = m(blank, 'lcp');
+  row(
+    `${label}: largest contentful paint`,
+    lcp,
+    blankLcp,
+    '<= 1.3x floor',
+    'ms',
+    lcp <= 1.3 * blankLcp,
+  );
+  row(`${label}: first button reacts`, median(appReact), median(blankReact), '');
+}

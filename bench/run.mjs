@@ -1,0 +1,57 @@
+// Prints one table of performance figures, each next to its floor: the same
+// measurement of a blank page or a bare loop, taken in the same run, so the
+// ratios hold on a noisy machine.
+//
+//   npm run bench                    (builds into dist-bench/; needs a system Chromium)
+//   BENCH_ONLY=cold,tick npm run bench   runs only those measures
+//
+// Each measure is a module of this folder whose default export takes the
+// browser and adds its rows to the table; it runs when its name is listed
+// here, in the order listed.
+import { readFile } from 'node:fs/promises';
+import { chromium } from 'playwright';
+import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
+import { buildAll, startServer } from './setup.mjs';
+import { APP_DIR, PAGES_DIR, PORT, printTable } from './shared.mjs';
+
+const MEASURES = [
+  'download',
+  'wire',
+  'cold',
+  'cold-slow',
+  'tick',
+  'updates',
+  'check',
+  'saved-growth',
+  'planner',
+  'memory',
+  'session',
+  'taps',
+];
+
+async function main() {
+  const only = process.env.BENCH_ONLY?.split(',');
+  const chosen = MEASURES.filter((name) => !only || only.includes(name));
+  const executablePath = requireChromium();
+  await buildAll();
+  const prerendered = (await readFile(`${APP_DIR}/index.html`, 'utf8')).includes('shadowrootmode');
+  const servers = [await startServer(APP_DIR, PORT), await startServer(PAGES_DIR, PORT + 1)];
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const version = browser.version();
+  try {
+    for (const name of chosen) {
+      const { default: measure } = await import(`./${name}.mjs`);
+      await measure(browser);
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) server.kill();
+  }
+  console.log(
+    `\nVelmora bench: ${new Date().toISOString()}, Chromium ${version}, ` +
+      `start-up screen prerendered: ${prerendered ? 'yes' : 'no'}\n`,
+  );
+  printTable();
+}
+
+await main();

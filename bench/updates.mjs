@@ -1,0 +1,77 @@
+import { ORIGIN, PHONE, row } from './shared.mjs';
+
+/**
+ * Runs in the page: records, for each element class named, the properties
+ * that each of its updates saw change, as [tag, ...names] in
+ * `window.__updates`.
+ */
+async function recordUpdates(tags) {
+  window.__updates = [];
+  for (const tag of tags) {
+    const proto = (await customElements.whenDefined(tag)).prototype;
+    const willUpdate = proto.willUpdate;
+    proto.willUpdate = function (changed) {
+      window.__updates.push([tag, ...[...changed.keys()].map(String)]);
+      return willUpdate.call(this, changed);
+    };
+  }
+}
+
+/**
+ * Which properties a countdown tick hands the page on screen, on
+ * Playwright's clock: on the Sprints tab the workspace should see
+ * `secondsLeft` alone; on the Cockpit, which shows no seconds, nothing.
+ * Behaviour tests check what the screen shows; this counts the work behind it.
+ */
+export default async function measurePageUpdates(browser) {
+  const SPRINTS = 'vm-sprint-workspace-page';
+  const COCKPIT = 'vm-home-cockpit-page';
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(`${ORIGIN}/`);
+  await page.evaluate(recordUpdates, [SPRINTS, COCKPIT]);
+  /** The updates of `tag` in each of `count` ticks, as sorted property lists. */
+  const perTick = async (tag, count) => {
+    const ticks = [];
+    for (let i = 0; i < count; i += 1) {
+      const from = await page.evaluate(() => window.__updates.length);
+      await page.clock.runFor(1000);
+      const updates = await page.evaluate((at) => window.__updates.slice(at), from);
+      ticks.push(updates.filter(([seen]) => seen === tag).map(([, ...names]) => names.sort()));
+    }
+    return ticks;
+  };
+  const TICKS_SEEN = 10;
+
+  await page.getByRole('tab', { name: 'Sprints' }).click();
+  await page.getByRole('button', { name: 'Start timer' }).click();
+  await page.clock.runFor(500);
+  const sprints = await perTick(SPRINTS, TICKS_SEEN);
+  await page.getByRole('tab', { name: 'Cockpit' }).click();
+  await page.clock.runFor(500);
+  const cockpit = await perTick(COCKPIT, TICKS_SEEN);
+  await context.close();
+
+  const names = [...new Set(sprints.flat(2))].join(', ') || 'none';
+  const onlySeconds = sprints.every(
+    (updates) => updates.length === 1 && updates[0].join() === 'secondsLeft',
+  );
+  row(
+    `page updates, ${TICKS_SEEN} ticks: Sprints workspace, properties changed`,
+    names,
+    '',
+    'secondsLeft, once a tick',
+    '',
+    onlySeconds,
+  );
+  const cockpitUpdates = cockpit.flat().length;
+  row(
+    `page updates, ${TICKS_SEEN} ticks: Cockpit page updates`,
+    cockpitUpdates,
+    '',
+    '0',
+    '',
+    cockpitUpdates === 0,
+  );
+}

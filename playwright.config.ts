@@ -48,7 +48,7 @@ export default defineConfig({
   webServer: {
     // Always the build just made: a server already on the port (another
     // checkout's, an old build) makes the run fail instead of being tested.
-    command: `node scripts/serve.mjs --port ${PORT}`,
+    command: `node scripts/serve.mjs --host 127.0.0.1 --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -50,7 +50,7 @@ export async function buildAll() {
 export function startServer(dir, port) {
   const child = spawn(
     process.execPath,
-    ['scripts/serve.mjs', '--port', String(port), '--dir', dir],
+    ['scripts/serve.mjs', '--host', '127.0.0.1', '--port', String(port), '--dir', dir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],

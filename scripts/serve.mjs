@@ -1,20 +1,27 @@
-// Serves the production build on 127.0.0.1 with the app's security headers.
-// Usage: node scripts/serve.mjs [--port N] [--dir DIST]
-// (defaults: $PORT or 4173, and $VELMORA_DIST or ./dist)
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, resolve } from 'node:path';
+// Serves the production build with the app's security headers.
+// Usage: node scripts/serve.mjs [--port N] [--host ADDRESS] [--dir DIST]
+// (defaults: $PORT or 4173, $HOST or 127.0.0.1, and $VELMORA_DIST or ./dist)
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, STATUS_CODES } from 'node:http';
+import { networkInterfaces } from 'node:os';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sirv from 'sirv';
+import fresh from 'fresh';
+import Negotiator from 'negotiator';
 import { contentTypeOf } from './content-types.mjs';
 import { pagePolicy, SECURITY_HEADERS } from './security-headers.mjs';
 
-const HOST = '127.0.0.1';
 const ALLOWED_METHODS = 'GET, HEAD';
 
 // Vite names the files under /assets/ by their content, so they never change.
 const HASHED_ASSET = /^\/assets\/[^/]+\.\w+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// The copies the build writes beside a text file (scripts/precompress.mjs),
+// by the encoding they carry, in the order the server prefers them.
+const COPIES = { br: '.br', gzip: '.gz' };
+const PREFERRED = [...Object.keys(COPIES), 'identity'];
 
 /**
  * Whether a request path stays inside the build folder once decoded: no
@@ -31,78 +38,282 @@ export function isSafePath(urlPath) {
   return !decoded.includes('\0') && !decoded.split(/[/\\]/).includes('..');
 }
 
-/** Whether the answer to `path` is the app page: its own name, or a route. */
-const isAppPage = (path) => path === '/index.html' || extname(path) === '';
+/**
+ * The decoded path a request target names, or undefined when the target is
+ * no path (`*`, garbage) or leaves the folder. An absolute target
+ * (`http://host/path`) names its path.
+ */
+export function requestPath(target) {
+  const path = target.replace(/^https?:\/\/[^/?]*/i, '').split('?')[0] || '/';
+  if (!path.startsWith('/') || !isSafePath(path)) return undefined;
+  return decodeURIComponent(path);
+}
+
+/** What `byteRange` answers for a range that lies wholly past the end. */
+export const UNSATISFIABLE = 'unsatisfiable';
+
+/**
+ * The bytes a Range header asks of a file of `size` bytes: `{ start, end }`
+ * (both included), `UNSATISFIABLE`, or undefined when the header is to be
+ * ignored and the whole file sent: absent, malformed, reversed (`100-10`),
+ * in another unit, or asking for several ranges. Positions are read as
+ * BigInt, so that no number is too long to compare.
+ */
+export function byteRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/i.exec(header ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const [, first, last] = match;
+  const length = BigInt(size);
+  const capped = (position) => Number(position < length ? position : length);
+  if (first === '') {
+    // The last N bytes: all of them when the file is shorter.
+    const suffix = capped(BigInt(last));
+    return suffix === 0 ? UNSATISFIABLE : { start: size - suffix, end: size - 1 };
+  }
+  const start = BigInt(first);
+  if (last !== '' && BigInt(last) < start) return undefined;
+  if (start >= length) return UNSATISFIABLE;
+  const end = last === '' ? size - 1 : Math.min(capped(BigInt(last)), size - 1);
+  return { start: Number(start), end };
+}
+
+/** One way of sending a file: its bytes as sent, and their tag. */
+function representation(path) {
+  const body = readFileSync(path);
+  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  return { body, etag };
+}
+
+/**
+ * The files of a build by URL path, read once, each with its precompressed
+ * copies by encoding. A copy beside its file is served only as that file's
+ * encoding, never as a file of its own; dot files are not served.
+ */
+function readBuild(root) {
+  const paths = new Set();
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    const path = join(entry.parentPath, entry.name);
+    const url = `/${relative(root, path).split(sep).join('/')}`;
+    if (entry.isFile() && !url.includes('/.')) paths.add(url);
+  }
+  const files = new Map();
+  for (const url of paths) {
+    const ending = extname(url);
+    if (Object.values(COPIES).includes(ending) && paths.has(url.slice(0, -ending.length))) continue;
+    const encodings = { identity: representation(join(root, url)) };
+    for (const [encoding, copy] of Object.entries(COPIES))
+      if (paths.has(url + copy)) encodings[encoding] = representation(join(root, url + copy));
+    files.set(url, { type: contentTypeOf(ending), encodings });
+  }
+  return files;
+}
 
 function sendEmpty(res, status, headers = {}) {
   res.writeHead(status, { ...headers, 'Content-Length': 0 }).end();
 }
 
+function sendNotFound(res) {
+  // Not kept by caches: the next build may have the file.
+  res
+    .writeHead(404, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': 9,
+      'Cache-Control': 'no-cache',
+    })
+    .end('Not found');
+}
+
 /**
- * The request handler for a build folder: precompressed copies chosen by
- * Accept-Encoding, ETags, the app page for unknown routes, and the security
- * headers on every answer.
+ * Sends one file, or the copy of it the client accepts: 304 to a client
+ * whose copy is current, 206 or 416 to a range request, HEAD without a body.
+ */
+function sendFile(req, res, file) {
+  const encoding =
+    new Negotiator(req).encoding(Object.keys(file.encodings), { preferred: PREFERRED }) ??
+    'identity';
+  const { body, etag } = file.encodings[encoding];
+  res.setHeader('ETag', etag);
+  if (fresh(req.headers, { etag })) {
+    res.writeHead(304).end();
+    return;
+  }
+  // Ranges are defined for GET only, and If-Range holds them to the copy
+  // the client has (by strong comparison).
+  const ifRange = req.headers['if-range'];
+  const range =
+    req.method === 'GET' && (ifRange === undefined || ifRange === etag)
+      ? byteRange(req.headers.range, body.length)
+      : undefined;
+  if (range === UNSATISFIABLE) {
+    sendEmpty(res, 416, { 'Content-Range': `bytes */${body.length}` });
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: body.length - 1 };
+  res.setHeader('Content-Type', file.type);
+  if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
+  res.setHeader('Accept-Ranges', 'bytes');
+  if (range) res.setHeader('Content-Range', `bytes ${start}-${end}/${body.length}`);
+  res.writeHead(range ? 206 : 200, { 'Content-Length': end - start + 1 });
+  res.end(req.method === 'HEAD' ? undefined : body.subarray(start, end + 1));
+}
+
+// Node's own answers to requests it cannot parse carry no headers at all.
+const CLIENT_ERROR_STATUS = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
+/** Answers a request Node could not parse, with the security headers. */
+function answerMalformed(error, socket) {
+  // An answer already under way on this socket (a pipelined request before
+  // this one) would be garbled by another: the connection just ends.
+  if (error.code === 'ECONNRESET' || !socket.writable || socket._httpMessage?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const status = CLIENT_ERROR_STATUS[error.code] ?? 400;
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    ...Object.entries(SECURITY_HEADERS).map(([name, value]) => `${name}: ${value}`),
+    'Content-Length: 0',
+    'Connection: close',
+  ];
+  socket.end(`${lines.join('\r\n')}\r\n\r\n`);
+}
+
+/**
+ * The server of a build folder: precompressed copies chosen by
+ * Accept-Encoding, ETags and ranges, the app page for routes, and the
+ * security headers on every answer, malformed requests included.
  */
 export function createAppServer(dir) {
-  // The build is fixed while it is served: the page's inline styles are
-  // hashed once. (A folder without a page still serves its files.)
-  let page = '';
-  try {
-    page = readFileSync(resolve(dir, 'index.html'), 'utf8');
-  } catch {
-    // No page: the strict policy as it is.
-  }
-  const pagePolicyHeader = pagePolicy(page);
-  const files = sirv(resolve(dir), {
-    brotli: true,
-    gzip: true,
-    etag: true,
-    // Unknown routes (paths without a file ending) get the app page.
-    single: true,
-    setHeaders(res, pathname) {
-      // A path without an ending is always answered with the app page.
-      res.setHeader('Content-Type', contentTypeOf(extname(pathname) || '.html'));
-    },
-  });
-  return createServer((req, res) => {
+  // The build is fixed while it is served: it is read once, so that no
+  // request opens a file, and the page's inline styles are hashed from the
+  // very bytes it is sent as. (A folder without a page still serves its
+  // files.)
+  const files = readBuild(resolve(dir));
+  const page = files.get('/index.html');
+  const pagePolicyHeader = pagePolicy(page?.encodings.identity.body.toString('utf8') ?? '');
+
+  function answer(req, res) {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendEmpty(res, 405, { Allow: ALLOWED_METHODS });
       return;
     }
-    if (!isSafePath(req.url ?? '/')) {
+    const path = requestPath(req.url ?? '/');
+    if (path === undefined) {
       sendEmpty(res, 400);
       return;
     }
+    // A path without a file ending is a route: the app page answers it.
+    const file = files.get(path) ?? (extname(path) === '' ? page : undefined);
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (!file) {
+      sendNotFound(res);
+      return;
+    }
     // Set ahead, so that a 304 carries them as its 200 would.
-    const path = (req.url ?? '/').split('?')[0];
-    res.setHeader('Cache-Control', HASHED_ASSET.test(path) ? IMMUTABLE : 'no-cache');
+    res.setHeader(
+      'Cache-Control',
+      file !== page && HASHED_ASSET.test(path) ? IMMUTABLE : 'no-cache',
+    );
     // A 304 replaces the cached page's headers: it must allow the page's
     // styles as the 200 did.
-    if (isAppPage(path)) res.setHeader('Content-Security-Policy', pagePolicyHeader);
-    res.setHeader('Vary', 'Accept-Encoding');
-    files(req, res, () => {
-      // Asked again next time: the file may exist by then.
-      res
-        .writeHead(404, {
-          'Content-Type': 'text/plain; charset=utf-8',
-          'Cache-Control': 'no-cache',
-        })
-        .end('Not found');
-    });
+    if (file === page) res.setHeader('Content-Security-Policy', pagePolicyHeader);
+    sendFile(req, res, file);
+  }
+
+  const server = createServer((req, res) => {
+    try {
+      answer(req, res);
+    } catch {
+      // Whatever went wrong, it ends this answer only.
+      if (!res.headersSent) sendEmpty(res, 500);
+      else res.destroy();
+    }
   });
+  server.on('clientError', answerMalformed);
+  return server;
 }
+
+// -------------------------------------------------------- command line
 
 function flag(name) {
   const at = process.argv.indexOf(name);
   return at > 0 ? process.argv[at + 1] : undefined;
 }
 
+function urlOf(address, port) {
+  return `http://${address.includes(':') ? `[${address}]` : address}:${port}/`;
+}
+
+/** The lines that say where the server can be reached. */
+function startMessage(host, port) {
+  const everywhere = host === '0.0.0.0' || host === '::';
+  const lines = [`Velmora is running at ${urlOf(everywhere ? '127.0.0.1' : host, port)}`];
+  if (!everywhere) return lines;
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .filter(({ internal, family, address }) =>
+      internal ? false : family === 'IPv4' || (host === '::' && !address.startsWith('fe80:')),
+    );
+  for (const { address } of outside) lines.push(`  on the local network: ${urlOf(address, port)}`);
+  lines.push('  (plain http from another address: no offline use, no install, no wake lock)');
+  return lines;
+}
+
+/** The one line that says why the server cannot listen, and what to do. */
+function listenFailure(error, host, port) {
+  const script = process.env.npm_lifecycle_event;
+  const other = port + 1;
+  const example =
+    script === 'start' || script === 'serve'
+      ? `PORT=${other} npm ${script === 'start' ? 'start' : 'run serve'}`
+      : `--port ${other}`;
+  switch (error.code) {
+    case 'EADDRINUSE':
+      return `Port ${port} is already in use on ${host}: choose another with --port N or PORT=N (e.g. ${example}).`;
+    case 'EACCES':
+      return `Port ${port} needs privileges on this machine: choose one above 1023 with --port N or PORT=N (e.g. ${example}).`;
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return `${host} is no address of this machine: choose one with --host ADDRESS or HOST=ADDRESS (0.0.0.0 for every interface).`;
+    default:
+      return `Cannot listen on ${host} port ${port}: ${error.message}`;
+  }
+}
+
+function exitWith(line) {
+  console.error(line);
+  process.exit(1);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir =
     flag('--dir') ?? process.env.VELMORA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
-  const port = Number(flag('--port') ?? process.env.PORT ?? 4173);
-  createAppServer(dir).listen(port, HOST, () => {
-    console.log(`Velmora is running at http://${HOST}:${port}/`);
+  const host = flag('--host') || process.env.HOST || '127.0.0.1';
+  const portText = flag('--port') || process.env.PORT || '4173';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535)
+    exitWith(`The port must be a number from 0 to 65535, not "${portText}".`);
+  let server;
+  try {
+    server = createAppServer(dir);
+  } catch (error) {
+    exitWith(
+      `Nothing to serve in ${dir} (${error.code ?? error.message}): run "npm run build" first, or "npm start" to build and serve.`,
+    );
+  }
+  server.on('error', (error) => {
+    if (!server.listening) exitWith(listenFailure(error, host, port));
+    // Once it listens, a failure to take a connection (too many open
+    // files, say) loses that connection only.
+    console.error(`Velmora's server: ${error.message}`);
+  });
+  server.listen(port, host, () => {
+    // One write, so that a reader of the output gets the lines together.
+    console.log(startMessage(host, server.address().port).join('\n'));
   });
 }

@@ -1,18 +1,21 @@
 import { createHash } from 'node:crypto';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { connect, type AddressInfo } from 'node:net';
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, test } from 'vitest';
 import { precompress } from './precompress.mjs';
-import { createAppServer, isSafePath } from './serve.mjs';
+import { SECURITY_HEADERS } from './security-headers.mjs';
+import { byteRange, createAppServer, isSafePath, UNSATISFIABLE } from './serve.mjs';
 
 // Long enough that compression pays; distinct, so a wrong file shows.
 const PAGE_STYLE = 'p { color: teal; }';
 const PAGE = `<!doctype html><title>app page</title><style>${PAGE_STYLE}</style>${'<p>start-up screen</p>'.repeat(40)}`;
 const SCRIPT = `console.log(${JSON.stringify('the bundle '.repeat(60))});`;
+const SIZE = SCRIPT.length;
 const TINY = 'x';
 
 interface Answer {
@@ -130,6 +133,12 @@ describe('routes and caching', () => {
     { path: '/assets/index-AbC123.js', status: 200, cache: 'public, max-age=31536000, immutable' },
     { path: '/assets/missing-XyZ.js', status: 404, cache: 'no-cache' },
     { path: '/missing.css', status: 404, cache: 'no-cache' },
+    // An escaped escape is a name of its own, not a way out of the folder.
+    { path: '/%252e%252e/saved', status: 200, cache: 'no-cache', page: true },
+    { path: '/saved/x.js', status: 404, cache: 'no-cache' },
+    // The compressed copies are encodings of their file, not files.
+    { path: '/index.html.br', status: 404, cache: 'no-cache' },
+    { path: '/assets/index-AbC123.js.gz', status: 404, cache: 'no-cache' },
   ])('$path answers $status', async ({ path, status, cache, page }) => {
     const answer = await send(path);
     expect(answer.status).toBe(status);
@@ -167,6 +176,7 @@ describe('security headers', () => {
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
       'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'same-origin',
     });
     const csp = answer.headers['content-security-policy'] ?? '';
     expect(csp).toContain("default-src 'self'");
@@ -218,5 +228,168 @@ describe("the page's own styles", () => {
     expect(answer.status).toBe(revalidate ? 304 : path === '/gone.js' ? 404 : 200);
     const csp = answer.headers['content-security-policy'];
     expect(styleSource(csp)).toBe(page ? `style-src 'self' ${allowed}` : "style-src 'self'");
+  });
+});
+
+describe('ranges', () => {
+  const all = [0, SIZE - 1] as const;
+  test.each([
+    { range: 'bytes=0-0', status: 206, bytes: [0, 0] },
+    { range: 'bytes=2-5', status: 206, bytes: [2, 5] },
+    { range: 'bytes=100-', status: 206, bytes: [100, SIZE - 1] },
+    { range: 'bytes=-10', status: 206, bytes: [SIZE - 10, SIZE - 1] },
+    { range: `bytes=-${SIZE + 50}`, status: 206, bytes: all },
+    { range: 'bytes=0-18446744073709551615', status: 206, bytes: all },
+    { range: `bytes=${SIZE - 1}-${SIZE + 1}`, status: 206, bytes: [SIZE - 1, SIZE - 1] },
+    { range: 'BYTES=0-1', status: 206, bytes: [0, 1] },
+    { range: `bytes=${SIZE}-`, status: 416 },
+    { range: 'bytes=18446744073709551615-', status: 416 },
+    { range: 'bytes=-0', status: 416 },
+    // Malformed, several, or in another unit: the whole file.
+    { range: 'bytes=100-10', status: 200, bytes: all },
+    { range: 'bytes=2-1', status: 200, bytes: all },
+    { range: 'bytes=18446744073709551615-18446744073709551614', status: 200, bytes: all },
+    { range: 'bytes=abc', status: 200, bytes: all },
+    { range: 'bytes=', status: 200, bytes: all },
+    { range: 'bytes=-', status: 200, bytes: all },
+    { range: 'bytes=1.5-2', status: 200, bytes: all },
+    { range: 'bytes=0-1,5-6', status: 200, bytes: all },
+    { range: `bytes=${SIZE}-,${SIZE + 1}-`, status: 200, bytes: all },
+    { range: 'items=0-5', status: 200, bytes: all },
+    { range: '0-5', status: 200, bytes: all },
+  ])('Range: $range answers $status', async ({ range, status, bytes }) => {
+    const answer = await send('/assets/index-AbC123.js', 'GET', { Range: range });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    if (!bytes) {
+      expect(answer.headers['content-range']).toBe(`bytes */${SIZE}`);
+      expect(answer.body.length).toBe(0);
+      return;
+    }
+    const [start, end] = bytes;
+    expect(answer.body.toString()).toBe(SCRIPT.slice(start, end + 1));
+    expect(answer.headers['content-length']).toBe(String(end - start + 1));
+    expect(answer.headers['content-range']).toBe(
+      status === 206 ? `bytes ${start}-${end}/${SIZE}` : undefined,
+    );
+  });
+
+  it('serves a range of the compressed copy the client accepts', async () => {
+    const packed = await readFile(join(dir, 'assets', 'index-AbC123.js.br'));
+    const answer = await send('/assets/index-AbC123.js', 'GET', {
+      'Accept-Encoding': 'br',
+      Range: 'bytes=0-9',
+    });
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['content-range']).toBe(`bytes 0-9/${packed.length}`);
+    expect(answer.body).toEqual(packed.subarray(0, 10));
+  });
+
+  test.each([
+    { what: 'the current ETag', current: true, status: 206 },
+    { what: 'an old ETag', current: false, status: 200 },
+  ])('If-Range with $what answers $status', async ({ current, status }) => {
+    const etag = (await send('/assets/index-AbC123.js')).headers['etag'] ?? '';
+    const ifRange = current ? etag : '"0-0"';
+    const answer = await send('/assets/index-AbC123.js', 'GET', {
+      Range: 'bytes=0-3',
+      'If-Range': ifRange,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).toBe(status === 206 ? SCRIPT.slice(0, 4) : SCRIPT);
+  });
+
+  it('ignores a range on HEAD', async () => {
+    const answer = await send('/assets/index-AbC123.js', 'HEAD', { Range: 'bytes=0-3' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-length']).toBe(String(SIZE));
+  });
+
+  // Seeded so that a failure replays; set FC_SEED to explore other runs.
+  const seed = Number(process.env['FC_SEED'] ?? 20_261_221);
+  const digits = fc.stringMatching(/^\d{0,22}$/);
+  const header = fc.oneof(
+    fc.string(),
+    fc
+      .tuple(fc.constantFrom('bytes=', 'Bytes=', 'bytes= ', ''), digits, digits)
+      .map(([unit, first, last]) => `${unit}${first}-${last}`),
+  );
+  it('never throws, and every range it grants lies inside the file', () => {
+    fc.assert(
+      fc.property(header, fc.nat(1000), (text, size) => {
+        const range = byteRange(text, size);
+        if (range === undefined || range === UNSATISFIABLE) return;
+        expect(Number.isSafeInteger(range.start)).toBe(true);
+        expect(range.start).toBeGreaterThanOrEqual(0);
+        expect(range.end).toBeGreaterThanOrEqual(range.start);
+        expect(range.end).toBeLessThan(size);
+      }),
+      { seed, numRuns: 2000 },
+    );
+  });
+});
+
+/**
+ * A request written as it is; resolves with the head of the answer once the
+ * server closes the connection (the request must make it close).
+ */
+function sendRaw(text: string) {
+  return new Promise<{ status: string; headers: Map<string, string> }>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [status = '', ...lines] = answer.split('\r\n\r\n')[0]!.split('\r\n');
+      const headers = new Map(
+        lines.map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+        }),
+      );
+      resolve({ status, headers });
+    });
+    socket.write(text);
+  });
+}
+
+describe('malformed requests', () => {
+  test.each([
+    {
+      what: 'a header line without a colon',
+      request: 'GET / HTTP/1.1\r\nHost: x\r\nBroken\r\n\r\n',
+    },
+    { what: 'a method that is no token', request: 'G@T / HTTP/1.1\r\nHost: x\r\n\r\n' },
+    { what: 'an unknown HTTP version', request: 'GET / HTTP/9.9\r\nHost: x\r\n\r\n' },
+    { what: 'bytes that are no HTTP', request: '\x00\x01\x02\xff\r\n\r\n' },
+    {
+      what: 'a length that is no number',
+      request: 'GET / HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n',
+    },
+    {
+      what: 'a target that is no path',
+      request: 'GET * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    },
+    {
+      what: 'a header of 20 KB',
+      request: `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      status: 'HTTP/1.1 431 Request Header Fields Too Large',
+    },
+  ])(
+    '$what is answered with the security headers, and the next request served',
+    async ({ request, status = 'HTTP/1.1 400 Bad Request' }) => {
+      const answer = await sendRaw(request);
+      expect(answer.status).toBe(status);
+      for (const [name, value] of Object.entries(SECURITY_HEADERS))
+        expect(answer.headers.get(name.toLowerCase())).toBe(value);
+      expect((await send('/')).status).toBe(200);
+    },
+  );
+
+  it('answers a target in absolute form by its path', async () => {
+    const answer = await sendRaw('GET http://x/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(answer.status).toBe('HTTP/1.1 200 OK');
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
   });
 });

@@ -389,21 +389,21 @@ export class ZoneBuilderPage extends LitElement {
 
   // One listener per group: the chip's label is the choice.
   #chipClicked = (event: Event): void => {
-    const label = chipLabel(event);
+    const label = chipLabel(event.target);
     const field = (event.currentTarget as HTMLElement).dataset['field'] as ChipField | undefined;
     if (label === undefined || field === undefined) return;
     this.#edit({ [field]: toggled(this.draft[field], label) });
   };
 
   #householdClicked = (event: Event): void => {
-    const household = HOUSEHOLD_CHOICES.find((choice) => choice === chipLabel(event));
+    const household = HOUSEHOLD_CHOICES.find((choice) => choice === chipLabel(event.target));
     if (household !== undefined && household !== this.draft.household) this.#edit({ household });
   };
 
   /** Arrow keys move through the households and choose the one they reach. */
   #householdKeys = (event: KeyboardEvent): void => {
     const reached = chipGroupKeys(event);
-    const household = HOUSEHOLD_CHOICES.find((choice) => choice === reached?.textContent?.trim());
+    const household = HOUSEHOLD_CHOICES.find((choice) => choice === chipLabel(reached));
     if (household !== undefined && household !== this.draft.household) this.#edit({ household });
   };
 
@@ -437,9 +437,9 @@ export class ZoneBuilderPage extends LitElement {
   };
 }
 
-/** The label of the chip an event came from, if it came from one. */
-function chipLabel(event: Event): string | undefined {
-  const chip = (event.target as Element).closest('button.chip');
+/** The label of the chip `target` is in, if it is in one. */
+function chipLabel(target: EventTarget | null): string | undefined {
+  const chip = target instanceof Element ? target.closest('button.chip') : null;
   return chip?.querySelector('.chip-label')?.textContent?.trim();
 }
 

@@ -1,7 +1,9 @@
 // Remembers which navigation tab of the still start-up screen the user tapped
 // before the app had loaded, as `start-tab` on the screen's root element; the
 // app then opens on that tab when it takes over (src/app/take-over.ts). A
-// classic script of its own, so it listens while the app's code downloads.
+// classic script of its own, so it listens while the app's code downloads;
+// not async, since WebKit runs an async script only once the app's module
+// script has arrived, when the taps it should have noted are gone.
 function rememberTab(event) {
   const still = document.querySelector('velmora-app[inert]');
   if (!still) {

@@ -1,0 +1,277 @@
+/**
+ * The main journeys through the app, written once and run in each engine.
+ * Every journey starts in a fresh tab at a phone's viewport, on the
+ * production build from the app's own server, with the page's clock held
+ * still; it ends by checking that no script error or console problem was
+ * reported and that no request left the app's origin.
+ */
+import { afterAll, beforeAll, expect, test, inject } from 'vitest';
+import { AppDriver, named } from './support/app-driver';
+import type { Engine } from './support/engine';
+
+const tab = (name: string) => named('tab', name);
+const heading = (name: string) => named('heading', name);
+const button = (name: string) => named('button', name);
+const checkbox = (name: string) => named('checkbox', name);
+const timer = named('timer', 'Time Left');
+const buildButton = named('button', 'Build reset', named('navigation', ''));
+const segment = (name: string) => named('button', name, named('group', 'Sprints view'));
+const article = (name: string) => named('article', name);
+const message = named('status', '');
+
+const TABS = ['Cockpit', 'Sprints', 'Saved', 'Guide'] as const;
+
+async function expectSelectedTab(app: AppDriver, name: (typeof TABS)[number]): Promise<void> {
+  for (const other of TABS) {
+    await app.expectState(tab(other), { selected: String(other === name) });
+  }
+}
+
+async function expectView(app: AppDriver, name: 'Build' | 'Sprint' | 'Blocks' | 'Pulse') {
+  for (const other of ['Build', 'Sprint', 'Blocks', 'Pulse']) {
+    await app.expectState(segment(other), { pressed: String(other === name) });
+  }
+}
+
+export function journeys(startEngine: () => Promise<Engine>): void {
+  let engine: Engine;
+  const origin = inject('appOrigin');
+
+  beforeAll(async () => {
+    engine = await startEngine();
+  });
+  afterAll(async () => {
+    await engine?.close();
+  });
+
+  /** A journey in a fresh tab, checked for problems and foreign requests at its end. */
+  const journey = (title: string, walk: (app: AppDriver) => Promise<void>) =>
+    test(title, async () => {
+      const app = new AppDriver(await engine.newTab(), origin);
+      try {
+        await walk(app);
+        expect(await app.problems(), 'script errors and console problems').toEqual([]);
+        expect(app.foreignRequests(), 'requests to another host').toEqual([]);
+      } finally {
+        await app.close();
+      }
+    });
+
+  journey(
+    'the app starts on the Cockpit and the live app takes over the start-up copy',
+    async (app) => {
+      await app.open('/');
+      expect(await app.evaluate('document.title')).toBe('Velmora');
+      expect(await app.evaluate('document.documentElement.lang')).toBe('en-US');
+      expect(await app.evaluate('[innerWidth, innerHeight]')).toEqual([390, 844]);
+      // One app element, live: the inert copy drawn before the script ran is gone.
+      expect(
+        await app.evaluate("[...document.querySelectorAll('velmora-app')].map((app) => app.inert)"),
+      ).toEqual([false]);
+      await expectSelectedTab(app, 'Cockpit');
+      await app.expectState(heading('Velmora'), {});
+      await app.expectState(heading('Good evening. Ready for a reset?'), {});
+      await app.expectState(heading('Evening Reset'), {});
+      await app.expectState(named('progressbar', 'Home State'), { value: '70' });
+      await app.expectText('Medium energy, 3 zones, Dishes, Laundry, Surface clutter.');
+      const requests = app.requests();
+      expect(requests.length).toBeGreaterThan(1);
+    },
+  );
+
+  journey(
+    'a tab tapped on the start-up copy before the script has run opens once the app takes over',
+    async (app) => {
+      const script = await app.holdAppScript();
+      await app.open('/', { live: false });
+      await app.tapStill(tab('Saved'), '2');
+      script.release();
+      await app.waitForLiveApp();
+      await expectSelectedTab(app, 'Saved');
+      await app.expectState(heading('Saved Resets'), {});
+      await app.expectCount(heading('Good evening. Ready for a reset?'), 0);
+    },
+  );
+
+  journey(
+    'each of the four tabs shows its page, and the build button opens the builder',
+    async (app) => {
+      await app.open('/');
+      for (const [name, title] of [
+        ['Sprints', 'Evening Reset'],
+        ['Saved', 'Saved Resets'],
+        ['Guide', 'Guide'],
+        ['Cockpit', 'Velmora'],
+      ] as const) {
+        await app.tap(tab(name));
+        await expectSelectedTab(app, name);
+        await app.expectState(heading(title), {});
+      }
+      await app.tap(buildButton);
+      await expectSelectedTab(app, 'Sprints');
+      await app.expectState(heading('Zone Builder'), {});
+    },
+  );
+
+  journey('the builder makes a plan that lands on the Sprint view', async (app) => {
+    await app.open('/');
+    await app.tap(buildButton);
+    const chip = (group: string, name: string) => named('button', name, named('toolbar', group));
+    for (const [group, name] of [
+      ['Zone presets', 'Living Room'],
+      ['Zone presets', 'Entry'],
+      ['Mess signals', 'Trash'],
+    ] as const) {
+      await app.tap(chip(group, name));
+    }
+    await app.expectState(chip('Zone presets', 'Living Room'), { pressed: 'false' });
+    await app.expectState(chip('Zone presets', 'Entry'), { pressed: 'true' });
+    await app.tap(button('High'));
+    await app.expectState(button('High'), { pressed: 'true' });
+    await app.focus(named('slider', 'Balanced effort'));
+    await app.pressKey('End');
+    await app.expectState(named('slider', 'Balanced effort'), { value: '90' });
+    await app.tap(named('radio', 'Family home', named('radiogroup', 'Household')));
+    await app.expectState(named('radio', 'Family home'), { checked: true });
+    await app.tap(named('switch', 'Quiet mode'));
+    await app.expectState(named('switch', 'Quiet mode'), { checked: true });
+    await app.tap(button('Build reset sprint'));
+
+    await app.expectCount(heading('Zone Builder'), 0);
+    await expectView(app, 'Sprint');
+    await app.expectState(heading('Weekend Reset'), {});
+    await app.expectState(timer, { text: '90:00' });
+    await app.expectState(button('Start timer'), {});
+  });
+
+  journey('the countdown runs, pauses, and runs out with its message', async (app) => {
+    await app.open('/');
+    await app.tap(tab('Sprints'));
+    await app.expectState(timer, { text: '45:00' });
+    await app.tap(button('Start timer'));
+    await app.expectState(button('Pause timer'), {});
+    await app.runFor(1_000);
+    await app.expectState(timer, { text: '44:59' });
+
+    await app.tap(button('Pause timer'));
+    await app.expectState(button('Start timer'), {});
+    await app.runFor(10_000);
+    await app.expectState(timer, { text: '44:59' });
+
+    await app.tap(button('Start timer'));
+    await app.runFor(2_698_000);
+    await app.expectState(timer, { text: '00:01' });
+    await app.runFor(1_000);
+    await app.expectState(timer, { text: '00:00' });
+    await app.expectState(message, { text: 'Pulse time is up.' });
+    await app.expectState(button('Start timer'), {});
+    await app.runFor(4_000);
+    await app.expectState(message, { text: '' });
+    await app.expectState(timer, { text: '00:00' });
+  });
+
+  journey('a task ticked and unticked moves the progress both ways', async (app) => {
+    await app.open('/');
+    await app.tap(tab('Sprints'));
+    const task = checkbox('Tidy surfaces, Living Room');
+    await app.tap(task);
+    await app.expectState(task, { checked: true });
+    await app.expectText('3 target zones | 11% checked');
+    await app.tap(task);
+    await app.expectState(task, { checked: false });
+    await app.expectText('3 target zones | 0% checked');
+  });
+
+  journey(
+    'a reload mid-pulse keeps the plan, the ticks and the countdown at its second',
+    async (app) => {
+      await app.open('/');
+      await app.tap(tab('Sprints'));
+      await app.tap(checkbox('Tidy surfaces, Living Room'));
+      await app.tap(checkbox('Tidy surfaces, Bathroom'));
+      await app.expectState(checkbox('Tidy surfaces, Bathroom'), { checked: true });
+      await app.tap(button('Start timer'));
+      await app.runFor(10_000);
+      await app.expectState(timer, { text: '44:50' });
+      expect(Object.keys(await app.storage())).toContain('velmora.session');
+
+      await app.reload();
+      await expectSelectedTab(app, 'Sprints');
+      await app.expectState(heading('Evening Reset'), {});
+      await app.expectState(timer, { text: '44:50' });
+      await app.expectState(button('Pause timer'), {});
+      await app.expectState(checkbox('Tidy surfaces, Living Room'), { checked: true });
+      await app.expectState(checkbox('Tidy surfaces, Bathroom'), { checked: true });
+      await app.expectState(checkbox('Floor pass, Living Room'), { checked: false });
+      await app.runFor(3_000);
+      await app.expectState(timer, { text: '44:47' });
+    },
+  );
+
+  journey(
+    'a plan saved from the Pulse view is on the Saved tab and is reused from there',
+    async (app) => {
+      await app.open('/');
+      await app.tap(tab('Sprints'));
+      await app.tap(segment('Pulse'));
+      await expectView(app, 'Pulse');
+      await app.tap(button('Save As Reset'));
+      await app.expectState(message, { text: 'Reset saved for reuse.' });
+
+      await app.tap(tab('Saved'));
+      await app.expectState(heading('Saved Resets'), {});
+      await app.expectCount(heading('No saved reset yet'), 0);
+      await app.expectCount(article('Evening Reset'), 1);
+      await app.tap(named('button', 'Reuse reset', article('Evening Reset')));
+      await expectSelectedTab(app, 'Sprints');
+      await expectView(app, 'Sprint');
+      await app.expectState(timer, { text: '45:00' });
+    },
+  );
+
+  journey('a template on the empty Saved tab starts its sprint and is not saved', async (app) => {
+    await app.open('/');
+    await app.tap(tab('Saved'));
+    await app.expectState(heading('No saved reset yet'), {});
+    await app.expectCount(named('article', 'Quick Reset'), 1);
+    await app.tap(named('button', 'Reuse reset', article('Quick Reset')));
+    await expectSelectedTab(app, 'Sprints');
+    await expectView(app, 'Sprint');
+    await app.expectState(heading('Quick Reset'), {});
+    await app.expectState(timer, { text: '20:00' });
+    await app.tap(tab('Saved'));
+    await app.expectState(heading('No saved reset yet'), {});
+  });
+
+  journey('the Guide explains the flow and leads to the builder', async (app) => {
+    await app.open('/');
+    await app.tap(tab('Guide'));
+    await app.expectState(heading('Guide'), {});
+    await app.tap(button('Make it yours'));
+    await expectSelectedTab(app, 'Sprints');
+    await expectView(app, 'Build');
+    await app.expectState(heading('Zone Builder'), {});
+  });
+
+  journey('Back shows the Cockpit, and Back again leaves the app', async (app) => {
+    // A page to go back to that is not the app. (Engines differ in whether a
+    // tab's first blank page stays in its history, and Firefox refuses to go
+    // back into a data: URL.)
+    const before = `${origin}/icons/icon.svg`;
+    await app.visit(before);
+    await app.open('/');
+    await app.tap(tab('Guide'));
+    await app.tap(tab('Sprints'));
+    await app.tap(tab('Saved'));
+    await expectSelectedTab(app, 'Saved');
+    await app.back();
+    await expectSelectedTab(app, 'Cockpit');
+    await app.expectState(heading('Velmora'), {});
+    await app.back();
+    await app.until(
+      'Back to leave the app',
+      () => app.url(),
+      (url) => url === before,
+    );
+  });
+}

@@ -1,0 +1,114 @@
+/**
+ * Firefox through WebDriver BiDi: puppeteer-core starts the system Firefox
+ * (it never downloads one), each journey gets a browser context of its own,
+ * and the test probe goes in as a preload script, ahead of the app's scripts.
+ */
+import puppeteer, { type Browser, type HTTPRequest, type Page } from 'puppeteer-core';
+import { PHONE, type Engine, type EngineTab } from './engine';
+
+/** The part of puppeteer's BiDi frame that steps through history (not in its public types). */
+interface BidiFrameLike {
+  readonly browsingContext: { traverseHistory(delta: number): Promise<void> };
+}
+
+class FirefoxTab implements EngineTab {
+  #requests: string[] = [];
+  #problems: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly closeContext: () => Promise<void>,
+  ) {
+    page.on('request', (request) => this.#requests.push(request.url()));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warn') {
+        this.#problems.push(`console.${message.type()}: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => this.#problems.push(`page error: ${String(error)}`));
+  }
+
+  evaluate<T>(expression: string): Promise<T> {
+    return this.page.evaluate(expression) as Promise<T>;
+  }
+  async navigate(url: string): Promise<void> {
+    // Not awaited: the caller waits for what it needs of the page itself.
+    this.page.goto(url).catch(() => undefined);
+  }
+  async hold(url: RegExp): Promise<{ release(): void }> {
+    const waiting: HTTPRequest[] = [];
+    let holding = true;
+    await this.page.setRequestInterception(true);
+    this.page.on('request', (request) => {
+      if (holding && url.test(request.url())) waiting.push(request);
+      else void request.continue();
+    });
+    return {
+      release() {
+        holding = false;
+        for (const request of waiting.splice(0)) void request.continue();
+      },
+    };
+  }
+  async reload(): Promise<void> {
+    this.page.reload().catch(() => undefined);
+  }
+  async back(): Promise<void> {
+    // The browser's own history step, BiDi's traverseHistory, awaited until
+    // the step is done. (puppeteer's goBack would wait for a new document as
+    // well, which a Back the app handles in place, a popstate, never brings.)
+    const frame = this.page.mainFrame() as unknown as Partial<BidiFrameLike>;
+    if (!frame.browsingContext) throw new Error("puppeteer's BiDi frame has no browsing context");
+    await frame.browsingContext.traverseHistory(-1);
+  }
+
+  url(): Promise<string> {
+    // Asked of the document: puppeteer's own record misses a page brought
+    // back from Firefox's back-forward cache, which sends no load events.
+    return this.page.evaluate('location.href') as Promise<string>;
+  }
+  clickAt(x: number, y: number): Promise<void> {
+    return this.page.mouse.click(x, y);
+  }
+  pressKey(key: 'Home' | 'End'): Promise<void> {
+    return this.page.keyboard.press(key);
+  }
+  takeRequests(): string[] {
+    const taken = this.#requests;
+    this.#requests = [];
+    return taken;
+  }
+  takeProblems(): string[] {
+    const taken = this.#problems;
+    this.#problems = [];
+    return taken;
+  }
+  close(): Promise<void> {
+    return this.closeContext();
+  }
+}
+
+export async function startFirefox(executablePath: string, probe: string): Promise<Engine> {
+  const browser: Browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath,
+    headless: true,
+    extraPrefsFirefox: {
+      // Only the page's own requests are watched, but keep the browser quiet too.
+      'network.captive-portal-service.enabled': false,
+      'network.connectivity-service.enabled': false,
+      'app.update.enabled': false,
+    },
+  });
+  return {
+    name: 'Firefox',
+    async newTab() {
+      const context = await browser.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport(PHONE);
+      await page.evaluateOnNewDocument(probe);
+      return new FirefoxTab(page, () => context.close());
+    },
+    close: () => browser.close(),
+  };
+}

@@ -1,0 +1,49 @@
+/** What the test probe offers inside the page (see page/probe.ts), shared by both sides. */
+
+/** An element as assistive technology names it, optionally inside another one. */
+export interface Target {
+  readonly role: string;
+  readonly name: string;
+  readonly within?: Target;
+}
+
+/** The centre of an element in viewport pixels; `covered` names what a tap there would hit instead. */
+export interface TapPoint {
+  readonly x: number;
+  readonly y: number;
+  readonly covered?: string;
+}
+
+export interface TargetState {
+  /** How many shown elements the target names; the rest describes the first. */
+  readonly count: number;
+  readonly text?: string;
+  readonly checked?: boolean | undefined;
+  readonly pressed?: string | undefined;
+  readonly selected?: string | undefined;
+  readonly value?: string | undefined;
+}
+
+export interface PageProbe {
+  liveApp(): boolean;
+  /** Where `target` sits in the still start-up copy drawn before the app's script runs. */
+  stillTapPoint(target: Target): TapPoint | string;
+  /** The tab the start-up copy noted a tap on, if any. */
+  stillStartTab(): string | null;
+  /** Scrolls the one element `target` names into view; a text says why there is none. */
+  tapPoint(target: Target): TapPoint | string;
+  focus(target: Target): string;
+  state(target: Target): TargetState;
+  /** The visible texts in drawing order, shadow roots and slots included. */
+  texts(): string[];
+  /** Moves the fake clock on, firing the timers that fall due, as a phone's time passing. */
+  runFor(ms: number): void;
+  /** The problems noted since the last call (kept across reloads of the tab). */
+  problems(): string[];
+  /** The app's entries in the tab's session storage. */
+  storage(): Record<string, string>;
+  /** Every resource the page fetched. */
+  resources(): string[];
+}
+
+export type ProbeMethod = keyof PageProbe;

@@ -1,0 +1,7 @@
+import { inject } from 'vitest';
+import { journeys } from './journeys';
+import { startWebKit } from './support/webkit';
+
+journeys(() =>
+  startWebKit(inject('programs'), inject('display'), inject('appOrigin'), inject('probe')),
+);

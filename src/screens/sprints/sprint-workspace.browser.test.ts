@@ -261,6 +261,11 @@ describe('a countdown tick', () => {
     async ({ running }) => {
       const { workspace } = await setup(SprintView.sprint);
       workspace.timerRunning = running;
+      // The views not shown are built ahead in idle time and then put away
+      // hidden: let that end before watching.
+      await vi.waitFor(() =>
+        expect(workspace.shadowRoot!.querySelectorAll('[data-kept-hidden]')).toHaveLength(3),
+      );
       await allUpdated(workspace);
       await expect.element(VIEW_HEADINGS.sprint).toHaveTextContent('45:00');
       // Nothing moves on its own while the view rests.

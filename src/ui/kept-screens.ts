@@ -120,6 +120,11 @@ export const keptScreenStyles = css`
   .kept-screen[data-kept-hidden] {
     content-visibility: hidden;
   }
+  /* Not seen in its one frame either, by anyone who reads what is drawn.
+     The first showing restyles it once for this; later ones do not. */
+  .kept-screen[data-fresh] {
+    visibility: hidden;
+  }
   @supports not (content-visibility: hidden) {
     .kept-screen[data-kept-hidden] {
       visibility: hidden;

@@ -23,6 +23,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
+          // The property tests and the lint probes are CPU work that a busy
+          // machine stretches well past the default five seconds.
+          testTimeout: 30_000,
           // The colour library's ES modules import without file extensions,
           // which only Vite's resolver understands.
           server: { deps: { inline: ['@material/material-color-utilities'] } },

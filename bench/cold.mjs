@@ -88,7 +88,8 @@ export default async function measureColdStart(browser, network = undefined) {
     !!document
       .querySelector('velmora-app')
       ?.shadowRoot?.querySelector('kestro-shell')
-      ?.shadowRoot?.querySelector('vm-guide-page');
+      // Built ahead, a page is there while hidden.
+      ?.shadowRoot?.querySelector(':not([data-kept-hidden]) > vm-guide-page');
   const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
   const app = [];

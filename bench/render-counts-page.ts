@@ -222,6 +222,12 @@ async function workspace() {
     ></vm-sprint-workspace-page>`,
   );
   const page = root.querySelector('vm-sprint-workspace-page') as SprintWorkspacePage;
+  // The views not shown are built ahead in idle time and then put away
+  // hidden: let that end before watching.
+  await until(
+    () => page.shadowRoot?.querySelectorAll('[data-kept-hidden]').length === 3,
+    'the other views put away',
+  );
   await settled(page);
   const board = trees(page)
     .map((tree) => tree.querySelector('vm-sprint-board-page'))

@@ -28,6 +28,7 @@ const MEASURES = [
   'session',
   'startup',
   'render-counts',
+  'taps',
 ];
 
 async function main() {

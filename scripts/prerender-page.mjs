@@ -29,6 +29,25 @@ export async function settle() {
 }
 
 /**
+ * Leaves out the screens the app built ahead and keeps hidden: they draw
+ * nothing, and the live app builds its own.
+ */
+export function dropHiddenScreens() {
+  let removed = 0;
+  const visit = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      const hidden = el.hasAttribute('data-kept-hidden') || el.hasAttribute('data-fresh');
+      if (hidden && el.isConnected) {
+        el.remove();
+        removed += 1;
+      } else if (el.shadowRoot) visit(el.shadowRoot);
+    }
+  };
+  visit(document);
+  return removed;
+}
+
+/**
  * Leaves out what the first screen does not show: parts wholly below the
  * screen's bottom edge (with half a screen to spare for taller phones), and
  * the ripple and focus-ring layers, which draw nothing at rest. The script renders them all when it takes over; until

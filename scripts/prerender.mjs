@@ -27,6 +27,7 @@ import {
   serialize,
   settle,
   trimToFirstScreen,
+  dropHiddenScreens,
 } from './prerender-page.mjs';
 import { pagePolicy, SECURITY_HEADERS } from './security-headers.mjs';
 
@@ -68,16 +69,21 @@ export function checkMarkup(html) {
 async function renderFirstScreen(page, onWarning) {
   const ready = () =>
     page.getByRole('navigation').getByRole('button', { name: 'Build reset' }).waitFor();
+  const settled = async () => {
+    await page.evaluate(settle);
+    await page.evaluate(dropHiddenScreens);
+    await page.evaluate(settle);
+  };
   await ready();
-  await page.evaluate(settle);
+  await settled();
   const screen = await page.screenshot();
   await page.evaluate(trimToFirstScreen);
-  await page.evaluate(settle);
+  await settled();
   if (!screen.equals(await page.screenshot())) {
     onWarning('velmora-prerender: trimming changed the first screen; writing it whole');
     await page.reload();
     await ready();
-    await page.evaluate(settle);
+    await settled();
   }
 }
 

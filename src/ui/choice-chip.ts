@@ -1,34 +1,177 @@
-import { html, nothing } from 'lit';
-import { MdFilterChip } from '@material/web/chips/filter-chip.js';
+import { css, html, nothing, type TemplateResult } from 'lit';
+import { icon } from './icon';
 
 /**
- * A filter chip that is one option of a single choice: it looks and moves
- * under the arrow keys like its parent, but its button is a radio that
- * reports `selected` as checked. Put it in an `md-chip-set` given
- * role="radiogroup" and a label.
+ * Chips in the Material 3 filter-chip look, as plain buttons: a press costs
+ * the browser no script and no layout read (no ripple to measure, no focus
+ * ring element), only the changed attributes. The pressed and hovered
+ * state layers and the focus ring are drawn by `chipStyles` alone.
  *
- * A tap leaves `selected` alone and only lets the click through: whoever
- * owns the choice sets it, so tapping the chosen chip keeps it chosen.
+ * A group of chips is one tab stop: `chipGroupKeys` moves the focus along
+ * it with the arrow keys. Clicks are the group's to listen for, once. Put the chips in an element with `chip-set`
+ * class, a role (toolbar or radiogroup) and a label.
  */
-export class ChoiceChip extends MdFilterChip {
-  protected override renderPrimaryAction(content: unknown) {
-    return html`<button
-      class="primary action"
-      id="button"
-      role="radio"
-      aria-checked=${this.selected ? 'true' : 'false'}
-      aria-label=${this.ariaLabel || nothing}
-      ?disabled=${this.disabled}
-    >
-      ${content}
-    </button>`;
-  }
+export interface ChipOptions {
+  readonly label: string;
+  readonly selected: boolean;
+  /** Shown before the label whether selected or not; without it a selected chip shows a check. */
+  readonly icon?: string | undefined;
+  /** The one tab stop of its group. */
+  readonly tabStop: boolean;
 }
 
-customElements.define('vm-choice-chip', ChoiceChip);
+const CHECK = icon('check');
 
-declare global {
-  interface HTMLElementTagNameMap {
-    'vm-choice-chip': ChoiceChip;
-  }
+function content(options: ChipOptions): TemplateResult {
+  const leading = options.icon !== undefined ? icon(options.icon) : options.selected ? CHECK : null;
+  return html`${leading === null ? nothing : html`<span class="chip-icon">${leading}</span>`}<span
+      class="chip-label"
+      >${options.label}</span
+    >`;
 }
+
+/** A filter chip: an on/off button. */
+export function filterChip(options: ChipOptions): TemplateResult {
+  return html`<button
+    type="button"
+    class="chip"
+    aria-pressed=${options.selected ? 'true' : 'false'}
+    tabindex=${options.tabStop ? '0' : '-1'}
+  >
+    ${content(options)}
+  </button>`;
+}
+
+/**
+ * A choice chip: one option of a single choice, a radio. A tap leaves the
+ * choice to whoever owns it, so tapping the chosen chip keeps it chosen.
+ */
+export function choiceChip(options: ChipOptions): TemplateResult {
+  return html`<button
+    type="button"
+    class="chip"
+    role="radio"
+    aria-checked=${options.selected ? 'true' : 'false'}
+    tabindex=${options.tabStop ? '0' : '-1'}
+  >
+    ${content(options)}
+  </button>`;
+}
+
+const STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+/**
+ * The arrow keys inside a chip group: the focus moves to the next or the
+ * previous chip, round from the last to the first; Home and End go to the
+ * ends. The group's tab stop follows the focus. Returns the chip moved to.
+ */
+export function chipGroupKeys(event: KeyboardEvent): HTMLButtonElement | null {
+  const group = event.currentTarget as HTMLElement;
+  const chips = [...group.querySelectorAll<HTMLButtonElement>('button.chip')];
+  const from = chips.indexOf(event.target as HTMLButtonElement);
+  if (from < 0) return null;
+  const step = STEPS[event.key];
+  const to =
+    event.key === 'Home'
+      ? 0
+      : event.key === 'End'
+        ? chips.length - 1
+        : step === undefined
+          ? -1
+          : (from + step + chips.length) % chips.length;
+  const next = chips[to];
+  if (next === undefined) return null;
+  event.preventDefault();
+  for (const chip of chips) chip.tabIndex = chip === next ? 0 : -1;
+  next.focus();
+  return next;
+}
+
+/** The look of `filterChip` and `choiceChip`; the screen sets the colour tokens below. */
+export const chipStyles = css`
+  .chip-set {
+    display: flex;
+    flex-wrap: wrap;
+    gap: var(--vm-chip-gap, 8px);
+  }
+  .chip {
+    position: relative;
+    display: inline-flex;
+    align-items: center;
+    gap: 8px;
+    box-sizing: border-box;
+    height: var(--vm-chip-height, 32px);
+    margin: 0;
+    /* 16 and 8 from the edge to the content, the 1-pixel border included. */
+    padding: 0 15px;
+    border: 1px solid var(--vm-chip-outline-color, var(--md-sys-color-outline));
+    border-radius: var(--vm-chip-shape, 8px);
+    background: transparent;
+    color: var(--vm-chip-label-color, var(--md-sys-color-on-surface-variant));
+    font-family: var(--md-sys-typescale-label-large-font, inherit);
+    font-size: var(--vm-chip-label-size, var(--md-sys-typescale-label-large-size, 14px));
+    line-height: var(--md-sys-typescale-label-large-line-height, 20px);
+    font-weight: var(--vm-chip-label-weight, 500);
+    letter-spacing: var(--md-sys-typescale-label-large-tracking, normal);
+    white-space: nowrap;
+    cursor: pointer;
+    outline: none;
+    -webkit-tap-highlight-color: transparent;
+    touch-action: manipulation;
+  }
+  .chip:has(.chip-icon) {
+    padding-inline-start: 7px;
+  }
+  .chip[aria-pressed='true'],
+  .chip[aria-checked='true'] {
+    border-color: transparent;
+    background: var(--vm-chip-selected-container-color, var(--md-sys-color-secondary-container));
+    color: var(--vm-chip-selected-label-color, var(--md-sys-color-on-secondary-container));
+  }
+  /* The state layer: hover and press tint the chip without any script. */
+  .chip::before {
+    content: '';
+    position: absolute;
+    inset: -1px;
+    border-radius: inherit;
+    background: currentColor;
+    opacity: 0;
+    pointer-events: none;
+  }
+  @media (hover: hover) {
+    .chip:hover::before {
+      opacity: 0.08;
+    }
+  }
+  .chip:active::before {
+    opacity: 0.12;
+  }
+  @media (prefers-reduced-motion: no-preference) {
+    .chip::before {
+      transition: opacity 15ms linear;
+    }
+  }
+  /* A 48-pixel touch target over a shorter chip. */
+  .chip::after {
+    content: '';
+    position: absolute;
+    inset: calc((var(--vm-chip-height, 32px) - 48px) / 2) 0;
+  }
+  .chip:focus-visible {
+    outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary));
+    outline-offset: 2px;
+  }
+  .chip-icon {
+    display: inline-flex;
+    color: var(--vm-chip-icon-color, var(--md-sys-color-primary));
+    --md-icon-size: var(--vm-chip-icon-size, 18px);
+  }
+  .chip-label {
+    position: relative;
+  }
+`;

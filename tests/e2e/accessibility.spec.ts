@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openOnHeldClock } from './fixtures';
-import { SCREENS, segment, tab } from './support/screens';
+import { SCREENS, segment, shownText, tab } from './support/screens';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
@@ -73,7 +73,7 @@ const STATES: readonly {
       }
     },
     shows: (page) =>
-      page.getByText('Choose at least one room and one mess signal to generate a sprint.'),
+      shownText(page, 'Choose at least one room and one mess signal to generate a sprint.'),
   },
   {
     name: 'the Sprint view running, with a task checked',
@@ -91,7 +91,7 @@ const STATES: readonly {
       await segment(page, 'Pulse').click();
       await page.getByRole('button', { name: 'Finish Pulse' }).click();
     },
-    shows: (page) => page.getByText('100%', { exact: true }).first(),
+    shows: (page) => shownText(page, '100%', { exact: true }).first(),
   },
 ];
 

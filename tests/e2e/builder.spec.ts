@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openOnHeldClock } from './fixtures';
-import { buildButton, segment, tab, timer } from './support/screens';
+import { buildButton, segment, shownText, tab, timer } from './support/screens';
 
 const openBuilder = (page: Page) => buildButton(page).click();
 
@@ -16,7 +16,7 @@ function builder(page: Page) {
       page.getByRole('radiogroup', { name: 'Household' }).getByRole('radio', { name, exact: true }),
     energy: (name: string) => page.getByRole('button', { name, exact: true }),
     slider: page.getByRole('slider', { name: 'Balanced effort' }),
-    minutes: (value: number) => page.getByText(`${value}m`, { exact: true }),
+    minutes: (value: number) => shownText(page, `${value}m`, { exact: true }),
     quietMode: page.getByRole('switch', { name: 'Quiet mode' }),
     build: page.getByRole('button', { name: 'Build reset sprint' }),
   };
@@ -120,4 +120,63 @@ test('the inputs survive a running countdown and another press of the build butt
   // The countdown kept running behind the builder.
   await segment(page, 'Sprint').click();
   await expect(timer(page)).toHaveText('43:58');
+});
+
+test('a reload on the Build view keeps the inputs being edited', async ({ page }) => {
+  await page.goto('/');
+  await openBuilder(page);
+  await changeInputs(page);
+  await page.reload();
+  await expect(builder(page).heading).toBeVisible();
+  await expectInputs(page, true);
+
+  // A new visit after the reload still starts from the defaults, and so
+  // does a reload once the Build view was left.
+  await segment(page, 'Blocks').click();
+  await segment(page, 'Build').click();
+  await expectInputs(page, false);
+  await changeInputs(page);
+  await tab(page, 'Saved').click();
+  await page.reload();
+  await tab(page, 'Sprints').click();
+  await expectInputs(page, false);
+});
+
+test('the households are one radio group: Tab enters at the chosen one, arrows choose', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openBuilder(page);
+  const b = builder(page);
+  await b.slider.focus();
+  await page.keyboard.press('Tab');
+  await expect(b.household('Shared home')).toBeFocused();
+
+  await page.keyboard.press('ArrowRight');
+  await expect(b.household('Family home')).toBeFocused();
+  await expect(b.household('Family home')).toBeChecked();
+  await expect(b.household('Shared home')).toBeChecked({ checked: false });
+  // Round the end to the first, and back.
+  await page.keyboard.press('ArrowRight');
+  await expect(b.household('Solo home')).toBeChecked();
+  await page.keyboard.press('ArrowLeft');
+  await expect(b.household('Family home')).toBeChecked();
+
+  // Tab leaves the group; coming back lands on the new choice.
+  await page.keyboard.press('Tab');
+  await expect(b.quietMode).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(b.household('Family home')).toBeFocused();
+});
+
+test('the minutes slider says its value with the unit', async ({ page }) => {
+  await page.goto('/');
+  await openBuilder(page);
+  const { slider } = builder(page);
+  await expect(slider).toHaveAttribute('aria-valuetext', '45 min');
+  await slider.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(slider).toHaveAttribute('aria-valuetext', '40 min');
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuetext', '90 min');
 });

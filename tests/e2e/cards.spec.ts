@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { segment, tab } from './support/screens';
+import { segment, shownText, tab } from './support/screens';
 
 /** A card's height, and the free space between its last line of text and its bottom edge. */
 async function cardBox(page: Page, card: string, lastLine: string) {
   const group = page.getByRole('group', { name: card });
   // The lines are slotted into the card, so they are found on the page, not in the group.
-  const line = page.getByText(lastLine, { exact: true });
+  const line = shownText(page, lastLine, { exact: true });
   await line.scrollIntoViewIfNeeded();
   const [box, lineBox] = await Promise.all([group.boundingBox(), line.boundingBox()]);
   if (!box || !lineBox) throw new Error(`${card} is not laid out`);

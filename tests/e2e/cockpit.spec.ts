@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { shownText } from './support/screens';
 
 test('the start-up cockpit shows the evening reset at a phone viewport', async ({
   page,
@@ -10,7 +11,7 @@ test('the start-up cockpit shows the evening reset at a phone viewport', async (
     page.getByRole('heading', { name: 'Good evening. Ready for a reset?' }),
   ).toBeVisible();
   await expect(
-    page.getByText('Medium energy, 3 zones, Dishes, Laundry, Surface clutter.', { exact: true }),
+    shownText(page, 'Medium energy, 3 zones, Dishes, Laundry, Surface clutter.', { exact: true }),
   ).toBeVisible();
 
   const ring = page.getByRole('progressbar', { name: 'Home State' });
@@ -27,7 +28,7 @@ test('the start-up cockpit shows the evening reset at a phone viewport', async (
 
   await expect(page.getByRole('heading', { name: 'Evening Reset' })).toBeVisible();
   for (const fact of ['45 min', '3 Zones', '96% Fit']) {
-    await expect(page.getByText(fact, { exact: true })).toBeVisible();
+    await expect(shownText(page, fact, { exact: true })).toBeVisible();
   }
 
   const energy = page.getByRole('group', { name: 'Energy' });

@@ -13,8 +13,8 @@ import { screenNamed, segment, tab, timer } from './support/screens';
  * The order Tab takes on every screen is the reading order of the page,
  * top to bottom and left to right, and then the frame at the bottom of the
  * screen: the docked "Build reset" button, then the navigation bar. A group
- * of chips and the navigation bar are one stop each (the selected tab, or
- * the first chip); the arrow keys move inside them.
+ * of chips and the navigation bar are one stop each (the selected tab, the
+ * chosen radio chip, or the first chip); the arrow keys move inside them.
  */
 const SEGMENTS = ['button "Build"', 'button "Sprint"', 'button "Blocks"', 'button "Pulse"'];
 const FRAME = (selectedTab: string) => ['button "Build reset"', `tab "${selectedTab}"`];
@@ -63,7 +63,7 @@ const TAB_ORDER: readonly { readonly screen: string; readonly order: readonly st
       'button "Medium"',
       'button "High"',
       'slider "Balanced effort"',
-      'radio "Solo home"', // the household chips
+      'radio "Shared home"', // the household chips, entered at the chosen one
       'switch "Quiet mode"',
       'button "All-purpose"', // the supply chips
       'button "Build reset sprint"',
@@ -151,14 +151,15 @@ test('the arrow keys reach every chip of a group and every tab of the navigation
   const cdp = await accessibilitySession(page);
   const { tabStops, arrowStops } = await walkWithKeyboard(page, cdp);
   const stops = [...tabStops, ...arrowStops];
-  // Each group is entered at its first member and walked round to it again.
+  // Each group is entered at its first member (the households at the chosen
+  // one) and walked round to it again.
   expect(names(arrowStops)).toEqual([
     ...['Kitchen', 'Bathroom', 'Bedroom', 'Entry', 'Laundry', 'Dining'].map((n) => `button "${n}"`),
     ...['Laundry', 'Trash', 'Paper clutter', 'Dust', 'Floor mess', 'Surface clutter'].map(
       (n) => `button "${n}"`,
     ),
-    'radio "Shared home"',
     'radio "Family home"',
+    'radio "Solo home"',
     ...['Glass', 'Wipes', 'Brush', 'Cloth', 'Bag'].map((n) => `button "${n}"`),
     'tab "Saved"',
     'tab "Guide"',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openOnHeldClock } from './fixtures';
-import { segment, tab, timer } from './support/screens';
+import { segment, shownText, tab, timer } from './support/screens';
 import {
   figuresLabelled,
   percentagesShown,
@@ -38,7 +38,7 @@ test('a 90-minute pulse runs to 00:00 while tasks are ticked, then stays stopped
   await segment(page, 'Build').click();
   await page.getByRole('slider', { name: 'Balanced effort' }).focus();
   await page.keyboard.press('End');
-  await expect(page.getByText('90m', { exact: true })).toBeVisible();
+  await expect(shownText(page, '90m', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Build reset sprint' }).click();
   await expect(timer(page)).toHaveText('90:00');
 

@@ -24,9 +24,15 @@ async function builtPage(page: Page): Promise<string> {
   return response.text();
 }
 
-/** The first screen with its pictures masked (they paint only once scripted). */
+/**
+ * The first screen with its pictures masked (they paint only once scripted).
+ * Only the pictures shown: screens kept hidden have pictures of their own.
+ */
 async function firstScreen(page: Page): Promise<Buffer> {
-  return page.screenshot({ mask: [page.locator('canvas')], animations: 'disabled' });
+  return page.screenshot({
+    mask: [page.locator('canvas').filter({ visible: true })],
+    animations: 'disabled',
+  });
 }
 
 /** How many pixels of two same-sized screenshots differ, worked out in a browser. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openOnHeldClock } from './fixtures';
-import { segment, tab, timer } from './support/screens';
+import { segment, shownText, tab, timer } from './support/screens';
 
 /** Opens the app on a held clock and goes to the Sprints tab (the Sprint view). */
 async function openSprints(page: Page): Promise<number> {
@@ -105,13 +105,13 @@ test('checked tasks move the Zones tile, the hero percentage and the Cockpit rin
   await openSprints(page);
   const living = lane(page, 'Living Room');
   await living.getByRole('checkbox', { name: 'Tidy surfaces' }).check();
-  await expect(page.getByText('3 target zones | 11% checked')).toBeVisible();
-  await expect(page.getByText('0/3', { exact: true })).toBeVisible();
+  await expect(shownText(page, '3 target zones | 11% checked')).toBeVisible();
+  await expect(shownText(page, '0/3', { exact: true })).toBeVisible();
 
   await living.getByRole('checkbox', { name: 'Sort one laundry decision' }).check();
   await living.getByRole('checkbox', { name: 'Floor pass' }).check();
-  await expect(page.getByText('3 target zones | 33% checked')).toBeVisible();
-  await expect(page.getByText('1/3', { exact: true })).toBeVisible();
+  await expect(shownText(page, '3 target zones | 33% checked')).toBeVisible();
+  await expect(shownText(page, '1/3', { exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Checked tasks' })).toHaveAttribute(
     'aria-valuenow',
     '33',
@@ -130,8 +130,8 @@ test('checked tasks move the Zones tile, the hero percentage and the Cockpit rin
   // Unchecking on the Sprint view lowers everything again.
   await tab(page, 'Sprints').click();
   await lane(page, 'Living Room').getByRole('checkbox', { name: 'Floor pass' }).uncheck();
-  await expect(page.getByText('3 target zones | 22% checked')).toBeVisible();
-  await expect(page.getByText('0/3', { exact: true })).toBeVisible();
+  await expect(shownText(page, '3 target zones | 22% checked')).toBeVisible();
+  await expect(shownText(page, '0/3', { exact: true })).toBeVisible();
 });
 
 test('"Finish Pulse" checks everything and stops the countdown', async ({ page }) => {
@@ -140,13 +140,13 @@ test('"Finish Pulse" checks everything and stops the countdown', async ({ page }
   await page.clock.runFor(2000);
   await segment(page, 'Pulse').click();
   await expectView(page, 'Pulse');
-  await expect(page.getByText('0%', { exact: true }).first()).toBeVisible();
+  await expect(shownText(page, '0%', { exact: true }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Finish Pulse' }).click();
   await expectView(page, 'Pulse');
-  await expect(page.getByText('100%', { exact: true })).toHaveCount(4);
+  await expect(shownText(page, '100%', { exact: true })).toHaveCount(4);
   const figure = (label: string) =>
-    page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
+    shownText(page, label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
   await expect(figure('Min Planned')).toHaveText('45');
   await expect(figure('Min Used')).toHaveText('45');
   await expect(figure('Zones Done')).toHaveText('3/3');
@@ -158,7 +158,7 @@ test('"Finish Pulse" checks everything and stops the countdown', async ({ page }
   await page.clock.runFor(3000);
   await expect(timer(page)).toHaveText('00:00');
   for (const box of await page.getByRole('checkbox').all()) await expect(box).toBeChecked();
-  await expect(page.getByText('3/3', { exact: true })).toBeVisible();
+  await expect(shownText(page, '3/3', { exact: true })).toBeVisible();
 });
 
 test('"Save As Reset" saves once and says so twice', async ({ page }) => {

@@ -9,6 +9,7 @@
  */
 import * as v from 'valibot';
 import {
+  BUILDER_INPUTS,
   ENERGY_CHOICES,
   FrozenSet,
   HOUSEHOLD_CHOICES,
@@ -19,8 +20,9 @@ import {
   SUPPLY_CATALOGUE,
   SprintView,
   type KestroPlan,
+  type PlanInputs,
 } from '../../planner';
-import { TabIndex, initState, type ShellState } from '../state/shell-reducer';
+import { TabIndex, builderShown, initState, type ShellState } from '../state/shell-reducer';
 
 /** Bumped whenever the form changes; a form of another version is dropped. */
 export const FORM_VERSION = 1;
@@ -41,6 +43,29 @@ const choiceList = <T extends string>(choices: readonly T[]) =>
   v.pipe(v.array(v.picklist(choices)), v.minLength(1), v.maxLength(choices.length), distinct<T>());
 
 const SUPPLY_LABELS = SUPPLY_CATALOGUE.map((supply) => supply.label);
+
+/** Distinct choices from `choices`, in the order chosen; none at all is fine. */
+const chosenList = <T extends string>(choices: readonly T[]) =>
+  v.pipe(v.array(v.picklist(choices)), v.maxLength(choices.length), distinct<T>());
+
+/** The builder's minutes slider: 20 to 90 in steps of 5. */
+const DRAFT_MINUTES = { min: 20, max: 90, step: 5 };
+
+/** The builder's inputs, kept while its view is shown. */
+const StoredDraft = v.object({
+  energy: v.picklist(ENERGY_CHOICES),
+  household: v.picklist(HOUSEHOLD_CHOICES),
+  minutes: v.pipe(
+    v.number(),
+    v.minValue(DRAFT_MINUTES.min),
+    v.maxValue(DRAFT_MINUTES.max),
+    v.check((minutes) => Number.isInteger((minutes - DRAFT_MINUTES.min) / DRAFT_MINUTES.step)),
+  ),
+  quietMode: v.boolean(),
+  rooms: chosenList(ROOM_CHOICES),
+  messSignals: chosenList(SIGNAL_CHOICES),
+  supplies: chosenList(SUPPLY_LABELS),
+});
 
 const StoredPlan = v.object({
   id: v.pipe(v.string(), v.regex(PLAN_ID)),
@@ -69,6 +94,8 @@ const StoredSession = v.object({
   secondsLeft: v.number(),
   /** Wall-clock ms at which a running countdown reaches 0; null while it is not running. */
   deadline: v.nullable(v.pipe(v.number(), v.minValue(0), v.maxValue(MAX_TIME_MS))),
+  /** Only while the Build view is shown; read apart, so an unsound one costs nothing else. */
+  draft: v.optional(v.unknown()),
 });
 
 const StoredSaved = v.object({
@@ -100,7 +127,26 @@ export function encodeSession(state: ShellState): string {
     checked: [...state.checkedTaskIds],
     secondsLeft: state.secondsLeft,
     deadline: state.timerRunning ? state.deadline : null,
+    ...(builderShown(state) ? { draft: storedDraft(state.builderDraft) } : {}),
   });
+}
+
+function storedDraft(draft: PlanInputs): v.InferOutput<typeof StoredDraft> {
+  return {
+    energy: draft.energy,
+    household: draft.household,
+    minutes: draft.minutes,
+    quietMode: draft.quietMode,
+    rooms: [...draft.rooms],
+    messSignals: [...draft.messSignals],
+    supplies: [...draft.supplies],
+  };
+}
+
+/** The stored builder inputs, or the defaults when there are none or they are unsound. */
+function readDraft(stored: unknown): PlanInputs {
+  const parsed = v.safeParse(StoredDraft, stored);
+  return parsed.success ? parsed.output : BUILDER_INPUTS;
 }
 
 /** The saved plans as stored text. */
@@ -168,10 +214,11 @@ function readSession(text: string | null, plans: PlanRebuilder): ShellState | nu
   const running = stored.deadline !== null;
   const soundSeconds =
     withinPlanTime(stored.secondsLeft, plan) && (!running || stored.secondsLeft > 0);
+  const shown = { tabIndex: stored.tab, sprintView: stored.view };
   return {
     ...fresh,
-    tabIndex: stored.tab,
-    sprintView: stored.view,
+    ...shown,
+    builderDraft: builderShown({ ...fresh, ...shown }) ? readDraft(stored.draft) : BUILDER_INPUTS,
     checkedTaskIds: new FrozenSet(stored.checked.filter((id) => taskIds.has(id))),
     ...(soundSeconds
       ? { secondsLeft: stored.secondsLeft, timerRunning: running, deadline: stored.deadline }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
+  BUILDER_INPUTS,
   ENERGY_CHOICES,
   FrozenSet,
   HOUSEHOLD_CHOICES,
@@ -10,11 +11,12 @@ import {
   SPRINT_VIEWS,
   SUPPLY_CATALOGUE,
   type KestroPlan,
+  type PlanInputs,
 } from '../../planner';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { encodeSaved, encodeSession } from './session-form';
 import { SessionWriter, browserSessionStorage, restoreSession } from './session-store';
-import { initState, type ShellState, type TabIndex } from '../state/shell-reducer';
+import { builderShown, initState, type ShellState, type TabIndex } from '../state/shell-reducer';
 import { ShellStore } from '../shell/shell-store';
 import { FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
 import { propertySeed } from '../../../tests/helpers/seed';
@@ -61,6 +63,16 @@ describe('a stored and restored state equals the original', () => {
     })
     .map(({ id, title, ...inputs }) => makePlan(inputs).copyWith({ id, title }));
 
+  const draft: fc.Arbitrary<PlanInputs> = fc.record({
+    energy: fc.constantFrom(...ENERGY_CHOICES),
+    household: fc.constantFrom(...HOUSEHOLD_CHOICES),
+    minutes: fc.integer({ min: 4, max: 18 }).map((steps) => steps * 5),
+    quietMode: fc.boolean(),
+    rooms: fc.shuffledSubarray([...ROOM_CHOICES]),
+    messSignals: fc.shuffledSubarray([...SIGNAL_CHOICES]),
+    supplies: fc.shuffledSubarray(SUPPLY_CATALOGUE.map((supply) => supply.label)),
+  });
+
   const state: fc.Arbitrary<ShellState> = plan
     .chain((current) => {
       const full = current.minutes * 60;
@@ -85,9 +97,17 @@ describe('a stored and restored state equals the original', () => {
           .map((ids) => new FrozenSet(ids)),
         savedPlans: fc.uniqueArray(plan, { selector: (saved) => saved.id, maxLength: 6 }),
         countdown,
+        draft,
       });
     })
-    .map(({ countdown, ...rest }) => ({ ...rest, ...countdown }));
+    // The builder's inputs are kept only while its view is shown.
+    .map(({ countdown, draft, ...rest }) => ({
+      ...rest,
+      ...countdown,
+      builderDraft: builderShown({ ...rest, ...countdown, builderDraft: draft })
+        ? draft
+        : BUILDER_INPUTS,
+    }));
 
   test('in every field, over random plans, checked ids, saved lists and countdowns', () => {
     const seed = propertySeed('session round trip', 20_261_221);
@@ -236,6 +256,60 @@ describe('reading what is stored', () => {
     // Whatever was kept still keeps the shell's invariants.
     const taskIds = new Set(restored!.plan.tasks.map((task) => task.id));
     expect([...restored!.checkedTaskIds].every((id) => taskIds.has(id))).toBe(true);
+  });
+
+  const edited: PlanInputs = {
+    energy: 'Low',
+    household: 'Solo home',
+    minutes: 20,
+    quietMode: true,
+    rooms: ['Dining', 'Kitchen'],
+    messSignals: [],
+    supplies: ['Bag'],
+  };
+  const onBuild: ShellState = {
+    ...startup,
+    tabIndex: 1,
+    sprintView: 'build',
+    secondsLeft: 1200,
+    builderDraft: edited,
+  };
+  const storedDraft = storedSession(onBuild)['draft'] as Record<string, unknown>;
+
+  test('the builder inputs of a session on the Build view come back', () => {
+    expect(storedDraft).toBeDefined();
+    expect(restoreSession(storageWith(onBuild))).toMatchObject({ builderDraft: edited });
+  });
+
+  test.each<{ name: string; draft: unknown }>([
+    { name: 'a room the builder does not offer', draft: { ...storedDraft, rooms: ['Attic'] } },
+    { name: 'a repeated signal', draft: { ...storedDraft, messSignals: ['Dust', 'Dust'] } },
+    { name: 'minutes between the slider stops', draft: { ...storedDraft, minutes: 47 } },
+    { name: 'minutes beyond the slider', draft: { ...storedDraft, minutes: 95 } },
+    { name: 'an unknown household', draft: { ...storedDraft, household: 'Castle' } },
+    { name: 'quiet mode as text', draft: { ...storedDraft, quietMode: 'on' } },
+    { name: 'no supplies list', draft: { ...storedDraft, supplies: undefined } },
+    { name: 'a draft of another kind', draft: 'Kitchen' },
+  ])('unsound builder inputs ($name) give the defaults, the rest kept', ({ draft }) => {
+    const storage = new MemoryStorage();
+    storage.items.set(SESSION_KEY, JSON.stringify({ ...storedSession(onBuild), draft }));
+    expect(restoreSession(storage)).toMatchObject({
+      tabIndex: 1,
+      sprintView: 'build',
+      secondsLeft: 1200,
+      builderDraft: BUILDER_INPUTS,
+    });
+  });
+
+  test('builder inputs are neither written nor read away from the Build view', () => {
+    const onBlocks = { ...onBuild, sprintView: 'blocks' as const };
+    expect(storedSession(onBlocks)['draft']).toBeUndefined();
+    const storage = new MemoryStorage();
+    storage.items.set(
+      SESSION_KEY,
+      JSON.stringify({ ...storedSession(onBlocks), draft: storedDraft }),
+    );
+    expect(restoreSession(storage)?.builderDraft).toBe(BUILDER_INPUTS);
   });
 
   test('after a restore new plan ids are above every restored one, even from a clock ahead', () => {

@@ -68,6 +68,7 @@ function sessionChanged(before: ShellState, after: ShellState): boolean {
     before.tabIndex !== after.tabIndex ||
     before.sprintView !== after.sprintView ||
     before.deadline !== after.deadline ||
+    before.builderDraft !== after.builderDraft ||
     (!after.timerRunning && before.secondsLeft !== after.secondsLeft)
   );
 }

@@ -22,7 +22,9 @@ async function mount() {
   /** Waits until the shell and the page it shows have rendered their last change. */
   const settle = async () => {
     await shell.updateComplete;
-    const shown = shell.shadowRoot!.querySelector('main > *') as LitElement | null;
+    const shown = shell.shadowRoot!.querySelector(
+      'main > :not([data-kept-hidden]) > *',
+    ) as LitElement | null;
     await shown?.updateComplete;
   };
   return { root, settle };
@@ -118,6 +120,66 @@ describe('navigation', () => {
     await userEvent.click(tab(from));
     await userEvent.click(button(link));
     await expectView(view);
+  });
+});
+
+describe('pages once shown', () => {
+  test('are kept while hidden, out of reach, and shown again as they were', async () => {
+    await mount();
+    await userEvent.click(tab('Sprints'));
+    const timer = countdown().element();
+    await userEvent.click(segment('Blocks'));
+    await userEvent.click(tab('Saved'));
+    await expectSelectedTab('Saved');
+    // Hidden pages are neither read out nor reached by Tab.
+    await expect.element(countdown()).not.toBeInTheDocument();
+    await expect.element(VIEW_MARKS.Blocks()).not.toBeInTheDocument();
+    expect(timer.isConnected).toBe(true);
+    expect(timer.checkVisibility()).toBe(false);
+
+    await userEvent.click(tab('Sprints'));
+    await userEvent.click(segment('Sprint'));
+    await expectView('Sprint');
+    expect(countdown().element()).toBe(timer);
+  });
+
+  test('a hidden page catches up with what changed meanwhile when shown', async () => {
+    await mount();
+    await userEvent.click(tab('Sprints'));
+    await userEvent.click(segment('Pulse'));
+    await expectView('Pulse');
+    const complete = page.getByRole('img', { name: 'Complete' });
+    await expect.element(complete).not.toBeInTheDocument();
+    await userEvent.click(segment('Sprint'));
+    for (const box of lane('Kitchen').getByRole('checkbox').all()) await userEvent.click(box);
+    await userEvent.click(segment('Pulse'));
+    await expect.element(complete).toBeVisible();
+  });
+
+  test('the builder shows its defaults on every visit, in the controls it had', async () => {
+    await mount();
+    await userEvent.click(buildButton());
+    const kitchen = page
+      .getByRole('toolbar', { name: 'Zone presets' })
+      .getByRole('button', { name: 'Kitchen' });
+    await userEvent.click(kitchen);
+    await expect.element(kitchen).toHaveAttribute('aria-pressed', 'false');
+    const chip = kitchen.element();
+
+    for (const away of [
+      () => userEvent.click(segment('Blocks')),
+      () => userEvent.click(tab('Guide')),
+    ]) {
+      await away();
+      await userEvent.click(buildButton());
+      await expectView('Build');
+      await expect.element(kitchen).toHaveAttribute('aria-pressed', 'true');
+      expect(kitchen.element()).toBe(chip);
+      await userEvent.click(kitchen);
+      // Another press of the build button keeps what this visit changed.
+      await userEvent.click(buildButton());
+      await expect.element(kitchen).toHaveAttribute('aria-pressed', 'false');
+    }
   });
 });
 

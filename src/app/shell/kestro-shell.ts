@@ -4,8 +4,9 @@ import { keyed } from 'lit/directives/keyed.js';
 import '@material/web/fab/fab.js';
 import '@material/web/labs/navigationbar/navigation-bar.js';
 import '@material/web/labs/navigationtab/navigation-tab.js';
-import { progressFraction, type KestroPlan, type SprintView } from '../../planner';
+import { progressFraction, type KestroPlan, type PlanInputs, type SprintView } from '../../planner';
 import { icon } from '../../ui/icon';
+import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import '../../ui/snack-bar';
 import '../../ui/tooltip';
 import '../../screens/guide/guide-page';
@@ -45,6 +46,19 @@ const DESTINATIONS: readonly Destination[] = [
   destination('Guide', 'menu_book'),
 ];
 const FAB_ICON = icon('add', { slot: 'icon' });
+/** In the order a user most likely goes next from the start-up Cockpit. */
+const TABS_TO_BUILD: readonly TabIndex[] = [
+  TabIndex.sprints,
+  TabIndex.saved,
+  TabIndex.guide,
+  TabIndex.cockpit,
+];
+const ALL_TABS: readonly TabIndex[] = [
+  TabIndex.cockpit,
+  TabIndex.sprints,
+  TabIndex.saved,
+  TabIndex.guide,
+];
 const BUILD_RESET = 'Build reset';
 
 type NavigationBarActivated = CustomEvent<{ readonly activeIndex: number }>;
@@ -76,6 +90,11 @@ function browserDevices(visibility: PageVisibility): ShellStoreOptions {
  * state's own objects; so when a countdown tick changes only `secondsLeft`,
  * Lit finds every other value unchanged and touches only what shows the
  * seconds.
+ *
+ * A tab's page, once built, stays: leaving the tab hides it with its style
+ * and layout kept, so coming back only shows it again. Pages not shown yet
+ * are built in idle time after the start, one per idle period. A hidden
+ * page is handed nothing; it catches up with the state when it is shown.
  */
 export class KestroShell extends LitElement {
   static override properties = {
@@ -85,80 +104,79 @@ export class KestroShell extends LitElement {
     _announcement: { state: true },
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100dvh;
-      background: var(--vm-color-paper);
-      --_nav-height: var(--vm-navigation-bar-height, 72px);
-      --_inset-bottom: env(safe-area-inset-bottom, 0px);
-    }
-    .frame {
-      position: relative;
-      box-sizing: border-box;
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      max-width: 430px;
-      margin: 0 auto;
-      padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0
-        env(safe-area-inset-left, 0px);
-      background: var(--vm-color-paper);
-    }
-    main {
-      flex: 1;
-      min-height: 0;
-      position: relative;
-    }
-    main > * {
-      display: block;
-      height: 100%;
-    }
-    nav {
-      position: relative;
-      flex: none;
-      background: var(--md-navigation-bar-container-color);
-      padding-bottom: var(--_inset-bottom);
-      /* A hairline above the bar that takes none of its 72 pixels. */
-      box-shadow: 0 -1px 0 var(--vm-color-hairline);
-    }
-    md-navigation-bar {
-      --md-navigation-bar-container-elevation: 0;
-    }
-    /* Room in the middle of the bar for the docked button. */
-    md-navigation-tab:nth-of-type(2) {
-      margin-inline-end: 36px;
-    }
-    md-navigation-tab:nth-of-type(3) {
-      margin-inline-start: 36px;
-    }
-    .fab {
-      position: absolute;
-      z-index: 2;
-      left: 50%;
-      top: -28px;
-      transform: translateX(-50%);
-    }
-    /* Heard by screen readers, never seen. */
-    .spoken {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      padding: 0;
-      border: 0;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-    vm-snack-bar {
-      position: absolute;
-      z-index: 3;
-      left: 12px;
-      right: 12px;
-      bottom: calc(var(--_nav-height) + var(--_inset-bottom) + 40px);
-    }
-  `;
+  static override styles = [
+    keptScreenStyles,
+    css`
+      :host {
+        display: block;
+        height: 100dvh;
+        background: var(--vm-color-paper);
+        --_nav-height: var(--vm-navigation-bar-height, 72px);
+        --_inset-bottom: env(safe-area-inset-bottom, 0px);
+      }
+      .frame {
+        position: relative;
+        box-sizing: border-box;
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        max-width: 430px;
+        margin: 0 auto;
+        padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0
+          env(safe-area-inset-left, 0px);
+        background: var(--vm-color-paper);
+      }
+      main {
+        flex: 1;
+        min-height: 0;
+        position: relative;
+      }
+      nav {
+        position: relative;
+        flex: none;
+        background: var(--md-navigation-bar-container-color);
+        padding-bottom: var(--_inset-bottom);
+        /* A hairline above the bar that takes none of its 72 pixels. */
+        box-shadow: 0 -1px 0 var(--vm-color-hairline);
+      }
+      md-navigation-bar {
+        --md-navigation-bar-container-elevation: 0;
+      }
+      /* Room in the middle of the bar for the docked button. */
+      md-navigation-tab:nth-of-type(2) {
+        margin-inline-end: 36px;
+      }
+      md-navigation-tab:nth-of-type(3) {
+        margin-inline-start: 36px;
+      }
+      .fab {
+        position: absolute;
+        z-index: 2;
+        left: 50%;
+        top: -28px;
+        transform: translateX(-50%);
+      }
+      /* Heard by screen readers, never seen. */
+      .spoken {
+        position: absolute;
+        width: 1px;
+        height: 1px;
+        margin: -1px;
+        padding: 0;
+        border: 0;
+        overflow: hidden;
+        clip-path: inset(50%);
+        white-space: nowrap;
+      }
+      vm-snack-bar {
+        position: absolute;
+        z-index: 3;
+        left: 12px;
+        right: 12px;
+        bottom: calc(var(--_nav-height) + var(--_inset-bottom) + 40px);
+      }
+    `,
+  ];
 
   /** The tab to open first instead of the Cockpit, if any. */
   declare startTab: number | undefined;
@@ -169,6 +187,7 @@ export class KestroShell extends LitElement {
   readonly #back: BackToCockpit;
   readonly #tapGuard = new PageTapGuard(() => this.#viewArea());
   readonly #viewFocus = new ViewFocus(() => this.#viewArea());
+  readonly #screens = new KeptScreens<TabIndex>(this, TABS_TO_BUILD);
 
   constructor() {
     super();
@@ -220,6 +239,8 @@ export class KestroShell extends LitElement {
   readonly _finishPulse = (): void => this.#dispatch({ type: 'pulseFinished' });
   readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
   readonly _reload = (): void => this.#store.applyUpdate();
+  readonly _editDraft = (draft: PlanInputs): void =>
+    this.#dispatch({ type: 'builderEdited', draft });
 
   #dispatch(event: ShellEvent): void {
     const before = this.#store.state;
@@ -275,7 +296,16 @@ export class KestroShell extends LitElement {
         </md-navigation-bar>`,
     );
     return html`<div class="frame">
-      <main>${this.#page(state)}</main>
+      <main>
+        ${ALL_TABS.map((tab) =>
+          this.#screens.slot(
+            tab,
+            tab === state.tabIndex,
+            () => inputsOf(tab, state),
+            () => this.#page(tab, state),
+          ),
+        )}
+      </main>
       <vm-snack-bar
         .text=${this._message?.text ?? ''}
         .serial=${this._message?.serial ?? 0}
@@ -294,9 +324,9 @@ export class KestroShell extends LitElement {
     </div>`;
   }
 
-  #page(state: ShellState): TemplateResult {
+  #page(tab: TabIndex, state: ShellState): TemplateResult {
     const progress = progressFraction(state.plan, state.checkedTaskIds);
-    switch (state.tabIndex) {
+    switch (tab) {
       case TabIndex.cockpit:
         return html`<vm-home-cockpit-page
           .plan=${state.plan}
@@ -319,6 +349,8 @@ export class KestroShell extends LitElement {
           .onToggleTimer=${this._toggleTimer}
           .onFinish=${this._finishPulse}
           .onSave=${this._savePlan}
+          .builderDraft=${state.builderDraft}
+          .onDraftChanged=${this._editDraft}
         ></vm-sprint-workspace-page>`;
       case TabIndex.saved:
         return html`<vm-saved-resets-page
@@ -329,6 +361,27 @@ export class KestroShell extends LitElement {
       case TabIndex.guide:
         return html`<vm-guide-page .onAdjust=${this._openBuilder}></vm-guide-page>`;
     }
+  }
+}
+
+/** What the page of `tab` shows depends on these alone. */
+function inputsOf(tab: TabIndex, state: ShellState): unknown[] {
+  switch (tab) {
+    case TabIndex.cockpit:
+      return [state.plan, state.checkedTaskIds];
+    case TabIndex.sprints:
+      return [
+        state.sprintView,
+        state.plan,
+        state.checkedTaskIds,
+        state.secondsLeft,
+        state.timerRunning,
+        state.builderDraft,
+      ];
+    case TabIndex.saved:
+      return [state.savedPlans];
+    case TabIndex.guide:
+      return [];
   }
 }
 

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { SprintView, progressFraction, type KestroPlan } from '../../planner';
+import {
+  BUILDER_INPUTS,
+  SprintView,
+  progressFraction,
+  type KestroPlan,
+  type PlanInputs,
+} from '../../planner';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import {
   TabIndex,
@@ -399,4 +405,39 @@ describe('navigation', () => {
 test('an event the reducer does not know is a programming error, named in the message', () => {
   const unknown = { type: 'tabClosed' } as unknown as ShellEvent;
   expect(() => shellReducer(ready, unknown)).toThrow('Unknown shell event {"type":"tabClosed"}');
+});
+
+describe('the builder inputs', () => {
+  const edited: PlanInputs = { ...BUILDER_INPUTS, rooms: ['Dining'], quietMode: true };
+  const onBuild = run(ready, { type: 'builderOpened' });
+  const editing = run(onBuild, { type: 'builderEdited', draft: edited });
+
+  test('an edit on the Build view is kept, and opening the builder again keeps it', () => {
+    expect(editing.builderDraft).toBe(edited);
+    expect(run(editing, { type: 'builderOpened' }).builderDraft).toBe(edited);
+    // A countdown running meanwhile leaves them too.
+    expect(run(editing, toggled(), ...ticks(5)).builderDraft).toBe(edited);
+  });
+
+  test.each<{ name: string; away: ShellEvent[] }>([
+    { name: 'another view', away: [{ type: 'viewChanged', view: SprintView.blocks }] },
+    { name: 'another tab', away: [{ type: 'tabSelected', index: 2 }] },
+    { name: 'a plan built', away: [{ type: 'planCreated', plan: OTHER }] },
+  ])('after $name, the next visit starts from the defaults', ({ away }) => {
+    const left = run(editing, ...away);
+    for (const back of [
+      { type: 'builderOpened' },
+      { type: 'tabSelected', index: 1 },
+      { type: 'viewChanged', view: SprintView.build },
+    ] as ShellEvent[]) {
+      const visit = run(left, { type: 'tabSelected', index: 1 }, back);
+      if (visit.sprintView === SprintView.build) expect(visit.builderDraft).toBe(BUILDER_INPUTS);
+    }
+    expect(run(left, { type: 'builderOpened' }).builderDraft).toBe(BUILDER_INPUTS);
+  });
+
+  test('an edit that arrives away from the Build view changes nothing', () => {
+    const away = run(editing, { type: 'tabSelected', index: 0 });
+    expect(shellReducer(away, { type: 'builderEdited', draft: edited })).toBe(away);
+  });
 });

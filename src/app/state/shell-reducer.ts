@@ -1,4 +1,12 @@
-import { FrozenSet, SPRINT_VIEWS, SprintView, startupPlan, type KestroPlan } from '../../planner';
+import {
+  BUILDER_INPUTS,
+  FrozenSet,
+  SPRINT_VIEWS,
+  SprintView,
+  startupPlan,
+  type KestroPlan,
+  type PlanInputs,
+} from '../../planner';
 
 /** Bottom tabs: 0 Cockpit, 1 Sprints, 2 Saved, 3 Guide. */
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -16,6 +24,11 @@ export interface ShellState {
   readonly timerRunning: boolean;
   /** Wall-clock ms at which the running countdown reaches 0; null unless running. */
   readonly deadline: number | null;
+  /**
+   * The builder's inputs while its view is shown. Every visit of the view
+   * starts from the builder's defaults.
+   */
+  readonly builderDraft: PlanInputs;
 }
 
 export type ShellEvent =
@@ -32,7 +45,9 @@ export type ShellEvent =
   /** A tick of the one-second timer, or the page being shown again. */
   | { readonly type: 'countdownTicked'; readonly now: number; readonly pageHidden: boolean }
   | { readonly type: 'pulseFinished' }
-  | { readonly type: 'planSaved' };
+  | { readonly type: 'planSaved' }
+  /** The builder's inputs after the user changed one of them. */
+  | { readonly type: 'builderEdited'; readonly draft: PlanInputs };
 
 export const SAVED_MESSAGE = 'Reset saved for reuse.';
 export const ALREADY_SAVED_MESSAGE = 'This reset is already saved.';
@@ -55,7 +70,13 @@ export function initState(plan: KestroPlan = startupPlan()): ShellState {
     secondsLeft: fullTime(plan),
     timerRunning: false,
     deadline: null,
+    builderDraft: BUILDER_INPUTS,
   };
+}
+
+/** True while the Build view is on screen. */
+export function builderShown(state: ShellState): boolean {
+  return state.tabIndex === TabIndex.sprints && state.sprintView === SprintView.build;
 }
 
 /** The message that saving the current plan shows. */
@@ -77,6 +98,14 @@ const EMPTY_IDS: ReadonlySet<string> = new FrozenSet<string>();
  * tab, a task of another plan), so that nothing rerenders for them.
  */
 export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
+  const next = step(state, event);
+  // A new visit of the Build view: the inputs of the last one are gone.
+  return builderShown(next) && !builderShown(state) && next.builderDraft !== BUILDER_INPUTS
+    ? { ...next, builderDraft: BUILDER_INPUTS }
+    : next;
+}
+
+function step(state: ShellState, event: ShellEvent): ShellState {
   switch (event.type) {
     case 'tabSelected':
       return isTabIndex(event.index) && event.index !== state.tabIndex
@@ -106,6 +135,8 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
       return finishPulse(state);
     case 'planSaved':
       return isSaved(state) ? state : { ...state, savedPlans: [state.plan, ...state.savedPlans] };
+    case 'builderEdited':
+      return builderShown(state) ? { ...state, builderDraft: event.draft } : state;
     default:
       return unknownEvent(event);
   }

@@ -1,18 +1,40 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { html, render } from 'lit';
-import type { KestroPlan } from '../../planner';
+import { BUILDER_INPUTS, type KestroPlan, type PlanInputs } from '../../planner';
 import type { CanvasHost } from '../../ui/canvas-host';
 import './zone-builder-page';
 
+/** The builder as the shell shows it: every reported draft comes back as its input. */
 function setup(width = 390) {
   const onPlanCreated = vi.fn<(plan: KestroPlan) => void>();
   const root = document.createElement('div');
   root.style.width = `${width}px`;
   document.body.append(root);
-  const show = (callback: (plan: KestroPlan) => void) =>
-    render(html`<vm-zone-builder-page .onPlanCreated=${callback}></vm-zone-builder-page>`, root);
-  show(onPlanCreated);
+  let callback: (plan: KestroPlan) => void = onPlanCreated;
+  let draft: PlanInputs = BUILDER_INPUTS;
+  const drafts: PlanInputs[] = [];
+  const onDraftChanged = (next: PlanInputs) => {
+    drafts.push(next);
+    draft = next;
+    paint();
+  };
+  const paint = () =>
+    render(
+      html`<vm-zone-builder-page
+        .draft=${draft}
+        .onDraftChanged=${onDraftChanged}
+        .onPlanCreated=${callback}
+      ></vm-zone-builder-page>`,
+      root,
+    );
+  /** Shows the builder again with a new callback, or a new draft, as a rebuild of the shell does. */
+  const show = (next: (plan: KestroPlan) => void = callback, nextDraft: PlanInputs = draft) => {
+    callback = next;
+    draft = nextDraft;
+    paint();
+  };
+  paint();
 
   const household = page.getByRole('radiogroup', { name: 'Household' });
   const chip = (group: string, name: string): Locator =>
@@ -40,6 +62,7 @@ function setup(width = 390) {
 
   return {
     show,
+    drafts,
     onPlanCreated,
     chip,
     household,
@@ -174,18 +197,28 @@ describe('effort controls', () => {
     ]);
   });
 
-  it('moves through the households with the arrow keys and chooses with Space', async () => {
+  it('takes Tab at the chosen household; the arrow keys move and choose, round the ends', async () => {
     const { household, build } = setup();
-    const solo = household.getByRole('radio', { name: 'Solo home' });
-    const family = household.getByRole('radio', { name: 'Family home' });
-    await expect.element(solo).toBeVisible();
-    solo.element().focus();
-    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
-    await expect.poll(() => family.element().matches(':focus')).toBe(true);
-    // Moving does not choose.
-    await expect.element(family).not.toBeChecked();
-    await userEvent.keyboard(' ');
-    await expect.element(family).toBeChecked();
+    const radio = (name: string) => household.getByRole('radio', { name });
+    const focused = () =>
+      household
+        .getByRole('radio')
+        .elements()
+        .find((r) => r.matches(':focus'));
+    await expect.element(radio('Shared home')).toHaveAttribute('tabindex', '0');
+    for (const other of ['Solo home', 'Family home']) {
+      await expect.element(radio(other)).toHaveAttribute('tabindex', '-1');
+    }
+    radio('Shared home').element().focus();
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.element(radio('Family home')).toBeChecked();
+    expect(focused()).toBe(radio('Family home').element());
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.element(radio('Solo home')).toBeChecked();
+    await expect.element(radio('Solo home')).toHaveAttribute('tabindex', '0');
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.element(radio('Family home')).toBeChecked();
+    await expect.element(radio('Solo home')).not.toBeChecked();
     expect((await build()).household).toBe('Family home');
   });
 
@@ -278,32 +311,62 @@ describe('floor plan', () => {
   });
 });
 
-describe('state across rebuilds', () => {
-  it('keeps its inputs when the shell hands it a new callback, and uses the new one', async () => {
-    const { show, toggle, chip, onPlanCreated, canvasHost } = setup();
-    await toggle('Zone presets', 'Kitchen');
-    const painted = canvasHost().paintCount;
-    const next = vi.fn<(plan: KestroPlan) => void>();
-    show(next);
-    await expect.element(chip('Zone presets', 'Kitchen')).toHaveAttribute('aria-pressed', 'false');
-    expect(canvasHost().paintCount).toBe(painted);
+describe('a draft handed in', () => {
+  it('reports each change as a whole draft, in the order chosen', async () => {
+    const { toggle, drafts } = setup();
+    await toggle('Zone presets', 'Kitchen', 'Dining');
+    await userEvent.click(page.getByRole('switch', { name: 'Quiet mode' }));
+    expect(drafts.map((draft) => draft.rooms)).toEqual([
+      ['Living Room', 'Bathroom'],
+      ['Living Room', 'Bathroom', 'Dining'],
+      ['Living Room', 'Bathroom', 'Dining'],
+    ]);
+    expect(drafts.at(-1)).toEqual({
+      ...BUILDER_INPUTS,
+      rooms: ['Living Room', 'Bathroom', 'Dining'],
+      quietMode: true,
+    });
+  });
 
-    onPlanCreated.mockClear();
+  it('shows the defaults again with the same controls when the draft is reset', async () => {
+    const { show, toggle, chip, canvasHost } = setup();
+    await toggle('Zone presets', 'Kitchen', 'Dining');
+    await userEvent.click(page.getByRole('radio', { name: 'Solo home' }));
+    await userEvent.click(page.getByRole('switch', { name: 'Quiet mode' }));
+    await userEvent.click(page.getByRole('slider', { name: 'Balanced effort' }));
+    await userEvent.keyboard('{End}');
+    await expect.element(page.getByText('90m', { exact: true })).toBeVisible();
+    const controls = () => [
+      ...page.getByRole('toolbar').getByRole('button').elements(),
+      ...page.getByRole('radio').elements(),
+      page.getByRole('switch', { name: 'Quiet mode' }).element(),
+      page.getByRole('slider', { name: 'Balanced effort' }).element(),
+      canvasHost(),
+    ];
+    const before = controls();
+
+    show(undefined, BUILDER_INPUTS);
+    await expect.element(chip('Zone presets', 'Kitchen')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(chip('Zone presets', 'Dining')).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(page.getByRole('radio', { name: 'Shared home' })).toBeChecked();
+    await expect.element(page.getByRole('switch', { name: 'Quiet mode' })).not.toBeChecked();
+    await expect
+      .element(page.getByRole('slider', { name: 'Balanced effort' }))
+      .toHaveAttribute('aria-valuetext', '45 min');
+    const after = controls();
+    expect(after).toHaveLength(before.length);
+    expect(after.every((control, i) => control === before[i])).toBe(true);
+  });
+
+  it('builds from a draft handed in, and uses the newest callback', async () => {
+    const { show, onPlanCreated } = setup();
+    const next = vi.fn<(plan: KestroPlan) => void>();
+    show(next, { ...BUILDER_INPUTS, rooms: ['Entry'], minutes: 90, energy: 'High' });
+    await expect.element(page.getByText('90m', { exact: true })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Build reset sprint' }));
     expect(onPlanCreated).not.toHaveBeenCalled();
     expect(next).toHaveBeenCalledTimes(1);
-    expect(next.mock.calls[0]![0].rooms).toEqual(['Living Room', 'Bathroom']);
-  });
-
-  it('starts from the defaults when created anew', async () => {
-    const first = setup();
-    await first.toggle('Zone presets', 'Kitchen');
-    document.body.replaceChildren();
-    const second = setup();
-    await expect
-      .element(second.chip('Zone presets', 'Kitchen'))
-      .toHaveAttribute('aria-pressed', 'true');
-    expect((await second.build()).rooms).toEqual(['Living Room', 'Kitchen', 'Bathroom']);
+    expect(next.mock.calls[0]![0]).toMatchObject({ rooms: ['Entry'], minutes: 90, energy: 'High' });
   });
 });
 

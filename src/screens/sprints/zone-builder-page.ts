@@ -1,12 +1,9 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import '@material/web/button/filled-button.js';
-import '@material/web/chips/chip-set.js';
-import '@material/web/chips/filter-chip.js';
 import '@material/web/labs/segmentedbutton/outlined-segmented-button.js';
 import '@material/web/labs/segmentedbuttonset/outlined-segmented-button-set.js';
 import '@material/web/slider/slider.js';
 import '@material/web/switch/switch.js';
-import type { MdFilterChip } from '@material/web/chips/filter-chip.js';
 import type { MdSlider } from '@material/web/slider/slider.js';
 import type { MdSwitch } from '@material/web/switch/switch.js';
 import {
@@ -20,55 +17,75 @@ import {
   SIGNAL_CHOICES,
   SUPPLY_CATALOGUE,
   roundHalfAwayFromZero,
-  type Energy,
-  type Household,
   type KestroPlan,
+  type PlanInputs,
 } from '../../planner';
 import { HomeBlueprintPainter } from '../../paint/home-blueprint-painter';
 import '../../ui/canvas-host';
-import '../../ui/choice-chip';
+import { chipGroupKeys, chipStyles, choiceChip, filterChip } from '../../ui/choice-chip';
 import { icon } from '../../ui/icon';
 import '../shared/index';
-import { cardSurface } from '../shared/card-surface';
-import { pageStyles } from '../shared/page-styles';
-import { noop } from '../shared/noop';
+import { cardSurface, noop, pageStyles } from '../shared';
 
 const MIN_MINUTES = 20;
 const MAX_MINUTES = 90;
 /** 14 divisions between 20 and 90. */
 const MINUTES_STEP = 5;
 
-/** `set` with `member` added at the end or removed; a re-added member goes last. */
-function toggled(set: ReadonlySet<string>, member: string, on: boolean): ReadonlySet<string> {
-  const next = new Set(set);
-  next.delete(member);
-  if (on) next.add(member);
-  return next;
+/** `list` with `member` removed, or added at the end: a re-added member goes last. */
+function toggled(list: readonly string[], member: string): readonly string[] {
+  return list.includes(member) ? list.filter((item) => item !== member) : [...list, member];
 }
 
+/** The three inputs chosen by a group of filter chips. */
+type ChipField = 'rooms' | 'messSignals' | 'supplies';
+
+interface ChipGroup {
+  readonly title: string;
+  readonly icon: string;
+  readonly field: ChipField;
+  readonly choices: readonly { readonly label: string; readonly icon?: string }[];
+}
+
+const ROOMS: ChipGroup = {
+  title: 'Zone presets',
+  icon: 'home_work_outlined',
+  field: 'rooms',
+  choices: ROOM_CHOICES.map((label) => ({ label })),
+};
+const SIGNALS: ChipGroup = {
+  title: 'Mess signals',
+  icon: 'priority_high',
+  field: 'messSignals',
+  choices: SIGNAL_CHOICES.map((label) => ({ label })),
+};
+const SUPPLIES: ChipGroup = {
+  title: 'Supply tray',
+  icon: 'inventory_2_outlined',
+  field: 'supplies',
+  choices: SUPPLY_CATALOGUE.map(({ label, icon }) => ({ label, icon })),
+};
+
 /**
- * The Build view: the one input screen. It holds the builder's inputs while
- * it is on screen, shows the chosen rooms on the floor plan, and hands a new
- * plan to `onPlanCreated` when "Build reset sprint" is pressed. A new element
- * (a new visit) starts from the defaults again.
+ * The Build view: the one input screen. It shows `draft`, the inputs the
+ * shell keeps while the view is open, reports every change of one of them
+ * to `onDraftChanged`, shows the chosen rooms on the floor plan, and hands a
+ * new plan to `onPlanCreated` when "Build reset sprint" is pressed. A new
+ * visit gets the defaults as a new draft: the same controls show them.
  */
 export class ZoneBuilderPage extends LitElement {
   static override properties = {
     // Read only when the main button is pressed, never while rendering, so
     // handing the page a callback is no reason to render it again.
     onPlanCreated: { attribute: false, hasChanged: () => false },
-    _rooms: { state: true },
-    _messSignals: { state: true },
-    _supplies: { state: true },
-    _energy: { state: true },
-    _household: { state: true },
-    _minutes: { state: true },
-    _quietMode: { state: true },
+    onDraftChanged: { attribute: false, hasChanged: () => false },
+    draft: { attribute: false },
   };
 
   static override styles = [
     pageStyles,
     cardSurface,
+    chipStyles,
     css`
       vm-top-bar {
         margin-bottom: 16px;
@@ -100,30 +117,20 @@ export class ZoneBuilderPage extends LitElement {
         max-width: calc(100% - 32px);
       }
 
-      md-chip-set {
-        gap: 10px;
-      }
       /* 40 high and 10 apart: rows stand 50 apart, so the chips' 48-pixel
          touch targets never overlap their neighbours'. */
-      md-filter-chip,
-      vm-choice-chip {
-        --md-filter-chip-container-height: 40px;
-        --md-filter-chip-container-shape: 10px;
-        --md-filter-chip-label-text-size: 0.875rem;
-        --md-filter-chip-label-text-weight: 600;
-        --md-filter-chip-label-text-color: var(--vm-color-ink);
-        --md-filter-chip-outline-color: var(--md-sys-color-outline-variant);
-        --md-filter-chip-selected-container-color: var(--vm-color-mint);
-        --md-filter-chip-selected-label-text-color: var(--vm-color-ink);
-        --md-filter-chip-selected-leading-icon-color: var(--vm-color-sage);
-        --md-filter-chip-selected-hover-label-text-color: var(--vm-color-ink);
-        --md-filter-chip-selected-focus-label-text-color: var(--vm-color-ink);
-        --md-filter-chip-selected-pressed-label-text-color: var(--vm-color-ink);
-        --md-filter-chip-leading-icon-color: var(--vm-color-sage);
-        --md-filter-chip-icon-size: 18px;
-      }
-      md-filter-chip md-icon {
-        --md-icon-size: 18px;
+      .chip-set {
+        --vm-chip-gap: 10px;
+        --vm-chip-height: 40px;
+        --vm-chip-shape: 10px;
+        --vm-chip-label-size: 0.875rem;
+        --vm-chip-label-weight: 600;
+        --vm-chip-label-color: var(--vm-color-ink);
+        --vm-chip-outline-color: var(--md-sys-color-outline-variant);
+        --vm-chip-selected-container-color: var(--vm-color-mint);
+        --vm-chip-selected-label-color: var(--vm-color-ink);
+        --vm-chip-icon-color: var(--vm-color-sage);
+        --vm-chip-icon-size: 18px;
       }
 
       .intensity {
@@ -219,33 +226,46 @@ export class ZoneBuilderPage extends LitElement {
   ];
 
   declare onPlanCreated: (plan: KestroPlan) => void;
-  declare _rooms: ReadonlySet<string>;
-  declare _messSignals: ReadonlySet<string>;
-  declare _supplies: ReadonlySet<string>;
-  declare _energy: Energy;
-  declare _household: Household;
-  declare _minutes: number;
-  declare _quietMode: boolean;
+  declare onDraftChanged: (draft: PlanInputs) => void;
+  declare draft: PlanInputs;
 
   constructor() {
     super();
     this.onPlanCreated = noop;
-    this._rooms = new Set(BUILDER_INPUTS.rooms);
-    this._messSignals = new Set(BUILDER_INPUTS.messSignals);
-    this._supplies = new Set(BUILDER_INPUTS.supplies);
-    this._energy = BUILDER_INPUTS.energy;
-    this._household = BUILDER_INPUTS.household;
-    this._minutes = BUILDER_INPUTS.minutes;
-    this._quietMode = BUILDER_INPUTS.quietMode;
+    this.onDraftChanged = noop;
+    this.draft = BUILDER_INPUTS;
   }
 
   get #canBuild(): boolean {
-    return this._rooms.size > 0 && this._messSignals.size > 0;
+    return this.draft.rooms.length > 0 && this.draft.messSignals.length > 0;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('draft')) void this.#showQuietMode();
+  }
+
+  /**
+   * The switch sets its box's `checked` attribute only, which a box once
+   * toggled by the user no longer follows; a draft reset to quiet mode off
+   * must still show the switch off.
+   */
+  async #showQuietMode(): Promise<void> {
+    const quiet = this.renderRoot.querySelector('md-switch');
+    if (quiet === null) return;
+    await quiet.updateComplete;
+    const box = quiet.shadowRoot?.querySelector('input');
+    if (box && box.checked !== quiet.selected) box.checked = quiet.selected;
+  }
+
+  #edit(change: Partial<PlanInputs>): void {
+    this.onDraftChanged({ ...this.draft, ...change });
   }
 
   override render() {
-    const painter = new HomeBlueprintPainter(this._rooms, this._messSignals.size);
-    const minutes = roundHalfAwayFromZero(this._minutes);
+    const draft = this.draft;
+    const painter = new HomeBlueprintPainter(new Set(draft.rooms), draft.messSignals.length);
+    const minutes = roundHalfAwayFromZero(draft.minutes);
+    const minutesText = `${minutes} min`;
     const canBuild = this.#canBuild;
     return html`<div class="list view">
       <vm-top-bar .title=${'Zone Builder'} overline="Drag-style planning, tuned locally">
@@ -261,35 +281,7 @@ export class ZoneBuilderPage extends LitElement {
         ></vm-small-badge>
       </div>
 
-      <vm-section-card .title=${'Zone presets'} icon="home_work_outlined">
-        <md-chip-set role="toolbar" aria-label="Zone presets">
-          ${ROOM_CHOICES.map(
-            (room) =>
-              html`<md-filter-chip
-                label=${room}
-                .selected=${this._rooms.has(room)}
-                @click=${(event: Event) => {
-                  this._rooms = toggled(this._rooms, room, chipSelected(event));
-                }}
-              ></md-filter-chip>`,
-          )}
-        </md-chip-set>
-      </vm-section-card>
-
-      <vm-section-card .title=${'Mess signals'} icon="priority_high">
-        <md-chip-set role="toolbar" aria-label="Mess signals">
-          ${SIGNAL_CHOICES.map(
-            (signal) =>
-              html`<md-filter-chip
-                label=${signal}
-                .selected=${this._messSignals.has(signal)}
-                @click=${(event: Event) => {
-                  this._messSignals = toggled(this._messSignals, signal, chipSelected(event));
-                }}
-              ></md-filter-chip>`,
-          )}
-        </md-chip-set>
-      </vm-section-card>
+      ${this.#chipGroup(ROOMS)} ${this.#chipGroup(SIGNALS)}
 
       <vm-section-card .title=${'Zone intensity'} icon="equalizer">
         <div class="intensity">
@@ -302,7 +294,7 @@ export class ZoneBuilderPage extends LitElement {
                 html`<md-outlined-segmented-button
                   label=${energy}
                   no-checkmark
-                  .selected=${this._energy === energy}
+                  .selected=${draft.energy === energy}
                 ></md-outlined-segmented-button>`,
             )}
           </md-outlined-segmented-button-set>
@@ -316,25 +308,29 @@ export class ZoneBuilderPage extends LitElement {
               max=${MAX_MINUTES}
               step=${MINUTES_STEP}
               aria-label="Balanced effort"
-              .value=${this._minutes}
-              .valueLabel=${`${minutes} min`}
+              aria-valuetext=${minutesText}
+              .value=${draft.minutes}
+              .valueLabel=${minutesText}
               @input=${this.#minutesMoved}
             ></md-slider>
             <span class="minutes">${minutes}m</span>
           </div>
 
-          <md-chip-set role="radiogroup" aria-label="Household">
-            ${HOUSEHOLD_CHOICES.map(
-              (household) =>
-                html`<vm-choice-chip
-                  label=${household}
-                  .selected=${this._household === household}
-                  @click=${() => {
-                    this._household = household;
-                  }}
-                ></vm-choice-chip>`,
+          <div
+            class="chip-set"
+            role="radiogroup"
+            aria-label="Household"
+            @click=${this.#householdClicked}
+            @keydown=${this.#householdKeys}
+          >
+            ${HOUSEHOLD_CHOICES.map((household) =>
+              choiceChip({
+                label: household,
+                selected: draft.household === household,
+                tabStop: draft.household === household,
+              }),
             )}
-          </md-chip-set>
+          </div>
 
           <label class="switch-row">
             <span class="switch-text">
@@ -343,30 +339,14 @@ export class ZoneBuilderPage extends LitElement {
             </span>
             <md-switch
               aria-label="Quiet mode"
-              .selected=${this._quietMode}
+              .selected=${draft.quietMode}
               @change=${this.#quietModeChanged}
             ></md-switch>
           </label>
         </div>
       </vm-section-card>
 
-      <vm-section-card .title=${'Supply tray'} icon="inventory_2_outlined">
-        <md-chip-set role="toolbar" aria-label="Supply tray">
-          ${SUPPLY_CATALOGUE.map(
-            (supply) =>
-              html`<md-filter-chip
-                label=${supply.label}
-                .selected=${this._supplies.has(supply.label)}
-                @click=${(event: Event) => {
-                  this._supplies = toggled(this._supplies, supply.label, chipSelected(event));
-                }}
-              >
-                ${icon(supply.icon, { slot: 'icon' })}
-                ${icon(supply.icon, { slot: 'selected-icon' })}
-              </md-filter-chip>`,
-          )}
-        </md-chip-set>
-      </vm-section-card>
+      ${this.#chipGroup(SUPPLIES)}
 
       <md-filled-button class="build" ?disabled=${!canBuild} @click=${this.#build}>
         ${icon('auto_awesome_motion', { slot: 'icon' })} Build reset sprint
@@ -381,37 +361,84 @@ export class ZoneBuilderPage extends LitElement {
     </div>`;
   }
 
+  /** A card of filter chips that choose the members of one of the draft's lists. */
+  #chipGroup(group: ChipGroup) {
+    const chosen = this.draft[group.field];
+    return html`<vm-section-card .title=${group.title} icon=${group.icon}>
+      <div
+        class="chip-set"
+        role="toolbar"
+        aria-label=${group.title}
+        data-field=${group.field}
+        @click=${this.#chipClicked}
+        @keydown=${chipGroupKeys}
+      >
+        ${group.choices.map((choice, index) =>
+          filterChip({
+            label: choice.label,
+            icon: choice.icon,
+            selected: chosen.includes(choice.label),
+            tabStop: index === 0,
+          }),
+        )}
+      </div>
+    </vm-section-card>`;
+  }
+
+  // One listener per group: the chip's label is the choice.
+  #chipClicked = (event: Event): void => {
+    const label = chipLabel(event.target);
+    const field = (event.currentTarget as HTMLElement).dataset['field'] as ChipField | undefined;
+    if (label === undefined || field === undefined) return;
+    this.#edit({ [field]: toggled(this.draft[field], label) });
+  };
+
+  #householdClicked = (event: Event): void => {
+    const household = HOUSEHOLD_CHOICES.find((choice) => choice === chipLabel(event.target));
+    if (household !== undefined && household !== this.draft.household) this.#edit({ household });
+  };
+
+  /** Arrow keys move through the households and choose the one they reach. */
+  #householdKeys = (event: KeyboardEvent): void => {
+    const reached = chipGroupKeys(event);
+    const household = HOUSEHOLD_CHOICES.find((choice) => choice === chipLabel(reached));
+    if (household !== undefined && household !== this.draft.household) this.#edit({ household });
+  };
+
   #energyChosen = (event: CustomEvent<{ index: number }>): void => {
     const energy = ENERGY_CHOICES[event.detail.index];
-    if (energy) this._energy = energy;
+    if (energy !== undefined && energy !== this.draft.energy) this.#edit({ energy });
   };
 
   #minutesMoved = (event: Event): void => {
-    this._minutes = (event.currentTarget as MdSlider).value ?? this._minutes;
+    const minutes = (event.currentTarget as MdSlider).value;
+    if (minutes !== undefined && minutes !== this.draft.minutes) this.#edit({ minutes });
   };
 
   #quietModeChanged = (event: Event): void => {
-    this._quietMode = (event.currentTarget as MdSwitch).selected;
+    this.#edit({ quietMode: (event.currentTarget as MdSwitch).selected });
   };
 
   #build = (): void => {
     if (!this.#canBuild) return;
+    const draft = this.draft;
     const plan = ResetPlanner.create(
-      this._energy,
-      this._household,
-      roundHalfAwayFromZero(this._minutes),
-      this._quietMode,
-      [...this._rooms],
-      [...this._messSignals],
-      new FrozenSet(this._supplies),
+      draft.energy,
+      draft.household,
+      roundHalfAwayFromZero(draft.minutes),
+      draft.quietMode,
+      [...draft.rooms],
+      [...draft.messSignals],
+      new FrozenSet(draft.supplies),
     );
     this.onPlanCreated(plan);
   };
 }
 
-/** The chip's state after its own toggle, which runs before the click reaches us. */
-function chipSelected(event: Event): boolean {
-  return (event.currentTarget as MdFilterChip).selected;
+/** The label of the chip `target` is in, if it is in one. */
+function chipLabel(target: EventTarget | null): string | undefined {
+  const chip = target instanceof Element ? target.closest('button.chip') : null;
+  return chip?.querySelector('.chip-label')?.textContent?.trim();
 }
 
 customElements.define('vm-zone-builder-page', ZoneBuilderPage);

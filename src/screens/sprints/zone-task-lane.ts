@@ -1,11 +1,13 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { live } from 'lit/directives/live.js';
-import '@material/web/checkbox/checkbox.js';
-import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
 import { type SprintTask, type ZoneReset } from '../../planner';
-import { cardSurface } from '../shared/card-surface';
+import { cardSurface, noop } from '../shared';
 import '../shared/icon-badge';
-import { noop } from '../shared/noop';
+
+// The box and its check mark, drawn in the box's 18 pixels.
+const CHECK_BOX = html`<span class="box" aria-hidden="true"
+  ><svg viewBox="0 0 14 14"><polyline points="2.5 7.2 5.6 10.3 11.6 4.1" /></svg
+></span>`;
 
 /**
  * One zone of the running sprint: its header and one check-box row per task.
@@ -74,9 +76,71 @@ export class ZoneTaskLane extends LitElement {
         cursor: pointer;
         -webkit-tap-highlight-color: transparent;
       }
-      md-checkbox {
+      /* The Material 3 check box as a native one: a press costs no script
+         beyond the change itself and no layout read. The box is 18 square;
+         the input is the 40-pixel state layer around it, and draws the
+         focus ring. */
+      .check {
+        position: relative;
         flex: none;
+        width: 18px;
+        height: 18px;
         margin: 0 4px;
+      }
+      .check input {
+        appearance: none;
+        position: absolute;
+        inset: -11px;
+        margin: 0;
+        border-radius: 50%;
+        background: transparent;
+        cursor: pointer;
+        outline: none;
+      }
+      @media (hover: hover) {
+        .check input:hover {
+          background: color-mix(in srgb, var(--md-sys-color-on-surface) 8%, transparent);
+        }
+        .check input:checked:hover {
+          background: color-mix(in srgb, var(--md-sys-color-primary) 8%, transparent);
+        }
+      }
+      label:active .check input {
+        background: color-mix(in srgb, var(--md-sys-color-primary) 12%, transparent);
+      }
+      .check input:focus-visible {
+        outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary));
+      }
+      .box {
+        position: absolute;
+        inset: 0;
+        box-sizing: border-box;
+        border: 2px solid var(--md-sys-color-on-surface-variant);
+        border-radius: 2px;
+        pointer-events: none;
+      }
+      .box svg {
+        display: block;
+        width: 14px;
+        height: 14px;
+        fill: none;
+        stroke: var(--md-sys-color-on-primary);
+        stroke-width: 2px;
+        visibility: hidden;
+      }
+      .check input:checked + .box {
+        border-color: var(--md-sys-color-primary);
+        background: var(--md-sys-color-primary);
+      }
+      .check input:checked + .box svg {
+        visibility: visible;
+      }
+      @media (prefers-reduced-motion: no-preference) {
+        .box {
+          transition:
+            background-color 90ms linear,
+            border-color 90ms linear;
+        }
       }
       .texts {
         flex: 1;
@@ -137,20 +201,22 @@ export class ZoneTaskLane extends LitElement {
           (task) =>
             html`<li>
               <label>
-                <md-checkbox
-                  touch-target="wrapper"
-                  aria-label=${
-                    // The same title recurs in several zones: the name says which.
-                    this.zone === undefined ? task.title : `${task.title}, ${this.zone.room}`
-                  }
-                  data-task-id=${task.id}
-                  .checked=${
-                    // A tap flips the box before the new ids arrive, so
-                    // compare with the box itself, not the last value set.
-                    live(this.checkedTaskIds.has(task.id))
-                  }
-                  @change=${this.#onChange}
-                ></md-checkbox>
+                <span class="check">
+                  <input
+                    type="checkbox"
+                    aria-label=${
+                      // The same title recurs in several zones: the name says which.
+                      this.zone === undefined ? task.title : `${task.title}, ${this.zone.room}`
+                    }
+                    data-task-id=${task.id}
+                    .checked=${
+                      // A tap flips the box before the new ids arrive, so
+                      // compare with the box itself, not the last value set.
+                      live(this.checkedTaskIds.has(task.id))
+                    }
+                    @change=${this.#onChange}
+                  />${CHECK_BOX}
+                </span>
                 <span class="texts">
                   <span class="title">${task.title}</span>
                   <span class="subtitle">${task.minutes} min - ${task.reason}</span>
@@ -164,10 +230,10 @@ export class ZoneTaskLane extends LitElement {
 
   // One listener for every box: the task id rides on the box itself.
   #onChange = (event: Event): void => {
-    const box = event.currentTarget as MdCheckbox;
+    const box = event.currentTarget as HTMLInputElement;
     const taskId = box.dataset['taskId'];
     if (taskId === undefined) return;
-    this.onToggleTask(taskId, box.checked === true);
+    this.onToggleTask(taskId, box.checked);
   };
 }
 

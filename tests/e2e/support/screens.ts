@@ -9,6 +9,13 @@ export const buildButton = (page: Page) =>
 /** The countdown of the Sprint view. */
 export const timer = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
 
+/**
+ * Text on the screen shown now. Screens once shown are kept, hidden, with
+ * texts of their own: "0/3" is on the Sprint and the Pulse views alike.
+ */
+export const shownText = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
+  page.getByText(text, options).filter({ visible: true });
+
 /** A segment of the Sprints tab's view control (the views have buttons of the same names). */
 export const segment = (page: Page, name: string) =>
   page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });

@@ -196,5 +196,7 @@ describe('a long saved list', () => {
       plans.map((p) => p.title),
     );
     expect(top(card(title(count - 1)))).toBeLessThan(top(templates()));
-  });
+    // Over fifty cards with a sketch each, queried by role through their
+    // shadow roots: seconds of work that a busy machine stretches.
+  }, 60_000);
 });

@@ -47,11 +47,18 @@ export async function startAppServer(): Promise<{ origin: string; stop: () => vo
   return { origin, stop: () => server.kill() };
 }
 
-/** A virtual X display on a number Xvfb picks itself (it writes it to fd 3). */
+/**
+ * A virtual X display on a number Xvfb picks itself (it writes it to fd 3).
+ *
+ * Without `-noreset` the server resets whenever its last client leaves, and
+ * drops every client still connecting at that moment: a browser started as
+ * the previous one closes would then find no display. The display lives as
+ * long as the run instead.
+ */
 export async function startXvfb(xvfb: string): Promise<{ display: string; stop: () => void }> {
   const child = spawn(
     xvfb,
-    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    ['-displayfd', '3', '-noreset', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
     {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
     },

@@ -147,19 +147,27 @@ class WebKitTab implements EngineTab {
  */
 const SCRIPT_TIMEOUT_MS = 10 * 24 * 3600 * 1000;
 
-/** Sizes the window so that the page gets exactly the phone's viewport. */
+/**
+ * Sizes the window so that the page gets exactly the phone's viewport. The
+ * toolbar of a window just opened may still be taking its height, so the
+ * window is sized again from each new reading until the page fits.
+ */
 async function fitViewport(session: WebDriver): Promise<void> {
   const window = session.manage().window();
-  await window.setRect({ x: 0, y: 0, width: PHONE.width, height: PHONE.height });
-  const [innerHeight] = (await session.executeScript('return [innerHeight];')) as number[];
-  const chrome = PHONE.height - innerHeight!;
-  await window.setRect({ width: PHONE.width, height: PHONE.height + chrome });
-  const size = (await session.executeScript('return [innerWidth, innerHeight];')) as number[];
-  if (size[0] !== PHONE.width || size[1] !== PHONE.height) {
-    throw new Error(
-      `MiniBrowser's viewport is ${size.join('x')}, not ${PHONE.width}x${PHONE.height}`,
-    );
-  }
+  const viewport = async () =>
+    (await session.executeScript('return [innerWidth, innerHeight];')) as number[];
+  let height = PHONE.height;
+  let size: number[];
+  const limit = Date.now() + COMMAND_MS;
+  do {
+    await window.setRect({ x: 0, y: 0, width: PHONE.width, height });
+    size = await viewport();
+    if (size[0] === PHONE.width && size[1] === PHONE.height) return;
+    height += PHONE.height - size[1]!;
+  } while (Date.now() < limit);
+  throw new Error(
+    `MiniBrowser's viewport is ${size.join('x')}, not ${PHONE.width}x${PHONE.height}`,
+  );
 }
 
 export async function startWebKit(

@@ -38,6 +38,17 @@ function started(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Slows every animation of the page a hundredfold, so that a short
+ * transition is still running when the page is asked for its animations,
+ * however slow the machine.
+ */
+async function slowAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+}
+
 const task = (page: Page) => page.getByRole('checkbox', { name: 'Tidy surfaces, Living Room' });
 
 for (const when of ['before the app opens', 'while it is open'] as const) {
@@ -46,6 +57,7 @@ for (const when of ['before the app opens', 'while it is open'] as const) {
   }) => {
     if (when === 'before the app opens') await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');
+    await slowAnimations(page);
     await tab(page, 'Sprints').click();
     if (when === 'while it is open') await page.emulateMedia({ reducedMotion: 'reduce' });
     await started(page);
@@ -64,9 +76,10 @@ test('without the wish, the same tick animates (the measure above sees motion)',
   page,
 }) => {
   await page.goto('/');
+  await slowAnimations(page);
   await tab(page, 'Sprints').click();
   await started(page);
   await task(page).click();
-  // The ripple's spread (scripted) holds its end state, so it is still there to see.
-  expect(await started(page)).toContain('scripted on div');
+  // The ring's sweep, slowed down, is still running when the page is asked.
+  expect(await started(page)).toContain('transition stroke-dashoffset on circle');
 });

@@ -1,4 +1,4 @@
-import { CPU_SLOWDOWN, ORIGIN, PHONE, median, row, slowCpu } from './shared.mjs';
+import { CPU_SLOWDOWN, ORIGIN, PHONE, firstReaction, median, row, slowCpu } from './shared.mjs';
 
 const COLD_RUNS = 7;
 
@@ -25,6 +25,14 @@ async function paints(browser, url, ready, network) {
   return result;
 }
 
+/** A fresh phone page at the bench's CPU slowdown, under `network` if given. */
+async function coldPage(browser, network) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await slowCpu(page, network);
+  return { context, page };
+}
+
 /**
  * When a tap on a button first has its effect. From the moment the document
  * starts loading, the bench taps the same spot again and again (real touch
@@ -38,35 +46,6 @@ async function paints(browser, url, ready, network) {
  * button is the Guide tab and the effect is the Guide page; on the blank
  * page its button, whose click handler is attached by a module script.
  */
-function watchClicks(shown) {
-  window.__clicks = [];
-  window.__reactedAt = 0;
-  addEventListener('click', () => window.__clicks.push(performance.now()), { capture: true });
-  const watch = () => {
-    if (shown()) window.__reactedAt = performance.now();
-    else requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-}
-
-async function firstReaction(browser, url, target, effect, network) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await slowCpu(page, network);
-  // One script text: the page's policy forbids eval, so no Function().
-  await page.addInitScript({ content: `(${watchClicks})(${effect})` });
-  await page.goto(url, { waitUntil: 'commit' });
-  let reactedAt = 0;
-  for (let tap = 0; tap < 2000 && !reactedAt; tap += 1) {
-    await page.touchscreen.tap(target.x, target.y);
-    reactedAt = await page.evaluate(() => window.__reactedAt ?? 0).catch(() => 0);
-  }
-  const clicks = await page.evaluate(() => window.__clicks);
-  await context.close();
-  const before = clicks.filter((t) => t <= reactedAt);
-  return before.length ? before.at(-1) : NaN;
-}
-
 /** Cold start with no network throttling, or under `network`. */
 export default async function measureColdStart(browser, network = undefined) {
   // Where the Guide tab is: the same on the prerendered and the live page.
@@ -99,9 +78,16 @@ export default async function measureColdStart(browser, network = undefined) {
   for (let i = 0; i < COLD_RUNS; i += 1) {
     app.push(await paints(browser, `${ORIGIN}/`, appReady, network));
     blank.push(await paints(browser, `${ORIGIN}/__bench/blank.html`, blankReady, network));
-    appReact.push(await firstReaction(browser, `${ORIGIN}/`, centre(tab), guideShown, network));
+    appReact.push(
+      await firstReaction(await coldPage(browser, network), `${ORIGIN}/`, centre(tab), guideShown),
+    );
     blankReact.push(
-      await firstReaction(browser, `${ORIGIN}/__bench/blank.html`, centre(go), goneShown, network),
+      await firstReaction(
+        await coldPage(browser, network),
+        `${ORIGIN}/__bench/blank.html`,
+        centre(go),
+        goneShown,
+      ),
     );
   }
   const m = (runs, key) => median(runs.map((r) => r[key]));

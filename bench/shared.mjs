@@ -110,3 +110,37 @@ export async function tapTimes(page, targets, taps) {
   const reported = await page.evaluate(() => [...window.__interactions.values()]);
   return [...reported, ...Array(Math.max(0, taps - reported.length)).fill(16)];
 }
+
+/**
+ * Stamps every click as the browser delivers it and notes when `shown`
+ * first holds; the moment the control began to work, to within one tap interval.
+ */
+function watchClicks(shown) {
+  window.__clicks = [];
+  window.__reactedAt = 0;
+  addEventListener('click', () => window.__clicks.push(performance.now()), { capture: true });
+  const watch = () => {
+    if (shown()) window.__reactedAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/**
+ * When a tap on the spot `target`, repeated from the start of the load,
+ * first has its effect: the delivery time of the last click before it. The
+ * page is fresh and throttled as the caller wants; its context is closed.
+ */
+export async function firstReaction({ context, page }, url, target, effect) {
+  await page.addInitScript({ content: `(${watchClicks})(${effect})` });
+  await page.goto(url, { waitUntil: 'commit' });
+  let reactedAt = 0;
+  for (let tap = 0; tap < 2000 && !reactedAt; tap += 1) {
+    await page.touchscreen.tap(target.x, target.y);
+    reactedAt = await page.evaluate(() => window.__reactedAt ?? 0).catch(() => 0);
+  }
+  const clicks = await page.evaluate(() => window.__clicks);
+  await context.close();
+  const before = clicks.filter((t) => t <= reactedAt);
+  return before.length ? before.at(-1) : NaN;
+}

@@ -6,7 +6,7 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { SLOW_NETWORK } from './cold-slow.mjs';
-import { CPU_SLOWDOWN, ORIGIN, PHONE, median, row } from './shared.mjs';
+import { CPU_SLOWDOWN, ORIGIN, PHONE, firstReaction, median, row } from './shared.mjs';
 
 const LIGHTHOUSE_RUNS = 3;
 const COLD_RUNS = 5;
@@ -83,40 +83,6 @@ async function loadTasks(browser, url, ready, phone, network) {
   };
 }
 
-/**
- * Stamps every click as the browser delivers it and notes when `shown`
- * first holds; see the cold-start rows of the runner for the method.
- */
-function watchClicks(shown) {
-  window.__clicks = [];
-  window.__reactedAt = 0;
-  addEventListener('click', () => window.__clicks.push(performance.now()), { capture: true });
-  const watch = () => {
-    if (shown()) window.__reactedAt = performance.now();
-    else requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-}
-
-/**
- * When a tap on the spot `target`, repeated from the start of the load,
- * first has its effect: the delivery time of the last click before it.
- */
-async function firstReaction(browser, url, target, effect, phone, network) {
-  const { context, page } = await slowPage(browser, phone, network);
-  await page.addInitScript({ content: `(${watchClicks})(${effect})` });
-  await page.goto(url, { waitUntil: 'commit' });
-  let reactedAt = 0;
-  for (let tap = 0; tap < 2000 && !reactedAt; tap += 1) {
-    await page.touchscreen.tap(target.x, target.y);
-    reactedAt = await page.evaluate(() => window.__reactedAt ?? 0).catch(() => 0);
-  }
-  const clicks = await page.evaluate(() => window.__clicks);
-  await context.close();
-  const before = clicks.filter((t) => t <= reactedAt);
-  return before.length ? before.at(-1) : NaN;
-}
-
 /** Every element of the page, through open shadow roots. */
 function pulseViewShown() {
   const find = (root) => {
@@ -190,9 +156,16 @@ export default async function measureStartup(browser) {
       tasks.app.push(await loadTasks(browser, app, appReady, phone, network));
       tasks.blank.push(await loadTasks(browser, blank, blankReady, phone, network));
       react.app.push(
-        await firstReaction(browser, app, centre(run), pulseViewShown, phone, network),
+        await firstReaction(
+          await slowPage(browser, phone, network),
+          app,
+          centre(run),
+          pulseViewShown,
+        ),
       );
-      react.blank.push(await firstReaction(browser, blank, centre(go), goneShown, phone, network));
+      react.blank.push(
+        await firstReaction(await slowPage(browser, phone, network), blank, centre(go), goneShown),
+      );
     }
     const m = (of, key) => median(tasks[of].map((t) => t[key]));
     const name = `start-up ${CPU_SLOWDOWN}x CPU${network ? ` + ${network.name}` : ''}, median of ${COLD_RUNS}`;

@@ -12,6 +12,8 @@ export default {
     '!**/*.test.ts',
     // Lit elements and start-up DOM work: held by the browser tests instead.
     '!src/app/shell/kestro-shell.ts',
+    // Moves the focus in the live DOM: held by its browser and end-to-end tests.
+    '!src/app/shell/view-focus.ts',
     '!src/app/start/velmora-app.ts',
     '!src/app/start/take-over.ts',
     '!src/app/start/theme-install.ts',

@@ -5,8 +5,28 @@ import { MESSAGE_MS, ShellStore, UPDATE_ACTION, UPDATE_MESSAGE } from '../shell/
 import { ServiceWorkerUpdate, type AppUpdate, type ServiceWorkerLike } from './app-update';
 import { FakePage } from '../../../tests/helpers/shell-fixtures';
 
+const workbox = vi.hoisted(() => ({ made: [] as { url: string; options: unknown }[] }));
+
+vi.mock('workbox-window', () => ({
+  Workbox: class {
+    constructor(url: string, options: unknown) {
+      workbox.made.push({ url, options });
+    }
+    addEventListener(): void {}
+    register(): Promise<unknown> {
+      return Promise.resolve();
+    }
+    update(): Promise<unknown> {
+      return Promise.resolve();
+    }
+    messageSkipWaiting(): void {}
+  },
+}));
+
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  workbox.made.length = 0;
 });
 
 /** A service worker whose new versions the test installs and lets take control. */
@@ -69,6 +89,30 @@ describe('the service worker adapter', () => {
     expect(worker.calls).toEqual(['register', 'skip waiting']);
   });
 
+  test('"Reload" with no waiting version reloads straight away', async () => {
+    const worker = new FakeWorker();
+    const { update, reload } = await watched(worker);
+    update.apply();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(worker.calls).toEqual(['register']);
+  });
+
+  test('"Reload" tapped again while the new version takes over asks it only once', async () => {
+    const worker = new FakeWorker();
+    const { update, reload } = await watched(worker);
+    worker.emit('waiting');
+    update.apply();
+    update.apply();
+    await vi.waitFor(() => expect(worker.calls).toContain('skip waiting'));
+    await Promise.resolve();
+    expect(worker.calls).toEqual(['register', 'skip waiting']);
+    worker.emit('controlling');
+    update.apply();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   test('a version that took control by another tab reloads nothing here until asked', async () => {
     const worker = new FakeWorker();
     const { update, reload } = await watched(worker);
@@ -85,7 +129,9 @@ describe('the service worker adapter', () => {
     const worker = new FakeWorker();
     const { page } = await watched(worker);
     page.hide();
+    expect(worker.calls).toEqual(['register']);
     page.show();
+    expect(worker.calls).toEqual(['register', 'look for a new version']);
     page.hide();
     page.show();
     expect(worker.calls).toEqual(['register', 'look for a new version', 'look for a new version']);
@@ -99,6 +145,59 @@ describe('the service worker adapter', () => {
       reload: vi.fn(),
     });
     expect(() => failing.watch(vi.fn())).not.toThrow();
+  });
+});
+
+describe("the page's own service worker", () => {
+  /** Stubs the page's globals: its navigator, document, load event and location. */
+  function page(readyState: string, navigator: object | undefined) {
+    const listeners: { type: string; listener: () => void; options: unknown }[] = [];
+    const addEventListener = vi.fn((type: string, listener: () => void, options: unknown) => {
+      listeners.push({ type, listener, options });
+    });
+    vi.stubGlobal('navigator', navigator);
+    vi.stubGlobal('document', { readyState });
+    vi.stubGlobal('addEventListener', addEventListener);
+    const reload = vi.fn();
+    vi.stubGlobal('location', { reload });
+    return {
+      listeners,
+      reload,
+      fire(type: string) {
+        for (const entry of listeners.filter((l) => l.type === type)) entry.listener();
+      },
+    };
+  }
+
+  test('on a loaded page registers "/sw.js" for the whole site', async () => {
+    page('complete', { serviceWorker: {} });
+    new ServiceWorkerUpdate().watch(vi.fn());
+    await vi.waitFor(() => expect(workbox.made).toHaveLength(1));
+    expect(workbox.made[0]).toEqual({ url: '/sw.js', options: { scope: '/' } });
+  });
+
+  test('on a page still loading waits for its load event, once', async () => {
+    const fake = page('interactive', { serviceWorker: {} });
+    new ServiceWorkerUpdate().watch(vi.fn());
+    await vi.waitFor(() => expect(fake.listeners).toHaveLength(1));
+    expect(fake.listeners[0]).toMatchObject({ type: 'load', options: { once: true } });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(workbox.made).toHaveLength(0);
+    fake.fire('load');
+    await vi.waitFor(() => expect(workbox.made).toHaveLength(1));
+  });
+
+  test.each([
+    ['no navigator', undefined],
+    ['a navigator without service workers', {}],
+  ])('with %s there is none, and "Reload" reloads the page', async (_, navigator) => {
+    const fake = page('complete', navigator);
+    const update = new ServiceWorkerUpdate();
+    update.watch(vi.fn());
+    update.apply();
+    await vi.waitFor(() => expect(fake.reload).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(workbox.made).toHaveLength(0);
   });
 });
 

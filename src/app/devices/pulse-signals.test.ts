@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ResetPlanner } from '../../planner';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
-import { WebAudioChime, BrowserVibration } from './pulse-signals';
+import { WebAudioChime, BrowserVibration, PageTouches } from './pulse-signals';
 import { SessionWriter } from '../session/session-store';
 import { initState, type ShellState } from '../state/shell-reducer';
 import { ShellStore } from '../shell/shell-store';
@@ -503,5 +503,33 @@ describe('spoken minutes left', () => {
     seconds(1);
     expect(store.announcement?.text).toBe('1 minute left.');
     expect(spoken).toEqual(['1 minute left.']);
+  });
+});
+
+describe('the touches of a page', () => {
+  test('are heard before any control, without holding scrolling up, until the listening stops', () => {
+    const added: [string, unknown, unknown][] = [];
+    const removed: [string, unknown, unknown][] = [];
+    const target = {
+      addEventListener: (type: string, listener: unknown, options: unknown) =>
+        added.push([type, listener, options]),
+      removeEventListener: (type: string, listener: unknown, options: unknown) =>
+        removed.push([type, listener, options]),
+    };
+    const onTouch = () => undefined;
+    const stop = new PageTouches(target).listen(onTouch);
+    expect(added.map(([type]) => type).sort()).toEqual(
+      ['click', 'keydown', 'pointerdown', 'pointerup', 'touchend'].sort(),
+    );
+    for (const [, listener, options] of added) {
+      expect(listener).toBe(onTouch);
+      expect(options).toEqual({ capture: true, passive: true });
+    }
+    expect(removed).toEqual([]);
+    stop();
+    expect(removed.map(([type, listener]) => [type, listener])).toEqual(
+      added.map(([type, listener]) => [type, listener]),
+    );
+    for (const [, , options] of removed) expect(options).toMatchObject({ capture: true });
   });
 });

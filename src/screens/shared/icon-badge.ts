@@ -1,4 +1,3 @@
-import './elements';
 import { css, html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { Palette, type Argb } from '../../planner';

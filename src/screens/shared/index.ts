@@ -11,7 +11,6 @@ import { sectionCardStyles } from './section-card';
 import { sectionLabelStyles } from './section-label';
 import { smallBadgeStyles } from './small-badge';
 import { topBarStyles } from './top-bar';
-import './elements';
 
 export { TopBar, topBarStyles } from './top-bar';
 export { SectionLabel, sectionLabelStyles } from './section-label';

@@ -1,11 +1,12 @@
-import { LitElement, css, html, type PropertyValues, type TemplateResult } from 'lit';
+import { LitElement, css, html, type PropertyValues } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import { doneZoneCount, type KestroPlan, type SprintTask, type ZoneReset } from '../../planner';
 import { icon } from '../../ui/icon';
 import { MetricTile, noop, pageStyles, sharedStyles } from '../shared';
 import { SprintHero, sprintHeroStyles } from './sprint-hero';
-import './zone-task-lane';
+import { ZoneTaskLane, changedTask, zoneTaskLaneStyles } from './zone-task-lane';
 
 // Made once, so each render hands the buttons the same icons.
 const SUPPLIES_ICON = icon('inventory_2_outlined', { slot: 'icon' });
@@ -29,11 +30,11 @@ function lanesOf(plan: KestroPlan | undefined): readonly Lane[] {
  * The Sprint view: the countdown card, three figures, one lane per zone and
  * the ways on to the Blocks and Pulse views.
  *
- * Only the hero receives `secondsLeft`. The lanes (new templates) and the
- * zone count (a walk over every task) are worked out only when the plan or
- * the checked ids change, so a tick re-renders this page without handing the
- * lanes a new array; the other figures come out as the same text again,
- * which Lit leaves as it is.
+ * Only the hero receives `secondsLeft`. The lanes and the zone count (a
+ * walk over every task) are worked out only when the plan or the checked
+ * ids change, so a tick re-renders this page without handing the lanes a
+ * new array; the other figures come out as the same text again, which Lit
+ * leaves as it is. A check renders again only the lane whose box it was.
  */
 export class SprintBoardPage extends LitElement {
   static override properties = {
@@ -52,6 +53,7 @@ export class SprintBoardPage extends LitElement {
     pageStyles,
     ...sharedStyles,
     sprintHeroStyles,
+    zoneTaskLaneStyles,
     css`
       .tiles {
         display: grid;
@@ -87,7 +89,9 @@ export class SprintBoardPage extends LitElement {
   declare onBlocks: () => void;
   declare onPulse: () => void;
 
-  #lanes: readonly TemplateResult[] = [];
+  /** The zones and their tasks, worked out once per plan. */
+  #laneList: readonly Lane[] = [];
+  #lanes: readonly unknown[] = [];
   #zonesValue = '0/0';
 
   constructor() {
@@ -109,15 +113,14 @@ export class SprintBoardPage extends LitElement {
       const done = plan === undefined ? 0 : doneZoneCount(plan, this.checkedTaskIds);
       this.#zonesValue = `${done}/${plan?.zones.length ?? 0}`;
     }
-    if (changed.has('plan') || changed.has('checkedTaskIds') || changed.has('onToggleTask')) {
-      this.#lanes = lanesOf(plan).map(
-        ({ zone, tasks }) =>
-          html`<vm-zone-task-lane
-            .zone=${zone}
-            .tasks=${tasks}
-            .checkedTaskIds=${this.checkedTaskIds}
-            .onToggleTask=${this.onToggleTask}
-          ></vm-zone-task-lane>`,
+    if (changed.has('plan')) this.#laneList = lanesOf(plan);
+    if (changed.has('plan') || changed.has('checkedTaskIds')) {
+      const checked = this.checkedTaskIds;
+      // A lane is rendered again only when one of its own boxes changes.
+      this.#lanes = this.#laneList.map(({ zone, tasks }) =>
+        guard([zone, tasks, ...tasks.map((task) => checked.has(task.id))], () =>
+          ZoneTaskLane({ zone, tasks, checkedTaskIds: checked }),
+        ),
       );
     }
   }
@@ -144,13 +147,19 @@ export class SprintBoardPage extends LitElement {
           icon: 'warning_amber',
         })}
       </div>
-      <div class="lanes">${this.#lanes}</div>
+      <div class="lanes" @change=${this.#taskChanged}>${this.#lanes}</div>
       <div class="actions">
         <md-outlined-button @click=${this.#toBlocks}>${SUPPLIES_ICON}Supplies</md-outlined-button>
         <md-filled-button @click=${this.#toPulse}>${PULSE_ICON}Pulse</md-filled-button>
       </div>
     </div>`;
   }
+
+  // One listener for every box: the task id rides on the box itself.
+  #taskChanged = (event: Event): void => {
+    const change = changedTask(event);
+    if (change !== undefined) this.onToggleTask(change.taskId, change.checked);
+  };
 
   #toggleTimer = (): void => {
     this.onToggleTimer();

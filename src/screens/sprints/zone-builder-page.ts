@@ -24,13 +24,30 @@ import { HomeBlueprintPainter } from '../../paint/home-blueprint-painter';
 import '../../ui/canvas-host';
 import { chipGroupKeys, chipStyles, choiceChip, filterChip } from '../../ui/choice-chip';
 import { icon } from '../../ui/icon';
-import '../shared/index';
-import { cardSurface, noop, pageStyles } from '../shared';
+import {
+  SectionCard,
+  SmallBadge,
+  TopBar,
+  cardSurface,
+  noop,
+  pageStyles,
+  sectionCardStyles,
+  smallBadgeStyles,
+  topBarStyles,
+} from '../shared';
 
 const MIN_MINUTES = 20;
 const MAX_MINUTES = 90;
 /** 14 divisions between 20 and 90. */
 const MINUTES_STEP = 5;
+
+// Made once: they never change.
+const DONE_BADGE = html`<span class="done-badge" aria-hidden="true">${icon('check')}</span>`;
+const HINT_BADGE = SmallBadge({
+  icon: 'touch_app_outlined',
+  text: 'Tap rooms below to adjust',
+  color: Palette.ink,
+});
 
 /** `list` with `member` removed, or added at the end: a re-added member goes last. */
 function toggled(list: readonly string[], member: string): readonly string[] {
@@ -85,9 +102,12 @@ export class ZoneBuilderPage extends LitElement {
   static override styles = [
     pageStyles,
     cardSurface,
+    topBarStyles,
+    sectionCardStyles,
+    smallBadgeStyles,
     chipStyles,
     css`
-      vm-top-bar {
+      .top-bar {
         margin-bottom: 16px;
       }
       .done-badge {
@@ -110,7 +130,7 @@ export class ZoneBuilderPage extends LitElement {
         position: absolute;
         inset: 12px;
       }
-      .blueprint vm-small-badge {
+      .blueprint .small-badge {
         position: absolute;
         left: 16px;
         top: 14px;
@@ -268,23 +288,22 @@ export class ZoneBuilderPage extends LitElement {
     const minutesText = `${minutes} min`;
     const canBuild = this.#canBuild;
     return html`<div class="list view">
-      <vm-top-bar .title=${'Zone Builder'} overline="Drag-style planning, tuned locally">
-        <span slot="trailing" class="done-badge" aria-hidden="true">${icon('check')}</span>
-      </vm-top-bar>
+      ${TopBar({
+        title: 'Zone Builder',
+        overline: 'Drag-style planning, tuned locally',
+        trailing: DONE_BADGE,
+      })}
 
       <div class="blueprint card-surface">
         <vm-canvas .painter=${painter} label=${painter.description()}></vm-canvas>
-        <vm-small-badge
-          icon="touch_app_outlined"
-          text="Tap rooms below to adjust"
-          .color=${Palette.ink}
-        ></vm-small-badge>
+        ${HINT_BADGE}
       </div>
 
       ${this.#chipGroup(ROOMS)} ${this.#chipGroup(SIGNALS)}
-
-      <vm-section-card .title=${'Zone intensity'} icon="equalizer">
-        <div class="intensity">
+      ${SectionCard({
+        title: 'Zone intensity',
+        icon: 'equalizer',
+        child: html`<div class="intensity">
           <md-outlined-segmented-button-set
             aria-label="Energy"
             @segmented-button-set-selection=${this.#energyChosen}
@@ -343,9 +362,8 @@ export class ZoneBuilderPage extends LitElement {
               @change=${this.#quietModeChanged}
             ></md-switch>
           </label>
-        </div>
-      </vm-section-card>
-
+        </div>`,
+      })}
       ${this.#chipGroup(SUPPLIES)}
 
       <md-filled-button class="build" ?disabled=${!canBuild} @click=${this.#build}>
@@ -364,8 +382,10 @@ export class ZoneBuilderPage extends LitElement {
   /** A card of filter chips that choose the members of one of the draft's lists. */
   #chipGroup(group: ChipGroup) {
     const chosen = this.draft[group.field];
-    return html`<vm-section-card .title=${group.title} icon=${group.icon}>
-      <div
+    return SectionCard({
+      title: group.title,
+      icon: group.icon,
+      child: html`<div
         class="chip-set"
         role="toolbar"
         aria-label=${group.title}
@@ -381,8 +401,8 @@ export class ZoneBuilderPage extends LitElement {
             tabStop: index === 0,
           }),
         )}
-      </div>
-    </vm-section-card>`;
+      </div>`,
+    });
   }
 
   // One listener per group: the chip's label is the choice.

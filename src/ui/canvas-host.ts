@@ -1,11 +1,21 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import type { Painter, Size } from './painter';
 
+/** A repaint waiting for the next frame (`frame`), then for its task (`task`). */
+interface PendingRepaint {
+  frame: number;
+  task: ReturnType<typeof setTimeout> | undefined;
+}
+
 /**
  * Hosts one painted picture. The element owns the canvas: it follows its own
  * box size, scales the backing store for the device pixel ratio so lines stay
  * sharp on phones, and paints on first layout, on a size change, and when a
  * new painter's `shouldRepaint(old)` says the picture changed.
+ *
+ * A new picture is drawn just after the next frame, not in it: the tap that
+ * changed it (a builder chip) shows its answer first, and the drawing (a
+ * forced style update for the text, then the pixels) follows a frame later.
  *
  * With a `label` the picture is exposed as an image with that name; without
  * one it is decorative and hidden from assistive technology.
@@ -36,6 +46,8 @@ export class CanvasHost extends LitElement {
   #size: Size | undefined;
   #painted: Painter | undefined;
   #observer: ResizeObserver | undefined;
+  /** The pending repaint of a new picture, until it is drawn or no longer wanted. */
+  #repaint: PendingRepaint | undefined;
   /** How many times the picture was drawn; lets tests see skipped repaints. */
   paintCount = 0;
 
@@ -61,6 +73,8 @@ export class CanvasHost extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    // Drawn now, so the element shows it if it comes back at the same size.
+    if (this.#repaint !== undefined) this.#paint();
     this.#observer?.disconnect();
     this.#observer = undefined;
     document.fonts?.removeEventListener('loadingdone', this.#repaintForFonts);
@@ -84,11 +98,37 @@ export class CanvasHost extends LitElement {
     if (!next || !this.#size) return;
     const changedPicture =
       !old || old.constructor !== next.constructor || next.shouldRepaint(old as typeof next);
-    if (changedPicture) this.#paint();
-    else this.#painted = next;
+    if (changedPicture) {
+      this.#repaintAfterFrame();
+    } else {
+      // Back to the picture shown: a repaint still pending is not wanted.
+      this.#cancelRepaint();
+      this.#painted = next;
+    }
+  }
+
+  /** Paints once the next frame has been drawn: a task queued from its animation frame. */
+  #repaintAfterFrame(): void {
+    if (this.#repaint !== undefined) return;
+    const repaint: PendingRepaint = { frame: 0, task: undefined };
+    repaint.frame = requestAnimationFrame(() => {
+      repaint.task = setTimeout(() => {
+        this.#repaint = undefined;
+        this.#paint();
+      });
+    });
+    this.#repaint = repaint;
+  }
+
+  #cancelRepaint(): void {
+    if (this.#repaint === undefined) return;
+    cancelAnimationFrame(this.#repaint.frame);
+    clearTimeout(this.#repaint.task);
+    this.#repaint = undefined;
   }
 
   #paint(): void {
+    this.#cancelRepaint();
     const painter = this.painter;
     const size = this.#size;
     const canvas = this.renderRoot.querySelector('canvas');

@@ -1,4 +1,4 @@
-import { css, html, nothing, type TemplateResult } from 'lit';
+import { css, html, type TemplateResult } from 'lit';
 import { icon } from './icon';
 
 /**
@@ -20,14 +20,15 @@ export interface ChipOptions {
   readonly tabStop: boolean;
 }
 
-const CHECK = icon('check');
+// The check a chip without an icon of its own shows while selected. Every
+// such chip carries it and the chip's state shows or hides it, so choosing
+// a chip makes no element: it changes one attribute.
+const CHECK = html`<span class="chip-icon chip-check">${icon('check')}</span>`;
 
 function content(options: ChipOptions): TemplateResult {
-  const leading = options.icon !== undefined ? icon(options.icon) : options.selected ? CHECK : null;
-  return html`${leading === null ? nothing : html`<span class="chip-icon">${leading}</span>`}<span
-      class="chip-label"
-      >${options.label}</span
-    >`;
+  const leading =
+    options.icon === undefined ? CHECK : html`<span class="chip-icon">${icon(options.icon)}</span>`;
+  return html`${leading}<span class="chip-label">${options.label}</span>`;
 }
 
 /** A filter chip: an on/off button. */
@@ -124,9 +125,6 @@ export const chipStyles = css`
     -webkit-tap-highlight-color: transparent;
     touch-action: manipulation;
   }
-  .chip:has(.chip-icon) {
-    padding-inline-start: 7px;
-  }
   .chip[aria-pressed='true'],
   .chip[aria-checked='true'] {
     border-color: transparent;
@@ -166,10 +164,16 @@ export const chipStyles = css`
     outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary));
     outline-offset: 2px;
   }
+  /* 8 from the edge to an icon, the border included: the icon reaches
+     into the chip's start padding. */
   .chip-icon {
     display: inline-flex;
+    margin-inline-start: -8px;
     color: var(--vm-chip-icon-color, var(--md-sys-color-primary));
     --md-icon-size: var(--vm-chip-icon-size, 18px);
+  }
+  .chip:not([aria-pressed='true'], [aria-checked='true']) > .chip-check {
+    display: none;
   }
   .chip-label {
     position: relative;

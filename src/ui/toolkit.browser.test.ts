@@ -109,6 +109,37 @@ describe('canvas host', () => {
     expect(canvas.width).toBe(Math.round(120 * devicePixelRatio));
     await expect.element(page.getByRole('img', { name: 'Swatch' })).toBeInTheDocument();
   });
+
+  it('draws a new picture after the next frame, and not at all when it is taken back first', async () => {
+    const root = mount(html`<vm-canvas label="Swatch"></vm-canvas>`);
+    const host = root.querySelector('vm-canvas') as CanvasHost;
+    host.style.cssText = 'display: block; width: 40px; height: 20px';
+    const shown = {};
+    host.painter = new CountingPainter(shown, 'green');
+    await vi.waitFor(() => expect(host.paintCount).toBe(1));
+    const afterNextFrame = () =>
+      new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+
+    // Another picture, then the shown one again, before a frame passes.
+    host.painter = new CountingPainter({}, 'red');
+    await host.updateComplete;
+    host.painter = new CountingPainter(shown, 'green');
+    await host.updateComplete;
+    await afterNextFrame();
+    expect(host.paintCount).toBe(1);
+
+    // Two new pictures within one frame are drawn once, the last one.
+    host.painter = new CountingPainter({}, 'red');
+    await host.updateComplete;
+    host.painter = new CountingPainter({}, 'blue');
+    await host.updateComplete;
+    expect(host.paintCount).toBe(1);
+    await vi.waitFor(() => expect(host.paintCount).toBe(2));
+    await afterNextFrame();
+    expect(host.paintCount).toBe(2);
+    const canvas = host.shadowRoot!.querySelector('canvas')!;
+    expect([...canvas.getContext('2d')!.getImageData(1, 1, 1, 1).data]).toEqual([0, 0, 255, 255]);
+  });
 });
 
 describe('colours and icons', () => {

@@ -289,7 +289,7 @@ describe('floor plan', () => {
     await expect
       .element(floorPlan)
       .toHaveAccessibleName('Floor plan: Living Room, Kitchen, Bathroom, Entry selected');
-    expect(painted()).toBe(before + 1);
+    await vi.waitFor(() => expect(painted()).toBe(before + 1));
 
     before = painted();
     await toggle('Mess signals', 'Dust');
@@ -302,11 +302,14 @@ describe('floor plan', () => {
       .element(floorPlan)
       .toHaveAccessibleName('Floor plan: Living Room, Kitchen, Bathroom, Entry selected');
 
-    // The energy does not show in the picture.
+    // The energy does not show in the picture. A new picture is drawn just
+    // after the next frame: past it, none may have been drawn.
+    await afterNextFrame();
     before = painted();
     const high = page.getByRole('button', { name: 'High', exact: true });
     await userEvent.click(high);
     await expect.element(high).toHaveAttribute('aria-pressed', 'true');
+    await afterNextFrame();
     expect(painted()).toBe(before);
   });
 });
@@ -369,6 +372,11 @@ describe('a draft handed in', () => {
     expect(next.mock.calls[0]![0]).toMatchObject({ rooms: ['Entry'], minutes: 90, energy: 'High' });
   });
 });
+
+/** Resolves once the next frame is drawn and the tasks queued from it have run. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+}
 
 /** The innermost element at a point, looking through open shadow roots. */
 function deepElementAt(x: number, y: number): Element | null {

@@ -10,6 +10,7 @@ import '../src/screens/cockpit/home-cockpit-page';
 import '../src/screens/sprints/sprint-workspace-page';
 import { html, render, type LitElement } from 'lit';
 import {
+  BUILDER_INPUTS,
   FrozenSet,
   ResetPlanner,
   START_UP_INPUTS,
@@ -206,6 +207,130 @@ async function cockpitMap() {
   return { 'progress there and back': progress, 'new plan': newPlan };
 }
 
+/**
+ * Records every DOM change under `host`, through its shadow roots, until the
+ * returned function is called; it gives each changed node as its name and
+ * its changed attributes, or its new text.
+ */
+function watchChanges(host: Element): () => string[] {
+  const records: MutationRecord[] = [];
+  const observers = trees(host).map((tree) => {
+    const observer = new MutationObserver((found) => records.push(...found));
+    observer.observe(tree, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    return observer;
+  });
+  return () => {
+    for (const observer of observers) {
+      records.push(...observer.takeRecords());
+      observer.disconnect();
+    }
+    const changes = new Map<Node, Set<string>>();
+    for (const record of records) {
+      const seen = changes.get(record.target) ?? new Set<string>();
+      if (record.attributeName) seen.add(record.attributeName);
+      if (record.type === 'childList') seen.add('children');
+      changes.set(record.target, seen);
+    }
+    return [...changes].map(([node, what]) =>
+      node.nodeType === Node.TEXT_NODE
+        ? `#text ${node.textContent}`
+        : `${node.nodeName.toLowerCase()}[${[...what].join(' ')}]`,
+    );
+  };
+}
+
+/** The workspace showing `view`, with the other views put away; the shell's part played by `shell`. */
+async function workspaceShowing(view: SprintView, current: KestroPlan) {
+  const root = mount(
+    html`<vm-sprint-workspace-page
+      .view=${view}
+      .plan=${current}
+      .checkedTaskIds=${new FrozenSet<string>()}
+      .secondsLeft=${2700}
+      .progress=${0}
+      .builderDraft=${BUILDER_INPUTS}
+      .onViewChanged=${() => undefined}
+    ></vm-sprint-workspace-page>`,
+  );
+  const page = root.querySelector('vm-sprint-workspace-page') as SprintWorkspacePage;
+  await until(
+    () => page.shadowRoot?.querySelectorAll('[data-kept-hidden]').length === 3,
+    'the other views put away',
+  );
+  await settled(page);
+  const shown = page.shadowRoot?.querySelector('.kept-screen:not([data-kept-hidden])');
+  if (!shown) throw new Error('render counts: no view shown');
+  /** The first element of the view shown that matches `selector`. */
+  const find = <T extends Element>(selector: string): T => {
+    const found = trees(shown)
+      .map((tree) => tree.querySelector<T>(selector))
+      .find((element) => element !== null);
+    if (found === undefined || found === null) throw new Error(`render counts: no ${selector}`);
+    return found;
+  };
+  return { root, page, find };
+}
+
+/** A check changes the box's state and the figures that count it: no lane is rebuilt. */
+async function boardCheck() {
+  const current = plan();
+  const { root, page, find } = await workspaceShowing(SprintView.sprint, current);
+  page.onToggleTask = (taskId, checked) => {
+    const ids = new Set(page.checkedTaskIds);
+    if (checked) ids.add(taskId);
+    else ids.delete(taskId);
+    page.checkedTaskIds = new FrozenSet(ids);
+    page.progress = progressFraction(current, page.checkedTaskIds);
+  };
+  await settled(page);
+  const lanes = () =>
+    trees(page).flatMap((tree) => [...tree.querySelectorAll('section.lane-card')]);
+  const before = lanes();
+  const stop = watchChanges(page);
+  find<HTMLInputElement>('input[type="checkbox"]').click();
+  await settled(page);
+  const changed = stop();
+  const kept = lanes().filter((lane, i) => lane === before[i]).length;
+  root.remove();
+  return {
+    'lanes kept': `${kept} of ${before.length}`,
+    'nodes changed': changed.length,
+    'what changed': changed.join(', '),
+  };
+}
+
+/** A chip changes its own state and the floor plan's name, and the plan is drawn once. */
+async function builderChip() {
+  const { root, page, find } = await workspaceShowing(SprintView.build, plan());
+  page.onDraftChanged = (draft) => {
+    page.builderDraft = draft;
+  };
+  await settled(page);
+  const floor = find<CanvasHost>('vm-canvas');
+  await until(() => floor.paintCount > 0, 'the floor plan');
+  const painted = floor.paintCount;
+  const stop = watchChanges(page);
+  const bedroom = trees(find('vm-zone-builder-page'))
+    .flatMap((tree) => [...tree.querySelectorAll<HTMLButtonElement>('button.chip')])
+    .find((chip) => chip.textContent?.trim() === 'Bedroom');
+  if (bedroom === undefined) throw new Error('render counts: no Bedroom chip');
+  bedroom.click();
+  await settled(page);
+  const changed = stop();
+  const repaints = floor.paintCount - painted;
+  root.remove();
+  return {
+    'nodes changed': changed.length,
+    'what changed': changed.join(', '),
+    'floor plan repaints': repaints,
+  };
+}
+
 /** A tick hands the views nothing new but the seconds, and changes one text node. */
 async function workspace() {
   const current = plan();
@@ -272,4 +397,6 @@ window.__renderCounts = async () => ({
   'saved card sketch': await savedCard(),
   'cockpit zone map': await cockpitMap(),
   'sprints workspace, a tick': await workspace(),
+  'sprint board, a check': await boardCheck(),
+  'zone builder, a chip': await builderChip(),
 });

@@ -26,6 +26,13 @@ const AIMS = {
     'nodes changed': 1,
     'what changed': '#text 44:59',
   },
+  // The box itself changes no DOM: the hero's bar, line and ring do.
+  'sprint board, a check': {
+    'lanes kept': (value) => /^([1-9]\d*) of \1$/.test(value),
+    'nodes changed': 4,
+  },
+  // The chip's state and the floor plan's name; its check was there already.
+  'zone builder, a chip': { 'nodes changed': 3, 'floor plan repaints': 1 },
 };
 
 /** Loads the bench page and adds one row per figure. */

@@ -1,4 +1,5 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import '@material/web/button/filled-button.js';
 import '@material/web/labs/segmentedbutton/outlined-segmented-button.js';
 import '@material/web/labs/segmentedbuttonset/outlined-segmented-button-set.js';
@@ -284,8 +285,6 @@ export class ZoneBuilderPage extends LitElement {
   override render() {
     const draft = this.draft;
     const painter = new HomeBlueprintPainter(new Set(draft.rooms), draft.messSignals.length);
-    const minutes = roundHalfAwayFromZero(draft.minutes);
-    const minutesText = `${minutes} min`;
     const canBuild = this.#canBuild;
     return html`<div class="list view">
       ${TopBar({
@@ -300,70 +299,12 @@ export class ZoneBuilderPage extends LitElement {
       </div>
 
       ${this.#chipGroup(ROOMS)} ${this.#chipGroup(SIGNALS)}
-      ${SectionCard({
-        title: 'Zone intensity',
-        icon: 'equalizer',
-        child: html`<div class="intensity">
-          <md-outlined-segmented-button-set
-            aria-label="Energy"
-            @segmented-button-set-selection=${this.#energyChosen}
-          >
-            ${ENERGY_CHOICES.map(
-              (energy) =>
-                html`<md-outlined-segmented-button
-                  label=${energy}
-                  no-checkmark
-                  .selected=${draft.energy === energy}
-                ></md-outlined-segmented-button>`,
-            )}
-          </md-outlined-segmented-button-set>
-
-          <div class="minutes-row">
-            <span class="effort">Balanced effort</span>
-            <md-slider
-              labeled
-              ticks
-              min=${MIN_MINUTES}
-              max=${MAX_MINUTES}
-              step=${MINUTES_STEP}
-              aria-label="Balanced effort"
-              aria-valuetext=${minutesText}
-              .value=${draft.minutes}
-              .valueLabel=${minutesText}
-              @input=${this.#minutesMoved}
-            ></md-slider>
-            <span class="minutes">${minutes}m</span>
-          </div>
-
-          <div
-            class="chip-set"
-            role="radiogroup"
-            aria-label="Household"
-            @click=${this.#householdClicked}
-            @keydown=${this.#householdKeys}
-          >
-            ${HOUSEHOLD_CHOICES.map((household) =>
-              choiceChip({
-                label: household,
-                selected: draft.household === household,
-                tabStop: draft.household === household,
-              }),
-            )}
-          </div>
-
-          <label class="switch-row">
-            <span class="switch-text">
-              <span class="switch-title">Quiet mode</span>
-              <span class="switch-subtitle">Swap noisy floor tasks for hand-clean passes.</span>
-            </span>
-            <md-switch
-              aria-label="Quiet mode"
-              .selected=${draft.quietMode}
-              @change=${this.#quietModeChanged}
-            ></md-switch>
-          </label>
-        </div>`,
-      })}
+      ${
+        // Each card is rendered again only when what it shows changed.
+        guard([draft.energy, draft.minutes, draft.household, draft.quietMode], () =>
+          this.#intensityCard(),
+        )
+      }
       ${this.#chipGroup(SUPPLIES)}
 
       <md-filled-button class="build" ?disabled=${!canBuild} @click=${this.#build}>
@@ -379,9 +320,84 @@ export class ZoneBuilderPage extends LitElement {
     </div>`;
   }
 
+  /** Energy, minutes, household and quiet mode. */
+  #intensityCard() {
+    const draft = this.draft;
+    const minutes = roundHalfAwayFromZero(draft.minutes);
+    const minutesText = `${minutes} min`;
+    return SectionCard({
+      title: 'Zone intensity',
+      icon: 'equalizer',
+      child: html`<div class="intensity">
+        <md-outlined-segmented-button-set
+          aria-label="Energy"
+          @segmented-button-set-selection=${this.#energyChosen}
+        >
+          ${ENERGY_CHOICES.map(
+            (energy) =>
+              html`<md-outlined-segmented-button
+                label=${energy}
+                no-checkmark
+                .selected=${draft.energy === energy}
+              ></md-outlined-segmented-button>`,
+          )}
+        </md-outlined-segmented-button-set>
+
+        <div class="minutes-row">
+          <span class="effort">Balanced effort</span>
+          <md-slider
+            labeled
+            ticks
+            min=${MIN_MINUTES}
+            max=${MAX_MINUTES}
+            step=${MINUTES_STEP}
+            aria-label="Balanced effort"
+            aria-valuetext=${minutesText}
+            .value=${draft.minutes}
+            .valueLabel=${minutesText}
+            @input=${this.#minutesMoved}
+          ></md-slider>
+          <span class="minutes">${minutes}m</span>
+        </div>
+
+        <div
+          class="chip-set"
+          role="radiogroup"
+          aria-label="Household"
+          @click=${this.#householdClicked}
+          @keydown=${this.#householdKeys}
+        >
+          ${HOUSEHOLD_CHOICES.map((household) =>
+            choiceChip({
+              label: household,
+              selected: draft.household === household,
+              tabStop: draft.household === household,
+            }),
+          )}
+        </div>
+
+        <label class="switch-row">
+          <span class="switch-text">
+            <span class="switch-title">Quiet mode</span>
+            <span class="switch-subtitle">Swap noisy floor tasks for hand-clean passes.</span>
+          </span>
+          <md-switch
+            aria-label="Quiet mode"
+            .selected=${draft.quietMode}
+            @change=${this.#quietModeChanged}
+          ></md-switch>
+        </label>
+      </div>`,
+    });
+  }
+
   /** A card of filter chips that choose the members of one of the draft's lists. */
   #chipGroup(group: ChipGroup) {
     const chosen = this.draft[group.field];
+    return guard([chosen], () => this.#chipCard(group, chosen));
+  }
+
+  #chipCard(group: ChipGroup, chosen: readonly string[]) {
     return SectionCard({
       title: group.title,
       icon: group.icon,

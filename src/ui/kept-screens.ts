@@ -120,10 +120,12 @@ export const keptScreenStyles = css`
   .kept-screen[data-kept-hidden] {
     content-visibility: hidden;
   }
-  /* Not seen in its one frame either, by anyone who reads what is drawn.
-     The first showing restyles it once for this; later ones do not. */
+  /* Not seen in its one frame either, by anyone who reads what is drawn
+     (the browser counts no fully transparent text as painted). Opacity,
+     unlike visibility, is not inherited: taking it away restyles the slot
+     alone, not everything in the screen. */
   .kept-screen[data-fresh] {
-    visibility: hidden;
+    opacity: 0;
   }
   @supports not (content-visibility: hidden) {
     .kept-screen[data-kept-hidden] {

@@ -37,8 +37,18 @@ async function main() {
   const executablePath = requireChromium();
   await buildAll();
   const prerendered = (await readFile(`${APP_DIR}/index.html`, 'utf8')).includes('shadowrootmode');
-  const servers = [await startServer(APP_DIR, PORT), await startServer(PAGES_DIR, PORT + 1)];
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const servers = [];
+  const stopServers = () => servers.forEach((server) => server.kill());
+  let browser;
+  try {
+    servers.push(await startServer(APP_DIR, PORT));
+    servers.push(await startServer(PAGES_DIR, PORT + 1));
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  } catch (error) {
+    // A busy second port must not leave the first server running.
+    stopServers();
+    throw error;
+  }
   const version = browser.version();
   try {
     for (const name of chosen) {
@@ -47,7 +57,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    for (const server of servers) server.kill();
+    stopServers();
   }
   console.log(
     `\nVelmora bench: ${new Date().toISOString()}, Chromium ${version}, ` +

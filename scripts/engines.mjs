@@ -1,23 +1,8 @@
 // Finds the system WebKit and Firefox that the cross-engine tests drive,
 // from Debian's packages as Chromium is. Tests never download a browser.
-import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && isExecutable(join(dir, name))) return join(dir, name);
-  }
-  return undefined;
-}
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { isExecutable, onPath } from './executables.mjs';
 
 /** WebKitGTK's own small browser, which its WebDriver starts (in the library's folder). */
 function findMiniBrowser() {
@@ -48,7 +33,7 @@ export function findEngines() {
       package: 'webkit2gtk-driver',
     },
     firefox: {
-      path: process.env.FIREFOX_PATH ?? onPath('firefox-esr') ?? onPath('firefox'),
+      path: process.env.FIREFOX_PATH ?? onPath('firefox-esr', 'firefox'),
       package: 'firefox-esr',
     },
     xvfb: { path: process.env.XVFB_PATH ?? onPath('Xvfb'), package: 'xvfb' },

@@ -1,8 +1,8 @@
 /**
  * Runs `task` when the page has nothing else to do: in an idle period where
  * the browser offers them, else after a short timeout (WebKit has no idle
- * callbacks). The task should be one small slice of work; a queue of them
- * runs one slice per idle period. Returns a function that cancels it.
+ * callbacks). The task should be one small slice of work. Returns a
+ * function that cancels it.
  */
 export function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -18,20 +18,68 @@ const IDLE_TIMEOUT_MS = 4000;
 /** Late enough that a start-up's own frames and a first tap come first. */
 const FALLBACK_DELAY_MS = 150;
 
-/**
- * Works through `slices` one per idle period, in order, until each has run
- * or `cancel` is called.
- */
-export function idleSlices(slices: readonly (() => void)[]): () => void {
-  let next = 0;
-  let cancel: () => void = () => undefined;
-  const run = (): void => {
-    const slice = slices[next];
-    if (slice === undefined) return;
-    next += 1;
-    slice();
-    cancel = whenIdle(run);
-  };
-  cancel = whenIdle(run);
-  return () => cancel();
+interface Queued {
+  readonly run: () => void;
+  readonly owner: object;
 }
+
+/**
+ * Slices of work, one per idle period, in one queue: two screens building
+ * ahead never share an idle period.
+ *
+ * Work queued since the last slice ran goes before the work queued earlier,
+ * in the order it came. A slice that builds a screen sees that screen render
+ * in the microtasks after it; what the new screen queues in turn (screens
+ * of its own to build ahead) then runs next, while the screen is still laid
+ * out, before the slice that puts it away.
+ */
+export class IdleQueue {
+  readonly #schedule: (task: () => void) => () => void;
+  readonly #queued: Queued[] = [];
+  /** Where work queued now goes: after this many slices; at the end before any ran. */
+  #front: number | null = null;
+  #cancel: (() => void) | null = null;
+
+  constructor(schedule: (task: () => void) => () => void = whenIdle) {
+    this.#schedule = schedule;
+  }
+
+  /** Queues `slices` to run in order; returns a function that drops those not run yet. */
+  add(slices: readonly (() => void)[]): () => void {
+    const owner = {};
+    const entries = slices.map((run) => ({ run, owner }));
+    const at = this.#front ?? this.#queued.length;
+    this.#queued.splice(at, 0, ...entries);
+    if (this.#front !== null) this.#front += entries.length;
+    this.#wake();
+    return () => this.#drop(owner);
+  }
+
+  #drop(owner: object): void {
+    for (let i = this.#queued.length - 1; i >= 0; i -= 1) {
+      if (this.#queued[i]?.owner !== owner) continue;
+      this.#queued.splice(i, 1);
+      if (this.#front !== null && i < this.#front) this.#front -= 1;
+    }
+    if (this.#queued.length === 0) {
+      this.#cancel?.();
+      this.#cancel = null;
+    }
+  }
+
+  #wake(): void {
+    if (this.#cancel === null && this.#queued.length > 0) this.#cancel = this.#schedule(this.#run);
+  }
+
+  readonly #run = (): void => {
+    this.#cancel = null;
+    const next = this.#queued.shift();
+    if (next === undefined) return;
+    this.#front = 0;
+    next.run();
+    this.#wake();
+  };
+}
+
+/** The page's one queue of work for idle time. */
+export const idleQueue = new IdleQueue();

@@ -7,7 +7,7 @@ import {
   type TemplateResult,
 } from 'lit';
 import { guard } from 'lit/directives/guard.js';
-import { idleSlices } from './idle';
+import { idleQueue, type IdleQueue } from './idle';
 
 /**
  * Screens that are built once and then kept: of several screens (the tabs,
@@ -30,23 +30,29 @@ export class KeptScreens<K> implements ReactiveController {
   readonly #fresh = new Set<K>();
   /** What each built screen was last handed. */
   readonly #handed = new Map<K, unknown[]>();
+  readonly #queue: IdleQueue;
   #cancel: () => void = () => undefined;
 
-  /** `ahead`: the screens to build in idle time, in that order. */
-  constructor(host: ReactiveControllerHost, ahead: readonly K[]) {
+  /**
+   * `ahead`: the screens to build in idle time, in that order, in the
+   * page's queue of idle work (or `queue`).
+   */
+  constructor(host: ReactiveControllerHost, ahead: readonly K[], queue: IdleQueue = idleQueue) {
     this.#host = host;
     this.#ahead = ahead;
+    this.#queue = queue;
     host.addController(this);
   }
 
   hostConnected(): void {
     // Each slice first puts away what the one before built: an idle period
-    // comes after the frame that laid it out.
+    // comes after the frame that laid it out. Screens inside a screen built
+    // ahead queue their own slices, which run first, while it is laid out.
     const slices = [...this.#ahead, undefined].map((key) => () => {
       this.#putAway();
       if (key !== undefined) this.#build(key);
     });
-    this.#cancel = idleSlices(slices);
+    this.#cancel = this.#queue.add(slices);
   }
 
   hostDisconnected(): void {
@@ -120,10 +126,12 @@ export const keptScreenStyles = css`
   .kept-screen[data-kept-hidden] {
     content-visibility: hidden;
   }
-  /* Not seen in its one frame either, by anyone who reads what is drawn.
-     The first showing restyles it once for this; later ones do not. */
+  /* Not seen in its one frame either, by anyone who reads what is drawn
+     (the browser counts no fully transparent text as painted). Opacity,
+     unlike visibility, is not inherited: taking it away restyles the slot
+     alone, not everything in the screen. */
   .kept-screen[data-fresh] {
-    visibility: hidden;
+    opacity: 0;
   }
   @supports not (content-visibility: hidden) {
     .kept-screen[data-kept-hidden] {

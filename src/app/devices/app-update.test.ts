@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { startupPlan } from '../../../tests/helpers/plans';
 import { initState } from '../state/shell-reducer';
-import { MESSAGE_MS, ShellStore, UPDATE_ACTION, UPDATE_MESSAGE } from '../shell/shell-store';
+import { MESSAGE_MS, ShellStore, UPDATE_MESSAGE } from '../shell/shell-store';
 import { ServiceWorkerUpdate, type AppUpdate, type ServiceWorkerLike } from './app-update';
 import { FakePage } from '../../../tests/helpers/shell-fixtures';
 
@@ -234,7 +234,7 @@ describe('the offer of a new version', () => {
     expect(store.message).toBeNull();
     update.ready();
     expect(onChange).toHaveBeenCalled();
-    expect(store.message).toMatchObject({ text: UPDATE_MESSAGE, action: UPDATE_ACTION });
+    expect(store.message).toMatchObject({ text: 'A new version is ready.', action: 'Reload' });
     vi.advanceTimersByTime(10 * MESSAGE_MS);
     expect(store.message?.text).toBe(UPDATE_MESSAGE);
     store.applyUpdate();

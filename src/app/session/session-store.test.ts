@@ -526,6 +526,12 @@ describe("the writer's change check", () => {
       parts: [],
     },
     {
+      name: 'the builder inputs edited',
+      before: { ...base, sprintView: 'build' },
+      after: { ...base, sprintView: 'build', builderDraft: { ...BUILDER_INPUTS, minutes: 20 } },
+      parts: [SESSION_KEY],
+    },
+    {
       name: 'a plan saved',
       before: base,
       after: { ...base, savedPlans: [base.plan] },

@@ -11,6 +11,7 @@ type View = (typeof VIEWS)[number];
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 async function mount() {
@@ -141,6 +142,31 @@ describe('pages once shown', () => {
     await userEvent.click(segment('Sprint'));
     await expectView('Sprint');
     expect(countdown().element()).toBe(timer);
+  });
+
+  test('pages not shown yet are built and laid out in idle time, views inside them too', async () => {
+    // An idle period after every frame: the test page alone is seldom idle.
+    vi.stubGlobal('requestIdleCallback', (task: () => void) =>
+      requestAnimationFrame(() => setTimeout(task)),
+    );
+    vi.stubGlobal('cancelIdleCallback', cancelAnimationFrame);
+    await mount();
+    // The floor plan is drawn on its first layout; the Build view, inside the
+    // Sprints tab, has never been shown.
+    const floorPlan = page.getByRole('img', { name: /^Floor plan/, includeHidden: true });
+    const paints = () => {
+      const host = (floorPlan.element().getRootNode() as ShadowRoot).host;
+      return (host as HTMLElement & { paintCount: number }).paintCount;
+    };
+    await vi.waitFor(() => expect(paints()).toBeGreaterThan(0), { timeout: 15_000 });
+    const drawn = floorPlan.element();
+    const paintsAhead = paints();
+
+    await userEvent.click(buildButton());
+    await expectView('Build');
+    await expect.element(page.getByRole('img', { name: /^Floor plan/ })).toBeVisible();
+    expect(floorPlan.element()).toBe(drawn);
+    expect(paints()).toBe(paintsAhead);
   });
 
   test('a hidden page catches up with what changed meanwhile when shown', async () => {

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { IdleQueue } from './idle';
+
+/** An idle schedule run by hand: `period()` is the next idle period. */
+function handSchedule() {
+  let pending: (() => void) | null = null;
+  let scheduled = 0;
+  const schedule = (task: () => void) => {
+    if (pending !== null) throw new Error('two idle callbacks at once');
+    pending = task;
+    scheduled += 1;
+    return () => {
+      if (pending === task) pending = null;
+    };
+  };
+  return {
+    schedule,
+    get waiting() {
+      return pending !== null;
+    },
+    get scheduled() {
+      return scheduled;
+    },
+    period() {
+      const task = pending;
+      pending = null;
+      task?.();
+    },
+  };
+}
+
+describe('IdleQueue', () => {
+  it('runs one slice per idle period, in order, and asks for no period once empty', () => {
+    const idle = handSchedule();
+    const queue = new IdleQueue(idle.schedule);
+    const ran: string[] = [];
+    queue.add([() => ran.push('a1'), () => ran.push('a2')]);
+    queue.add([() => ran.push('b1')]);
+    idle.period();
+    expect(ran).toEqual(['a1']);
+    idle.period();
+    idle.period();
+    expect(ran).toEqual(['a1', 'a2', 'b1']);
+    expect(idle.waiting).toBe(false);
+    expect(idle.scheduled).toBe(3);
+  });
+
+  it('runs the work queued by a slice, or just after it, before what was queued earlier', async () => {
+    const idle = handSchedule();
+    const queue = new IdleQueue(idle.schedule);
+    const ran: string[] = [];
+    queue.add([
+      () => {
+        ran.push('outer1');
+        // As a screen built by the slice renders: in a microtask after it.
+        queueMicrotask(() => queue.add([() => ran.push('inner1'), () => ran.push('inner2')]));
+        queue.add([() => ran.push('direct')]);
+      },
+      () => ran.push('outer2'),
+    ]);
+    idle.period();
+    await Promise.resolve();
+    for (let i = 0; i < 4; i += 1) idle.period();
+    expect(ran).toEqual(['outer1', 'direct', 'inner1', 'inner2', 'outer2']);
+  });
+
+  it('puts work queued before any slice ran at the end', () => {
+    const idle = handSchedule();
+    const queue = new IdleQueue(idle.schedule);
+    const ran: string[] = [];
+    queue.add([() => ran.push('first')]);
+    queue.add([() => ran.push('second')]);
+    idle.period();
+    idle.period();
+    expect(ran).toEqual(['first', 'second']);
+  });
+
+  it('drops only the cancelled slices not run yet, keeping the order of the rest', () => {
+    const idle = handSchedule();
+    const queue = new IdleQueue(idle.schedule);
+    const ran: string[] = [];
+    let cancelInner = (): void => undefined;
+    queue.add([
+      () => {
+        ran.push('outer1');
+        cancelInner = queue.add([() => ran.push('inner1'), () => ran.push('inner2')]);
+        queue.add([() => ran.push('after-inner')]);
+      },
+      () => ran.push('outer2'),
+    ]);
+    idle.period();
+    idle.period();
+    cancelInner();
+    // Work queued now still goes before what was queued before the cancelled work.
+    queue.add([() => ran.push('late')]);
+    idle.period();
+    idle.period();
+    idle.period();
+    expect(ran).toEqual(['outer1', 'inner1', 'late', 'after-inner', 'outer2']);
+    expect(idle.waiting).toBe(false);
+  });
+
+  it('lets go of its idle period once everything queued is cancelled', () => {
+    const idle = handSchedule();
+    const queue = new IdleQueue(idle.schedule);
+    const ran: string[] = [];
+    const cancel = queue.add([() => ran.push('never')]);
+    expect(idle.waiting).toBe(true);
+    cancel();
+    expect(idle.waiting).toBe(false);
+    queue.add([() => ran.push('later')]);
+    idle.period();
+    expect(ran).toEqual(['later']);
+  });
+});

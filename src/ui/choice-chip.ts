@@ -131,27 +131,28 @@ export const chipStyles = css`
     background: var(--vm-chip-selected-container-color, var(--md-sys-color-secondary-container));
     color: var(--vm-chip-selected-label-color, var(--md-sys-color-on-secondary-container));
   }
-  /* The state layer: hover and press tint the chip without any script. */
+  /* The state layer: hover and press tint the chip without any script.
+     A tint of the label colour rather than an opacity, so no chip makes a
+     layer of its own for the page to composite. */
   .chip::before {
     content: '';
     position: absolute;
     inset: -1px;
     border-radius: inherit;
-    background: currentColor;
-    opacity: 0;
+    background: transparent;
     pointer-events: none;
   }
   @media (hover: hover) {
     .chip:hover::before {
-      opacity: 0.08;
+      background: color-mix(in srgb, currentColor 8%, transparent);
     }
   }
   .chip:active::before {
-    opacity: 0.12;
+    background: color-mix(in srgb, currentColor 12%, transparent);
   }
   @media (prefers-reduced-motion: no-preference) {
     .chip::before {
-      transition: opacity 15ms linear;
+      transition: background-color 15ms linear;
     }
   }
   /* A 48-pixel touch target over a shorter chip. */

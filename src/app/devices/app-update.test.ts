@@ -241,6 +241,12 @@ describe('the offer of a new version', () => {
     expect(update.applied).toBe(1);
   });
 
+  test('"Reload" before any offer was made reloads nothing', () => {
+    const { store, update } = setup();
+    store.applyUpdate();
+    expect(update.applied).toBe(0);
+  });
+
   test('gives way to a passing message and comes back after it', () => {
     const { store, update } = setup();
     update.ready();

@@ -2,8 +2,10 @@
 // app had loaded, on the screen's root element: a navigation tab as
 // `start-tab` (its index; the app then opens on that tab), any other spot as
 // `start-tap` (its point; the app carries out a tap on the control there
-// once it has taken over, src/app/start/take-over.ts). A classic script of
-// its own, so it listens while the app's code downloads; not async, since
+// once it has taken over, src/app/start/take-over.ts); and while a finger is
+// on the screen, `start-pressed` (the app takes over only once it lifts: a
+// swap between the press and the lift would lose the tap). A classic script
+// of its own, so it listens while the app's code downloads; not async, since
 // WebKit runs an async script only once the app's module script has arrived,
 // when the taps it should have noted are gone.
 function rememberTap(event) {
@@ -34,3 +36,18 @@ function rememberTap(event) {
 }
 
 addEventListener('pointerup', rememberTap, true);
+
+const PRESS_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'];
+
+function notePress(event) {
+  const still = document.querySelector('velmora-app[inert]');
+  if (!still) {
+    if (document.readyState !== 'loading') {
+      for (const type of PRESS_EVENTS) removeEventListener(type, notePress, true);
+    }
+    return;
+  }
+  still.toggleAttribute('start-pressed', event.type === 'pointerdown');
+}
+
+for (const type of PRESS_EVENTS) addEventListener(type, notePress, true);

@@ -244,3 +244,38 @@ for (const { name, control, heading } of [
     );
   });
 }
+
+// A mouse, since its click needs the press and the lift on the same page: a
+// touch is clicked wherever it lifts, and so would pass either way.
+test('a press held while the app’s script runs is carried out once it lifts', async ({
+  page,
+}) => {
+  const release = await holdScript(page);
+  const loading = page.goto('/');
+  const run = page.getByRole('button', { name: 'Run pulse' });
+  await expect(run).toBeVisible();
+  // A first tap off any control shows the tap-noting script is listening.
+  const title = (await page.getByRole('heading', { level: 1 }).first().boundingBox())!;
+  await expect
+    .poll(async () => {
+      await page.touchscreen.tap(title.x + 4, title.y + title.height / 2);
+      return page.locator('velmora-app').getAttribute('start-tap');
+    })
+    .not.toBeNull();
+
+  const box = (await run.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const script = page.waitForResponse(/\/assets\/index-[^/]*\.js$/);
+  release();
+  await (await script).finished();
+  // Long enough for a swap that did not wait for the lift to have happened.
+  await page.evaluate(async () => {
+    for (let frame = 0; frame < 60; frame += 1) {
+      await new Promise(requestAnimationFrame);
+    }
+  });
+  await page.mouse.up();
+  await loading;
+  await expect(page.getByRole('heading', { name: 'Pulse Progress', level: 1 })).toBeVisible();
+});

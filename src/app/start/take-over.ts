@@ -15,7 +15,10 @@
  * or an animation frame.
  *
  * Input ends the wait at once: after the first touch or key the browser
- * reports no more paints, and a user who taps early should wait least. A
+ * reports no more paints, and a user who taps early should wait least; but
+ * a finger on the screen, even one that went down before this script ran,
+ * holds the swap until it lifts, so that its tap is noted on the still
+ * screen rather than lost between the two. A
  * tap on the still screen is remembered on its root (public/early-tap.js):
  * on a navigation tab, the live app starts on that tab; on any other
  * control, the same control of the live app is tapped once it has rendered.
@@ -24,6 +27,8 @@
  */
 const QUIET_UPDATES = 2;
 const MOST_UPDATES = 30;
+/** About ten seconds of a finger held on the still screen. */
+const MOST_PRESSED_UPDATES = 600;
 
 /** Resolves at the browser's next rendering update. */
 function renderingUpdate(target: Element): Promise<void> {
@@ -46,7 +51,10 @@ class LoadWatch {
   );
   readonly #observers: PerformanceObserver[] = [];
 
-  constructor() {
+  /** `still`: the still screen, which notes a finger already down (public/early-tap.js). */
+  constructor(still: Element) {
+    this.pointerDown = still.hasAttribute('start-pressed');
+    this.inputSeen = this.pointerDown;
     if (this.paintsReported) {
       this.#observe('largest-contentful-paint', (count) => (this.paintReports += count));
     }
@@ -60,6 +68,16 @@ class LoadWatch {
   /** True once the user has touched the page and lifted the finger again. */
   get inputEnded(): boolean {
     return this.inputSeen && !this.pointerDown;
+  }
+
+  /**
+   * Resolves once no finger is on the screen. A lift the page never hears
+   * of (the finger left the window) must not hold the app back for ever.
+   */
+  async lifted(target: Element): Promise<void> {
+    for (let update = 0; this.pointerDown && update < MOST_PRESSED_UPDATES; update += 1) {
+      await renderingUpdate(target);
+    }
   }
 
   stop(): void {
@@ -193,8 +211,9 @@ const prerendered = document.querySelector('velmora-app');
 if (prerendered?.shadowRoot) {
   // A hidden screen (a session being restored) is never reported as shown.
   if (!document.documentElement.hasAttribute('data-restoring')) {
-    const watch = new LoadWatch();
+    const watch = new LoadWatch(prerendered);
     await whenShownOrTouched(prerendered, watch);
+    await watch.lifted(prerendered);
     watch.stop();
   }
   const live = document.createElement('velmora-app');

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import {
+  TABS,
+  mount,
+  tab,
+  buildButton,
+  segment,
+  countdown,
+  button,
+  lane,
+  VIEW_MARKS,
+  expectSelectedTab,
+  expectView,
+} from '../../../tests/helpers/mounted-shell';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('navigation', () => {
+  test('opens on the Cockpit tab, showing the start-up plan with no progress', async () => {
+    await mount();
+    await expectSelectedTab('Cockpit');
+    await expect.element(page.getByRole('heading', { name: 'Evening Reset' })).toBeVisible();
+    // The hero ring shows the home state until a task is checked.
+    await expect.element(page.getByRole('progressbar', { name: 'Home State' })).toBeVisible();
+  });
+
+  test('the first Sprints visit shows the Sprint view; a chosen view is kept across tabs', async () => {
+    await mount();
+    await userEvent.click(tab('Sprints'));
+    await expectView('Sprint');
+    await expect.element(countdown()).toHaveTextContent('45:00');
+    await expect.element(button('Start timer')).toBeVisible();
+
+    await userEvent.click(segment('Blocks'));
+    await expectView('Blocks');
+    await userEvent.click(tab('Saved'));
+    await expectSelectedTab('Saved');
+    await userEvent.click(tab('Sprints'));
+    await expectView('Blocks');
+  });
+
+  test.each(TABS)('the build button opens the Build view from %s', async (from) => {
+    await mount();
+    await userEvent.click(tab(from));
+    await userEvent.click(buildButton());
+    await expectView('Build');
+  });
+
+  test.each([
+    { tab: 'Cockpit', link: 'Build', view: 'Build' },
+    { tab: 'Cockpit', link: 'Sprint', view: 'Sprint' },
+    { tab: 'Cockpit', link: 'Pulse', view: 'Pulse' },
+    { tab: 'Saved', link: 'Build first reset', view: 'Build' },
+    { tab: 'Guide', link: 'Adjust reset', view: 'Build' },
+  ] as const)('from $tab, $link opens the $view view', async ({ tab: from, link, view }) => {
+    await mount();
+    await userEvent.click(tab(from));
+    await userEvent.click(button(link));
+    await expectView(view);
+  });
+});
+
+describe('pages once shown', () => {
+  test('are kept while hidden, out of reach, and shown again as they were', async () => {
+    await mount();
+    await userEvent.click(tab('Sprints'));
+    const timer = countdown().element();
+    await userEvent.click(segment('Blocks'));
+    await userEvent.click(tab('Saved'));
+    await expectSelectedTab('Saved');
+    // Hidden pages are neither read out nor reached by Tab.
+    await expect.element(countdown()).not.toBeInTheDocument();
+    await expect.element(VIEW_MARKS.Blocks()).not.toBeInTheDocument();
+    expect(timer.isConnected).toBe(true);
+    expect(timer.checkVisibility()).toBe(false);
+
+    await userEvent.click(tab('Sprints'));
+    await userEvent.click(segment('Sprint'));
+    await expectView('Sprint');
+    expect(countdown().element()).toBe(timer);
+  });
+
+  test('pages not shown yet are built and laid out in idle time, views inside them too', async () => {
+    // An idle period after every frame: the test page alone is seldom idle.
+    vi.stubGlobal('requestIdleCallback', (task: () => void) =>
+      requestAnimationFrame(() => setTimeout(task)),
+    );
+    vi.stubGlobal('cancelIdleCallback', cancelAnimationFrame);
+    await mount();
+    // The floor plan is drawn on its first layout; the Build view, inside the
+    // Sprints tab, has never been shown.
+    const floorPlan = page.getByRole('img', { name: /^Floor plan/, includeHidden: true });
+    const paints = () => {
+      const host = (floorPlan.element().getRootNode() as ShadowRoot).host;
+      return (host as HTMLElement & { paintCount: number }).paintCount;
+    };
+    await vi.waitFor(() => expect(paints()).toBeGreaterThan(0), { timeout: 15_000 });
+    const drawn = floorPlan.element();
+    const paintsAhead = paints();
+
+    await userEvent.click(buildButton());
+    await expectView('Build');
+    await expect.element(page.getByRole('img', { name: /^Floor plan/ })).toBeVisible();
+    expect(floorPlan.element()).toBe(drawn);
+    expect(paints()).toBe(paintsAhead);
+  });
+
+  test('a hidden page catches up with what changed meanwhile when shown', async () => {
+    await mount();
+    await userEvent.click(tab('Sprints'));
+    await userEvent.click(segment('Pulse'));
+    await expectView('Pulse');
+    const complete = page.getByRole('img', { name: 'Complete' });
+    await expect.element(complete).not.toBeInTheDocument();
+    await userEvent.click(segment('Sprint'));
+    for (const box of lane('Kitchen').getByRole('checkbox').all()) await userEvent.click(box);
+    await userEvent.click(segment('Pulse'));
+    await expect.element(complete).toBeVisible();
+  });
+
+  test('the builder shows its defaults on every visit, in the controls it had', async () => {
+    await mount();
+    await userEvent.click(buildButton());
+    const kitchen = page
+      .getByRole('toolbar', { name: 'Zone presets' })
+      .getByRole('button', { name: 'Kitchen' });
+    await userEvent.click(kitchen);
+    await expect.element(kitchen).toHaveAttribute('aria-pressed', 'false');
+    const chip = kitchen.element();
+
+    for (const away of [
+      () => userEvent.click(segment('Blocks')),
+      () => userEvent.click(tab('Guide')),
+    ]) {
+      await away();
+      await userEvent.click(buildButton());
+      await expectView('Build');
+      await expect.element(kitchen).toHaveAttribute('aria-pressed', 'true');
+      expect(kitchen.element()).toBe(chip);
+      await userEvent.click(kitchen);
+      // Another press of the build button keeps what this visit changed.
+      await userEvent.click(buildButton());
+      await expect.element(kitchen).toHaveAttribute('aria-pressed', 'false');
+    }
+  });
+});

@@ -15,8 +15,25 @@ import type { ProbeMethod, Target, TapPoint, TargetState } from './probe-api';
 /** Long enough for a loaded machine; a journey that hangs fails well before its own limit. */
 const WAIT_MS = 15_000;
 const POLL_MS = 25;
+/**
+ * How long one read may take before it is asked again. WebKit's driver can
+ * leave a script unanswered for good when it reached a page just as the
+ * page was replaced; it answers the next one, so a lost read must not use
+ * up the whole wait.
+ */
+const READ_MS = 4_000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `read`, or a failure once it has gone unanswered for `ms`; a late answer is dropped. */
+function answeredWithin<T>(read: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const given = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${ms / 1000} s`)), ms);
+  });
+  read.catch(() => undefined);
+  return Promise.race([read, given]).finally(() => clearTimeout(timer));
+}
 
 export const named = (role: string, name: string, within?: Target): Target =>
   within ? { role, name, within } : { role, name };
@@ -45,7 +62,7 @@ export class AppDriver {
     let failure: unknown;
     for (;;) {
       try {
-        last = await read();
+        last = await answeredWithin(read(), READ_MS);
         failure = undefined;
         if (ok(last)) return last;
       } catch (error) {

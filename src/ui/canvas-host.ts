@@ -1,12 +1,6 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import type { Painter, Size } from './painter';
 
-/** A repaint waiting for the next frame (`frame`), then for its task (`task`). */
-interface PendingRepaint {
-  frame: number;
-  task: ReturnType<typeof setTimeout> | undefined;
-}
-
 /**
  * Hosts one painted picture. The element owns the canvas: it follows its own
  * box size, scales the backing store for the device pixel ratio so lines stay
@@ -46,8 +40,8 @@ export class CanvasHost extends LitElement {
   #size: Size | undefined;
   #painted: Painter | undefined;
   #observer: ResizeObserver | undefined;
-  /** The pending repaint of a new picture, until it is drawn or no longer wanted. */
-  #repaint: PendingRepaint | undefined;
+  /** Cancels the pending repaint of a new picture, until it is drawn or no longer wanted. */
+  #cancelPending: (() => void) | undefined;
   /** How many times the picture was drawn; lets tests see skipped repaints. */
   paintCount = 0;
 
@@ -74,7 +68,7 @@ export class CanvasHost extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     // Drawn now, so the element shows it if it comes back at the same size.
-    if (this.#repaint !== undefined) this.#paint();
+    if (this.#cancelPending !== undefined) this.#paint();
     this.#observer?.disconnect();
     this.#observer = undefined;
     document.fonts?.removeEventListener('loadingdone', this.#repaintForFonts);
@@ -109,22 +103,17 @@ export class CanvasHost extends LitElement {
 
   /** Paints once the next frame has been drawn: a task queued from its animation frame. */
   #repaintAfterFrame(): void {
-    if (this.#repaint !== undefined) return;
-    const repaint: PendingRepaint = { frame: 0, task: undefined };
-    repaint.frame = requestAnimationFrame(() => {
-      repaint.task = setTimeout(() => {
-        this.#repaint = undefined;
-        this.#paint();
-      });
+    if (this.#cancelPending !== undefined) return;
+    const frame = requestAnimationFrame(() => {
+      const task = setTimeout(() => this.#paint());
+      this.#cancelPending = () => clearTimeout(task);
     });
-    this.#repaint = repaint;
+    this.#cancelPending = () => cancelAnimationFrame(frame);
   }
 
   #cancelRepaint(): void {
-    if (this.#repaint === undefined) return;
-    cancelAnimationFrame(this.#repaint.frame);
-    clearTimeout(this.#repaint.task);
-    this.#repaint = undefined;
+    this.#cancelPending?.();
+    this.#cancelPending = undefined;
   }
 
   #paint(): void {

@@ -4,7 +4,7 @@
 // event's own time, so nested ones count once), what was painted and how
 // many elements each style update touched; then the medians.
 //
-//   node bench/trace-tap.mjs [check|uncheck|chip|blank] [--origin URL] [--rounds N] [--out FILE]
+//   node bench/trace-tap.mjs [check|uncheck|chip|build|blank] [--origin URL] [--rounds N] [--out FILE]
 //
 // Against a running server of a production build (`npm run build` and
 // `npm run serve`, http://127.0.0.1:4173 by default). --out keeps the last
@@ -63,6 +63,20 @@ const PATHS = {
       await page.getByRole('checkbox').first().tap();
     },
     target: (page) => page.getByRole('checkbox').first(),
+  },
+  // The Build view again, from the Cockpit, after a visit that changed a chip and changed it back.
+  build: {
+    open: async (page) => {
+      await fab(page).tap();
+      for (let times = 0; times < 2; times += 1) {
+        await page
+          .getByRole('toolbar', { name: 'Zone presets' })
+          .getByRole('button', { name: 'Bedroom', exact: true })
+          .tap();
+      }
+      await page.getByRole('tab', { name: 'Cockpit' }).tap();
+    },
+    target: fab,
   },
   chip: {
     open: async (page) =>

@@ -5,6 +5,7 @@ import { prerenderPlugin } from './scripts/prerender.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { fontPlugin } from './scripts/font-plugin.ts';
 import { sessionMarkPlugin } from './scripts/session-mark.ts';
+import { earlyTapPlugin } from './scripts/early-tap.ts';
 import { precacheFilter } from './scripts/precache.mjs';
 import { Palette, type Argb } from './src/planner/palette.ts';
 
@@ -38,6 +39,7 @@ export default defineConfig({
     themePlugin(),
     fontPlugin(),
     sessionMarkPlugin(),
+    earlyTapPlugin(),
     {
       // The app's script loads at low priority: on a slow link the page's
       // own bytes and the font come first, and the page already shows.

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import { sessionMarkScript } from '../../scripts/session-mark.ts';
+import { earlyTapScript } from '../../scripts/early-tap.ts';
 import { test, expect } from './fixtures';
 
 const PHONE = {
@@ -80,13 +81,14 @@ test('the served page holds the start-up screen and nothing the security policy 
   // Inline code only as the build's bare head scripts, each allowed by its hash.
   expect(html).not.toMatch(/<script(?![^>]*\ssrc=)(?!>)[^>]*>/i);
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, js]) => js!);
-  expect(scripts).toEqual([sessionMarkScript()]);
+  expect(scripts).toEqual([sessionMarkScript(), await earlyTapScript()]);
   const scriptSource = (response.headers()['content-security-policy'] ?? '')
     .split('; ')
     .find((directive) => directive.startsWith('script-src '));
-  expect(scriptSource).toBe(
-    `script-src 'self' 'sha256-${createHash('sha256').update(scripts[0]!).digest('base64')}'`,
+  const scriptHashes = scripts.map(
+    (js) => `'sha256-${createHash('sha256').update(js).digest('base64')}'`,
   );
+  expect(scriptSource).toBe(`script-src 'self' ${scriptHashes.join(' ')}`);
   // Styled inline, in the head and in the shadow roots: exactly the texts
   // that the page's policy allows by their hashes.
   expect(html).not.toMatch(/<link rel="stylesheet"/);
@@ -192,8 +194,8 @@ for (const { name, heading } of [
     const still = page.getByRole('tab', { name });
     await expect(still).toBeVisible();
     const box = (await still.boundingBox())!;
-    // The tap is noted by a small script of its own, which may still be on
-    // its way when the screen first shows: tap until it has been noted.
+    // The tap is noted by a small script in the page's head, which the
+    // first taps of a page still loading may come before: tap until noted.
     await expect
       .poll(async () => {
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -247,9 +249,7 @@ for (const { name, control, heading } of [
 
 // A mouse, since its click needs the press and the lift on the same page: a
 // touch is clicked wherever it lifts, and so would pass either way.
-test('a press held while the app’s script runs is carried out once it lifts', async ({
-  page,
-}) => {
+test('a press held while the app’s script runs is carried out once it lifts', async ({ page }) => {
   const release = await holdScript(page);
   const loading = page.goto('/');
   const run = page.getByRole('button', { name: 'Run pulse' });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { sessionMarkScript } from '../../scripts/session-mark.ts';
+import { earlyTapScript } from '../../scripts/early-tap.ts';
 import { test, expect } from './fixtures';
 
 const EXPECTED_HEADERS = {
@@ -9,7 +10,7 @@ const EXPECTED_HEADERS = {
 };
 
 test('the server sends a strict security policy with every response', async ({ request }) => {
-  for (const path of ['/', '/index.html', '/manifest.webmanifest', '/early-tap.js', '/sw.js']) {
+  for (const path of ['/', '/index.html', '/manifest.webmanifest', '/sw.js']) {
     const response = await request.get(path);
     expect(response.status(), path).toBe(200);
     const headers = response.headers();
@@ -48,7 +49,7 @@ test('the server refuses paths that leave the build folder', async ({ request })
   }
 });
 
-test('the page runs no inline code but its session mark and sends no request off its origin', async ({
+test('the page runs no inline code but its head scripts and sends no request off its origin', async ({
   page,
   baseURL,
 }) => {
@@ -61,7 +62,10 @@ test('the page runs no inline code but its session mark and sends no request off
     scripts: [...document.scripts].filter((s) => !s.src).map((s) => s.text),
     styleAttributes: document.querySelectorAll('[style]').length,
   }));
-  expect(inline).toEqual({ scripts: [sessionMarkScript()], styleAttributes: 0 });
+  expect(inline).toEqual({
+    scripts: [sessionMarkScript(), await earlyTapScript()],
+    styleAttributes: 0,
+  });
   const origin = new URL(baseURL ?? '').origin;
   const foreign = requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'));
   expect(foreign).toEqual([]);

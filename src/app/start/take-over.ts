@@ -19,7 +19,7 @@
  * a finger on the screen, even one that went down before this script ran,
  * holds the swap until it lifts, so that its tap is noted on the still
  * screen rather than lost between the two. A
- * tap on the still screen is remembered on its root (public/early-tap.js):
+ * tap on the still screen is remembered on its root (early-tap.ts):
  * on a navigation tab, the live app starts on that tab; on any other
  * control, the same control of the live app is tapped once it has rendered.
  *
@@ -51,7 +51,7 @@ class LoadWatch {
   );
   readonly #observers: PerformanceObserver[] = [];
 
-  /** `still`: the still screen, which notes a finger already down (public/early-tap.js). */
+  /** `still`: the still screen, which notes a finger already down (early-tap.ts). */
   constructor(still: Element) {
     this.pointerDown = still.hasAttribute('start-pressed');
     this.inputSeen = this.pointerDown;

@@ -4,7 +4,7 @@
 // event's own time, so nested ones count once), what was painted and how
 // many elements each style update touched; then the medians.
 //
-//   node bench/trace-tap.mjs [check|uncheck|chip|build|blank] [--origin URL] [--rounds N] [--out FILE]
+//   node bench/trace-tap.mjs [check|uncheck|chip|build|pulse-build|blank] [--origin URL] [--rounds N] [--out FILE]
 //
 // Against a running server of a production build (`npm run build` and
 // `npm run serve`, http://127.0.0.1:4173 by default). --out keeps the last
@@ -39,6 +39,8 @@ const CATEGORIES = [
     : []),
 ].join(',');
 
+const segment = (page, name) =>
+  page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });
 const fab = (page) => page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
 
 /** Taps to reach the screen, then the tapped control. */
@@ -63,6 +65,14 @@ const PATHS = {
       await page.getByRole('checkbox').first().tap();
     },
     target: (page) => page.getByRole('checkbox').first(),
+  },
+  // The Build view's first showing, from the Pulse view.
+  'pulse-build': {
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Sprints' }).tap();
+      await segment(page, 'Pulse').tap();
+    },
+    target: (page) => segment(page, 'Build'),
   },
   // The Build view again, from the Cockpit, after a visit that changed a chip and changed it back.
   build: {

@@ -5,7 +5,6 @@
  * on a switch (the navigation bar, the Sprints view control) leaves the
  * focus on the switch, where the user is.
  */
-import { afterNextFrame } from '../../ui/frames';
 
 /** The switches between views: focus stays on them. */
 const SWITCHES = new Set(['md-navigation-tab', 'md-outlined-segmented-button']);
@@ -91,14 +90,8 @@ export class ViewFocus {
 
   async #focusHeading(search: number, rendered: Promise<unknown>): Promise<void> {
     await rendered;
-    // After the frame that shows the new view: looking for the heading and
-    // focusing it need the view's style and layout, which worked out inside
-    // the tap would hold back that frame, and again after each part of the
-    // view that renders meanwhile.
-    await afterNextFrame();
     const view = this.#view();
     const stale = () => search !== this.#search;
-    if (stale()) return;
     const heading = view === null ? null : await shownHeading(view, stale);
     if (heading === null || stale()) return;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;

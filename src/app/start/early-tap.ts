@@ -14,22 +14,10 @@
  * of the page's global scope.
  */
 (() => {
-  type PointerType = 'pointerdown' | 'pointerup' | 'pointercancel';
-  const PRESS_EVENTS: readonly PointerType[] = ['pointerdown', 'pointerup', 'pointercancel'];
+  const POINTER_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'] as const;
 
-  const stillScreen = (): Element | null => document.querySelector('velmora-app[inert]');
-
-  /** Once the still screen is gone for good, a listener takes itself off. */
-  const stopWhenGone = (type: PointerType, listener: (event: PointerEvent) => void): void => {
-    if (document.readyState !== 'loading') removeEventListener(type, listener, true);
-  };
-
-  function rememberTap(event: PointerEvent): void {
-    const still = stillScreen();
-    if (!still) {
-      stopWhenGone('pointerup', rememberTap);
-      return;
-    }
+  /** Notes a tab tapped at the lift's point as `start-tab`, any other point as `start-tap`. */
+  function rememberTap(still: Element, event: PointerEvent): void {
     const tabs: Element[] = [];
     const collect = (scope: Element | ShadowRoot): void => {
       for (const el of scope.querySelectorAll('*')) {
@@ -51,15 +39,18 @@
     }
   }
 
-  function notePress(event: PointerEvent): void {
-    const still = stillScreen();
+  function onPointer(event: PointerEvent): void {
+    const still = document.querySelector('velmora-app[inert]');
     if (!still) {
-      for (const type of PRESS_EVENTS) stopWhenGone(type, notePress);
+      // Once the still screen is gone for good, the listener takes itself off.
+      if (document.readyState !== 'loading') {
+        for (const type of POINTER_EVENTS) removeEventListener(type, onPointer, true);
+      }
       return;
     }
     still.toggleAttribute('start-pressed', event.type === 'pointerdown');
+    if (event.type === 'pointerup') rememberTap(still, event);
   }
 
-  addEventListener('pointerup', rememberTap, true);
-  for (const type of PRESS_EVENTS) addEventListener(type, notePress, true);
+  for (const type of POINTER_EVENTS) addEventListener(type, onPointer, true);
 })();

@@ -11,6 +11,7 @@
 import type { EngineTab } from './engine';
 import { isAppPage } from './page-proxy';
 import type { ProbeMethod, Target, TapPoint, TargetState } from './probe-api';
+import { withinTime } from './time-limit';
 
 /** Long enough for a loaded machine; a journey that hangs fails well before its own limit. */
 const WAIT_MS = 15_000;
@@ -24,16 +25,6 @@ const POLL_MS = 25;
 const READ_MS = 4_000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** `read`, or a failure once it has gone unanswered for `ms`; a late answer is dropped. */
-function answeredWithin<T>(read: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const given = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer in ${ms / 1000} s`)), ms);
-  });
-  read.catch(() => undefined);
-  return Promise.race([read, given]).finally(() => clearTimeout(timer));
-}
 
 export const named = (role: string, name: string, within?: Target): Target =>
   within ? { role, name, within } : { role, name };
@@ -62,7 +53,7 @@ export class AppDriver {
     let failure: unknown;
     for (;;) {
       try {
-        last = await answeredWithin(read(), READ_MS);
+        last = await withinTime(read(), READ_MS, `no answer in ${READ_MS / 1000} s`);
         failure = undefined;
         if (ok(last)) return last;
       } catch (error) {

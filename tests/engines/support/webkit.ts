@@ -13,6 +13,7 @@ import type { Engines } from '../../../scripts/engines.mjs';
 import { PHONE, type Engine, type EngineTab } from './engine';
 import { isAppPage, startPageProxy, type PageProxy } from './page-proxy';
 import { freePort, waitUntil } from './processes';
+import { withinTime } from './time-limit';
 
 // MiniBrowser's toolbar would hold its window at least 447 pixels wide,
 // wider than a phone; without padding and minimum sizes it fits in 390.
@@ -24,16 +25,8 @@ const KEYS = { Home: Key.HOME, End: Key.END } as const;
 /** Longer than any command takes on a loaded machine; a command that hangs fails the journey, named. */
 const COMMAND_MS = 20_000;
 
-function bounded<T>(what: string, command: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`WebKit gave no answer to ${what} in ${COMMAND_MS / 1000} s`)),
-      COMMAND_MS,
-    );
-  });
-  return Promise.race([command, limit]).finally(() => clearTimeout(timer));
-}
+const bounded = <T>(what: string, command: Promise<T>): Promise<T> =>
+  withinTime(command, COMMAND_MS, `WebKit gave no answer to ${what} in ${COMMAND_MS / 1000} s`);
 
 async function startDriver(
   programs: Engines,

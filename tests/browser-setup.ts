@@ -22,6 +22,9 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  // A test that faked the clock or a browser function leaves neither to the next.
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
   document.body.replaceChildren();
   // The shell keeps its session in the tab's storage: each test starts afresh.
   sessionStorage.clear();

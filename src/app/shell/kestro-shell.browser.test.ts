@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ALREADY_SAVED_MESSAGE, SAVED_MESSAGE } from '../state/shell-reducer';
 import {
@@ -14,11 +14,6 @@ import {
   press,
   textOf,
 } from '../../../tests/helpers/mounted-shell';
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 describe('what the pages are given', () => {
   test('checking tasks updates the progress; saved plans reach the Saved tab', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
   TABS,
@@ -13,11 +13,6 @@ import {
   expectSelectedTab,
   expectView,
 } from '../../../tests/helpers/mounted-shell';
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 describe('navigation', () => {
   test('opens on the Cockpit tab, showing the start-up plan with no progress', async () => {

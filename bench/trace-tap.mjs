@@ -41,6 +41,10 @@ const CATEGORIES = [
 
 const segment = (page, name) =>
   page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });
+const bedroomChip = (page) =>
+  page
+    .getByRole('toolbar', { name: 'Zone presets' })
+    .getByRole('button', { name: 'Bedroom', exact: true });
 const fab = (page) => page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
 
 /** Taps to reach the screen, then the tapped control. */
@@ -79,10 +83,7 @@ const PATHS = {
     open: async (page) => {
       await fab(page).tap();
       for (let times = 0; times < 2; times += 1) {
-        await page
-          .getByRole('toolbar', { name: 'Zone presets' })
-          .getByRole('button', { name: 'Bedroom', exact: true })
-          .tap();
+        await bedroomChip(page).tap();
       }
       await page.getByRole('tab', { name: 'Cockpit' }).tap();
     },
@@ -91,10 +92,7 @@ const PATHS = {
   chip: {
     open: async (page) =>
       page.getByRole('navigation').getByRole('button', { name: 'Build reset' }).tap(),
-    target: (page) =>
-      page
-        .getByRole('toolbar', { name: 'Zone presets' })
-        .getByRole('button', { name: 'Bedroom', exact: true }),
+    target: bedroomChip,
   },
 };
 

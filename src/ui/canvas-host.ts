@@ -1,4 +1,5 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import { isBuildingAhead, layOutSoon } from './in-turn';
 import type { Painter, Size } from './painter';
 
 /**
@@ -75,6 +76,21 @@ export class CanvasHost extends LitElement {
   }
 
   #repaintForFonts = (): void => this.#paint();
+
+  protected override firstUpdated(): void {
+    // Built ahead out of sight, the element gets no size report until it is
+    // shown; its size is read once it is laid out ahead, so the picture is
+    // drawn ahead too, and the report on showing finds that size.
+    if (isBuildingAhead(this)) layOutSoon(this, this.#sizeFromLayout);
+  }
+
+  readonly #sizeFromLayout = (): void => {
+    if (this.#size !== undefined) return;
+    const { width, height } = this.getBoundingClientRect();
+    if (width === 0 && height === 0) return;
+    this.#size = { width, height };
+    this.#paint();
+  };
 
   override render() {
     const labelled = this.label.length > 0;

@@ -7,7 +7,9 @@ import {
   type TemplateResult,
 } from 'lit';
 import { guard } from 'lit/directives/guard.js';
+import { ref } from 'lit/directives/ref.js';
 import { idleQueue, type IdleQueue } from './idle';
+import { buildTurnsNoLongerAhead, layOutSoon } from './in-turn';
 
 /**
  * Screens that are built once and then kept: of several screens (the tabs,
@@ -15,8 +17,9 @@ import { idleQueue, type IdleQueue } from './idle';
  * their style and layout kept, so showing one again costs only showing it.
  * A hidden screen is handed nothing; it catches up with its inputs when it
  * is shown. Screens not shown yet are built in idle time, one per idle
- * period, and get one frame of style and layout while still invisible
- * before they are put away.
+ * period, out of sight, and laid out in a task of their own just after;
+ * until first shown their slot carries `BUILDING_AHEAD`, so the parts of
+ * them marked `inTurn` get idle periods (and layouts) of their own.
  *
  * The host renders `slot(...)` for every screen, in a fixed order, inside
  * an element styled by `keptScreenStyles`.
@@ -26,8 +29,11 @@ export class KeptScreens<K> implements ReactiveController {
   readonly #ahead: readonly K[];
   /** Screens that exist. */
   readonly #built = new Set<K>();
-  /** Built ahead and not yet through a frame of layout. */
+  /** Built ahead and not shown yet. */
   readonly #fresh = new Set<K>();
+  /** Each screen's slot, once rendered. */
+  readonly #slots = new Map<K, Element>();
+  readonly #slotRefs = new Map<K, (slot: Element | undefined) => void>();
   /** What each built screen was last handed. */
   readonly #handed = new Map<K, unknown[]>();
   readonly #queue: IdleQueue;
@@ -45,18 +51,18 @@ export class KeptScreens<K> implements ReactiveController {
   }
 
   hostConnected(): void {
-    // Each slice first puts away what the one before built: an idle period
-    // comes after the frame that laid it out. Screens inside a screen built
-    // ahead queue their own slices, which run first, while it is laid out.
-    const slices = [...this.#ahead, undefined].map((key) => () => {
-      this.#putAway();
-      if (key !== undefined) this.#build(key);
-    });
-    this.#cancel = this.#queue.add(slices);
+    // Screens inside a screen built ahead queue their own slices, which run
+    // next, before the next screen of this host.
+    this.#cancel = this.#queue.add(this.#ahead.map((key) => () => this.#build(key)));
   }
 
   hostDisconnected(): void {
     this.#cancel();
+  }
+
+  hostUpdated(): void {
+    // A screen shown before its parts' turns came gets them now.
+    buildTurnsNoLongerAhead();
   }
 
   /**
@@ -77,11 +83,13 @@ export class KeptScreens<K> implements ReactiveController {
     const kept = this.#handed.get(key);
     const handed = shown || kept === undefined ? inputs() : kept;
     this.#handed.set(key, handed);
+    // data-building-ahead is BUILDING_AHEAD (a template names attributes literally).
     return html`<div
       class="kept-screen"
-      ?data-fresh=${this.#fresh.has(key)}
-      ?data-kept-hidden=${!shown && !this.#fresh.has(key)}
+      ?data-building-ahead=${this.#fresh.has(key)}
+      ?data-kept-hidden=${!shown}
       aria-hidden=${shown ? nothing : 'true'}
+      ${ref(this.#slotRef(key))}
     >
       ${guard(handed, render)}
     </div>`;
@@ -92,12 +100,22 @@ export class KeptScreens<K> implements ReactiveController {
     this.#built.add(key);
     this.#fresh.add(key);
     this.#host.requestUpdate();
+    void this.#host.updateComplete.then(() => {
+      const screen = this.#slots.get(key)?.firstElementChild;
+      if (screen) layOutSoon(screen);
+    });
   }
 
-  #putAway(): void {
-    if (this.#fresh.size === 0) return;
-    this.#fresh.clear();
-    this.#host.requestUpdate();
+  #slotRef(key: K): (slot: Element | undefined) => void {
+    let slotRef = this.#slotRefs.get(key);
+    if (slotRef === undefined) {
+      slotRef = (slot) => {
+        if (slot === undefined) this.#slots.delete(key);
+        else this.#slots.set(key, slot);
+      };
+      this.#slotRefs.set(key, slotRef);
+    }
+    return slotRef;
   }
 }
 
@@ -114,24 +132,16 @@ export const keptScreenStyles = css`
   /* Hidden screens are clipped to nothing: their own boxes would still
      catch taps. Clipping changes nothing inherited (visibility or
      pointer-events would restyle all inside, then again when shown). */
-  .kept-screen[data-fresh],
   .kept-screen[data-kept-hidden] {
     clip-path: inset(50%);
   }
-  /* A screen built ahead gets one frame of style and layout like that, so
-     its first showing is cheap too. Then it is skipped by style, layout and
-     paint, with what they last worked out kept; skipped content takes no
-     focus either, and aria-hidden keeps it from assistive technology. Not
+  /* And skipped by style, layout and paint, with what they last worked
+     out kept (a screen built ahead is laid out on purpose, while hidden:
+     its first showing is cheap too). Skipped content takes no focus
+     either, and aria-hidden keeps it from assistive technology. Not
      inert: toggling that restyles the whole screen every time. */
   .kept-screen[data-kept-hidden] {
     content-visibility: hidden;
-  }
-  /* Not seen in its one frame either, by anyone who reads what is drawn
-     (the browser counts no fully transparent text as painted). Opacity,
-     unlike visibility, is not inherited: taking it away restyles the slot
-     alone, not everything in the screen. */
-  .kept-screen[data-fresh] {
-    opacity: 0;
   }
   @supports not (content-visibility: hidden) {
     .kept-screen[data-kept-hidden] {

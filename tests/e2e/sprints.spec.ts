@@ -225,6 +225,13 @@ test('a running tick changes one DOM node in the whole app: the countdown text',
   page,
 }) => {
   await openSprints(page);
+  // Every screen shown once, so none is still being built in the background
+  // while the tick is watched; the hidden ones must pass it by too.
+  for (const other of ['Saved', 'Guide', 'Cockpit', 'Sprints']) await tab(page, other).click();
+  for (const view of ['Blocks', 'Pulse', 'Build', 'Sprint'] as const) {
+    await segment(page, view).click();
+    await expectView(page, view);
+  }
   await startButton(page).click();
   await page.clock.runFor(1000);
   await expect(timer(page)).toHaveText('44:59');

@@ -104,6 +104,28 @@ describe('pages once shown', () => {
     expect(paints()).toBe(paintsAhead);
   });
 
+  test('a page shown while it is still being built ahead is shown whole at once', async () => {
+    // Idle periods come only when the test hands one out.
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    await mount();
+    // The first period builds the Sprints tab ahead; its parts wait for theirs.
+    idle.shift()?.();
+    await expect
+      .element(page.getByRole('group', { name: 'Sprints view', includeHidden: true }))
+      .toBeInTheDocument();
+    await expect
+      .element(page.getByRole('timer', { name: 'Time Left', includeHidden: true }))
+      .not.toBeInTheDocument();
+
+    await userEvent.click(tab('Sprints'));
+    await expectView('Sprint');
+    await expect.element(countdown()).toHaveTextContent('45:00');
+    await expect.element(segment('Blocks')).toBeVisible();
+    await expect.element(lane('Kitchen').getByRole('checkbox').first()).toBeVisible();
+  });
+
   test('a hidden page catches up with what changed meanwhile when shown', async () => {
     await mount();
     await userEvent.click(tab('Sprints'));

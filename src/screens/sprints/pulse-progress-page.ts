@@ -11,6 +11,7 @@ import { icon } from '../../ui/icon';
 import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { PulseRingCard, pulseRingCardStyles } from './pulse-ring-card';
 import { PulseZoneRow, pulseZoneRowStyles } from './pulse-zone-row';
+import { inTurn } from '../../ui/in-turn';
 
 interface ZoneState {
   readonly zone: ZoneReset;
@@ -118,30 +119,40 @@ export class PulseProgressPage extends LitElement {
         overline: 'Decide whether to stop or continue',
         trailing: html`<span class="top-icon">${icon('ios_share_outlined')}</span>`,
       })}
-      ${PulseRingCard({
-        progress: this.progress,
-        plannedMinutes: minutes,
-        usedMinutes: roundHalfAwayFromZero(minutes * this.progress),
-        doneZones: this.#doneZones,
-        totalZones: plan?.zones.length ?? 0,
-      })}
-      ${SectionCard({
-        title: 'Zone summary',
-        icon: 'fact_check_outlined',
-        child: html`<div class="zones">${this.#zones.map(PulseZoneRow)}</div>`,
-      })}
-      ${SectionCard({
-        title: 'Next pulse',
-        icon: 'repeat',
-        child: html`<div class="tips">${tips}</div>`,
-      })}
-      <div class="actions">
-        <md-filled-button @click=${this.#finish}>Finish Pulse</md-filled-button>
-        <md-outlined-button @click=${this.#tune}>Tune Plan</md-outlined-button>
-      </div>
-      <md-outlined-button @click=${this.#save}
-        >${icon('folder_copy_outlined', { slot: 'icon' })}Save As Reset</md-outlined-button
-      >
+      ${inTurn(
+        PulseRingCard({
+          progress: this.progress,
+          plannedMinutes: minutes,
+          usedMinutes: roundHalfAwayFromZero(minutes * this.progress),
+          doneZones: this.#doneZones,
+          totalZones: plan?.zones.length ?? 0,
+        }),
+      )}
+      ${inTurn(
+        SectionCard({
+          title: 'Zone summary',
+          icon: 'fact_check_outlined',
+          child: html`<div class="zones">${this.#zones.map(PulseZoneRow)}</div>`,
+        }),
+      )}
+      ${inTurn(
+        SectionCard({
+          title: 'Next pulse',
+          icon: 'repeat',
+          child: html`<div class="tips">${tips}</div>`,
+        }),
+      )}
+      ${inTurn(
+        html`<div class="actions">
+          <md-filled-button @click=${this.#finish}>Finish Pulse</md-filled-button>
+          <md-outlined-button @click=${this.#tune}>Tune Plan</md-outlined-button>
+        </div>`,
+      )}
+      ${inTurn(
+        html`<md-outlined-button @click=${this.#save}
+          >${icon('folder_copy_outlined', { slot: 'icon' })}Save As Reset</md-outlined-button
+        >`,
+      )}
     </div>`;
   }
 

@@ -7,6 +7,7 @@ import { icon } from '../../ui/icon';
 import { MetricTile, noop, pageStyles, sharedStyles } from '../shared';
 import { SprintHero, sprintHeroStyles } from './sprint-hero';
 import { ZoneTaskLane, changedTask, zoneTaskLaneStyles } from './zone-task-lane';
+import { inTurn } from '../../ui/in-turn';
 
 // Made once, so each render hands the buttons the same icons.
 const SUPPLIES_ICON = icon('inventory_2_outlined', { slot: 'icon' });
@@ -127,31 +128,37 @@ export class SprintBoardPage extends LitElement {
 
   override render() {
     return html`<div class="list view">
-      ${SprintHero({
-        plan: this.plan,
-        secondsLeft: this.secondsLeft,
-        timerRunning: this.timerRunning,
-        progress: this.progress,
-        onToggleTimer: this.#toggleTimer,
-      })}
-      <div class="tiles">
-        ${MetricTile({ label: 'Zones', value: this.#zonesValue, icon: 'grid_view' })}
-        ${MetricTile({
-          label: 'Fit',
-          value: `${this.plan?.fitScore ?? 0}%`,
-          icon: 'check_circle_outline',
-        })}
-        ${MetricTile({
-          label: 'Blocks',
-          value: `${this.plan?.blocks.length ?? 0}`,
-          icon: 'warning_amber',
-        })}
-      </div>
-      <div class="lanes" @change=${this.#taskChanged}>${this.#lanes}</div>
-      <div class="actions">
-        <md-outlined-button @click=${this.#toBlocks}>${SUPPLIES_ICON}Supplies</md-outlined-button>
-        <md-filled-button @click=${this.#toPulse}>${PULSE_ICON}Pulse</md-filled-button>
-      </div>
+      ${inTurn(
+        SprintHero({
+          plan: this.plan,
+          secondsLeft: this.secondsLeft,
+          timerRunning: this.timerRunning,
+          progress: this.progress,
+          onToggleTimer: this.#toggleTimer,
+        }),
+      )}
+      ${inTurn(
+        html`<div class="tiles">
+          ${MetricTile({ label: 'Zones', value: this.#zonesValue, icon: 'grid_view' })}
+          ${MetricTile({
+            label: 'Fit',
+            value: `${this.plan?.fitScore ?? 0}%`,
+            icon: 'check_circle_outline',
+          })}
+          ${MetricTile({
+            label: 'Blocks',
+            value: `${this.plan?.blocks.length ?? 0}`,
+            icon: 'warning_amber',
+          })}
+        </div>`,
+      )}
+      <div class="lanes" @change=${this.#taskChanged}>${inTurn(this.#lanes)}</div>
+      ${inTurn(
+        html`<div class="actions">
+          <md-outlined-button @click=${this.#toBlocks}>${SUPPLIES_ICON}Supplies</md-outlined-button>
+          <md-filled-button @click=${this.#toPulse}>${PULSE_ICON}Pulse</md-filled-button>
+        </div>`,
+      )}
     </div>`;
   }
 

@@ -3,6 +3,7 @@ import { guard } from 'lit/directives/guard.js';
 import '@material/web/labs/segmentedbuttonset/outlined-segmented-button-set.js';
 import '@material/web/labs/segmentedbutton/outlined-segmented-button.js';
 import { BUILDER_INPUTS, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
+import { inTurn } from '../../ui/in-turn';
 import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import '../../ui/tooltip';
 import './pulse-progress-page';
@@ -155,25 +156,27 @@ export class SprintWorkspacePage extends LitElement {
     // through its slot, so a search inside it would not find them.
     return html`<div class="frame">
       <div class="control" role="group" aria-label="Sprints view">
-        <md-outlined-segmented-button-set @segmented-button-interaction=${this.#onSegment}>
-          ${
-            // The segments depend on the view alone: a countdown tick or a
-            // checked task passes them by.
-            guard([this.view], () =>
-              SEGMENTS.map(
-                ({ view, label }) =>
-                  html`<vm-tooltip .text=${label} below>
-                    <md-outlined-segmented-button
-                      no-checkmark
-                      data-view=${view}
-                      .label=${label}
-                      .selected=${this.view === view}
-                    ></md-outlined-segmented-button>
-                  </vm-tooltip>`,
-              ),
-            )
-          }
-        </md-outlined-segmented-button-set>
+        ${inTurn(
+          html`<md-outlined-segmented-button-set @segmented-button-interaction=${this.#onSegment}>
+            ${
+              // The segments depend on the view alone: a countdown tick or a
+              // checked task passes them by.
+              guard([this.view], () =>
+                SEGMENTS.map(
+                  ({ view, label }) =>
+                    html`<vm-tooltip .text=${label} below>
+                      <md-outlined-segmented-button
+                        no-checkmark
+                        data-view=${view}
+                        .label=${label}
+                        .selected=${this.view === view}
+                      ></md-outlined-segmented-button>
+                    </vm-tooltip>`,
+                ),
+              )
+            }
+          </md-outlined-segmented-button-set>`,
+        )}
       </div>
       <div class="views">
         ${SEGMENTS.map(({ view }) =>

@@ -8,6 +8,7 @@ import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { BlockRow, blockRowStyles } from './block-row';
 import { FocusTipCard, focusTipCardStyles } from './focus-tip-card';
 import { SupplyTile, supplyTileStyles } from './supply-tile';
+import { inTurn } from '../../ui/in-turn';
 
 /**
  * The Blocks view: which supplies the plan counts on, its blocks and one
@@ -75,27 +76,32 @@ export class SuppliesBlocksPage extends LitElement {
           @click=${this.#toSprint}
         ></vm-icon-button>`,
       })}
-      ${SectionCard({
-        title: 'Supply tray',
-        icon: 'inventory_2_outlined',
-        child: html`<div class="tray">
-          ${SUPPLY_CATALOGUE.map((supply) =>
-            SupplyTile(supply, plan?.supplies.has(supply.label) ?? false),
-          )}
-        </div>`,
-      })}
-      ${SectionCard({
-        title: 'Blocks',
-        icon: 'block',
-        child: html`${
-            plan === undefined || plan.blocks.length === 0
-              ? nothing
-              : html`<div class="blocks">${plan.blocks.map(BlockRow)}</div>`
-          }
-          <md-outlined-button @click=${this.#toSprint}
-            >${icon('add_circle_outline', { slot: 'icon' })}Adjust sprint inputs</md-outlined-button
-          >`,
-      })}
+      ${inTurn(
+        SectionCard({
+          title: 'Supply tray',
+          icon: 'inventory_2_outlined',
+          child: html`<div class="tray">
+            ${SUPPLY_CATALOGUE.map((supply) =>
+              SupplyTile(supply, plan?.supplies.has(supply.label) ?? false),
+            )}
+          </div>`,
+        }),
+      )}
+      ${inTurn(
+        SectionCard({
+          title: 'Blocks',
+          icon: 'block',
+          child: html`${
+              plan === undefined || plan.blocks.length === 0
+                ? nothing
+                : html`<div class="blocks">${plan.blocks.map(BlockRow)}</div>`
+            }
+            <md-outlined-button @click=${this.#toSprint}
+              >${icon('add_circle_outline', { slot: 'icon' })}Adjust sprint
+              inputs</md-outlined-button
+            >`,
+        }),
+      )}
       ${FocusTipCard(plan?.quietMode ?? false, plan?.energy ?? '')}
       <md-filled-button @click=${this.#toPulse}
         >${icon('insights', { slot: 'icon' })}Continue to pulse progress</md-filled-button

@@ -36,6 +36,7 @@ import {
   smallBadgeStyles,
   topBarStyles,
 } from '../shared';
+import { inTurn } from '../../ui/in-turn';
 
 const MIN_MINUTES = 20;
 const MAX_MINUTES = 90;
@@ -292,20 +293,20 @@ export class ZoneBuilderPage extends LitElement {
         overline: 'Drag-style planning, tuned locally',
         trailing: DONE_BADGE,
       })}
-
-      <div class="blueprint card-surface">
-        <vm-canvas .painter=${painter} label=${painter.description()}></vm-canvas>
-        ${HINT_BADGE}
-      </div>
-
-      ${this.#chipGroup(ROOMS)} ${this.#chipGroup(SIGNALS)}
-      ${
+      ${inTurn(
+        html`<div class="blueprint card-surface">
+          <vm-canvas .painter=${painter} label=${painter.description()}></vm-canvas>
+          ${HINT_BADGE}
+        </div>`,
+      )}
+      ${inTurn(this.#chipGroup(ROOMS))} ${inTurn(this.#chipGroup(SIGNALS))}
+      ${inTurn(
         // Each card is rendered again only when what it shows changed.
         guard([draft.energy, draft.minutes, draft.household, draft.quietMode], () =>
           this.#intensityCard(),
-        )
-      }
-      ${this.#chipGroup(SUPPLIES)}
+        ),
+      )}
+      ${inTurn(this.#chipGroup(SUPPLIES))}
 
       <md-filled-button class="build" ?disabled=${!canBuild} @click=${this.#build}>
         ${icon('auto_awesome_motion', { slot: 'icon' })} Build reset sprint
@@ -329,64 +330,69 @@ export class ZoneBuilderPage extends LitElement {
       title: 'Zone intensity',
       icon: 'equalizer',
       child: html`<div class="intensity">
-        <md-outlined-segmented-button-set
-          aria-label="Energy"
-          @segmented-button-set-selection=${this.#energyChosen}
-        >
-          ${ENERGY_CHOICES.map(
-            (energy) =>
-              html`<md-outlined-segmented-button
-                label=${energy}
-                no-checkmark
-                .selected=${draft.energy === energy}
-              ></md-outlined-segmented-button>`,
-          )}
-        </md-outlined-segmented-button-set>
-
-        <div class="minutes-row">
-          <span class="effort">Balanced effort</span>
-          <md-slider
-            labeled
-            ticks
-            min=${MIN_MINUTES}
-            max=${MAX_MINUTES}
-            step=${MINUTES_STEP}
-            aria-label="Balanced effort"
-            aria-valuetext=${minutesText}
-            .value=${draft.minutes}
-            .valueLabel=${minutesText}
-            @input=${this.#minutesMoved}
-          ></md-slider>
-          <span class="minutes">${minutes}m</span>
-        </div>
-
-        <div
-          class="chip-set"
-          role="radiogroup"
-          aria-label="Household"
-          @click=${this.#householdClicked}
-          @keydown=${this.#householdKeys}
-        >
-          ${HOUSEHOLD_CHOICES.map((household) =>
-            choiceChip({
-              label: household,
-              selected: draft.household === household,
-              tabStop: draft.household === household,
-            }),
-          )}
-        </div>
-
-        <label class="switch-row">
-          <span class="switch-text">
-            <span class="switch-title">Quiet mode</span>
-            <span class="switch-subtitle">Swap noisy floor tasks for hand-clean passes.</span>
-          </span>
-          <md-switch
-            aria-label="Quiet mode"
-            .selected=${draft.quietMode}
-            @change=${this.#quietModeChanged}
-          ></md-switch>
-        </label>
+        ${inTurn(
+          html`<md-outlined-segmented-button-set
+            aria-label="Energy"
+            @segmented-button-set-selection=${this.#energyChosen}
+          >
+            ${ENERGY_CHOICES.map(
+              (energy) =>
+                html`<md-outlined-segmented-button
+                  label=${energy}
+                  no-checkmark
+                  .selected=${draft.energy === energy}
+                ></md-outlined-segmented-button>`,
+            )}
+          </md-outlined-segmented-button-set>`,
+        )}
+        ${inTurn(
+          html`<div class="minutes-row">
+            <span class="effort">Balanced effort</span>
+            <md-slider
+              labeled
+              ticks
+              min=${MIN_MINUTES}
+              max=${MAX_MINUTES}
+              step=${MINUTES_STEP}
+              aria-label="Balanced effort"
+              aria-valuetext=${minutesText}
+              .value=${draft.minutes}
+              .valueLabel=${minutesText}
+              @input=${this.#minutesMoved}
+            ></md-slider>
+            <span class="minutes">${minutes}m</span>
+          </div>`,
+        )}
+        ${inTurn(
+          html`<div
+            class="chip-set"
+            role="radiogroup"
+            aria-label="Household"
+            @click=${this.#householdClicked}
+            @keydown=${this.#householdKeys}
+          >
+            ${HOUSEHOLD_CHOICES.map((household) =>
+              choiceChip({
+                label: household,
+                selected: draft.household === household,
+                tabStop: draft.household === household,
+              }),
+            )}
+          </div>`,
+        )}
+        ${inTurn(
+          html`<label class="switch-row">
+            <span class="switch-text">
+              <span class="switch-title">Quiet mode</span>
+              <span class="switch-subtitle">Swap noisy floor tasks for hand-clean passes.</span>
+            </span>
+            <md-switch
+              aria-label="Quiet mode"
+              .selected=${draft.quietMode}
+              @change=${this.#quietModeChanged}
+            ></md-switch>
+          </label>`,
+        )}
       </div>`,
     });
   }

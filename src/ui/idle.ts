@@ -29,9 +29,9 @@ interface Queued {
  *
  * Work queued since the last slice ran goes before the work queued earlier,
  * in the order it came. A slice that builds a screen sees that screen render
- * in the microtasks after it; what the new screen queues in turn (screens
- * of its own to build ahead) then runs next, while the screen is still laid
- * out, before the slice that puts it away.
+ * in the microtasks after it; what the new screen queues in turn (its own
+ * parts and screens to build ahead) then runs next, before the next screen
+ * queued earlier.
  */
 export class IdleQueue {
   readonly #schedule: (task: () => void) => () => void;

@@ -4,7 +4,7 @@
 // event's own time, so nested ones count once), what was painted and how
 // many elements each style update touched; then the medians.
 //
-//   node bench/trace-tap.mjs [check|uncheck|chip|build|pulse-build|blank] [--origin URL] [--rounds N] [--out FILE]
+//   node bench/trace-tap.mjs [sprints|blocks|check|uncheck|chip|build|pulse-build|blank] [--origin URL] [--rounds N] [--out FILE]
 //
 // Against a running server of a production build (`npm run build` and
 // `npm run serve`, http://127.0.0.1:4173 by default). --out keeps the last
@@ -58,6 +58,16 @@ const PATHS = {
     ready: (page) => page.getByRole('button', { name: 'Go' }),
     open: async () => undefined,
     target: (page) => page.getByRole('button', { name: 'Go' }),
+  },
+  // The Sprints tab's first showing, from the Cockpit.
+  sprints: {
+    open: async () => undefined,
+    target: (page) => page.getByRole('tab', { name: 'Sprints' }),
+  },
+  // The Blocks view's first showing, from the Sprint view.
+  blocks: {
+    open: async (page) => page.getByRole('tab', { name: 'Sprints' }).tap(),
+    target: (page) => segment(page, 'Blocks'),
   },
   check: {
     open: async (page) => page.getByRole('tab', { name: 'Sprints' }).tap(),

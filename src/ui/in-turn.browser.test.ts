@@ -71,15 +71,24 @@ describe('parts built in turn', () => {
     expect(texts()).toEqual(['first part', 'second part', 'frame']);
   });
 
-  it('taken out of the page before their turn, are built when put back', async () => {
+  const whole = ['first part', 'second part', 'frame'];
+
+  it.each([
+    { where: 'where nothing is built ahead', ahead: false, atOnce: whole },
+    { where: 'into content built ahead', ahead: true, atOnce: ['frame'] },
+  ])('taken out before their turn and put back $where', async ({ ahead, atOnce }) => {
     const idle = handIdle();
     const { screen, probe, texts } = await mountProbe(true);
     probe.remove();
+    // Out of the page, nothing waits: idle periods build nothing.
     idle.period();
     idle.period();
     expect(texts()).toEqual(['frame']);
-    screen.removeAttribute(BUILDING_AHEAD);
+    if (!ahead) screen.removeAttribute(BUILDING_AHEAD);
     screen.append(probe);
-    expect(texts()).toEqual(['first part', 'second part', 'frame']);
+    expect(texts()).toEqual(atOnce);
+    idle.period();
+    idle.period();
+    expect(texts()).toEqual(whole);
   });
 });

@@ -22,6 +22,7 @@ export const BUILDING_AHEAD = 'data-building-ahead';
 export const inTurn = directive(
   class InTurn extends AsyncDirective {
     #content: unknown = nothing;
+    #host: Element | undefined;
     #waiting: Waiting | undefined;
     #built = false;
 
@@ -33,8 +34,9 @@ export const inTurn = directive(
       this.#content = content;
       if (this.#built) return content;
       const host = part.options?.host;
-      if (host instanceof Element && isBuildingAhead(host)) {
-        this.#waiting ??= wait(host, this.#build);
+      this.#host = host instanceof Element ? host : undefined;
+      if (this.#host !== undefined && isBuildingAhead(this.#host)) {
+        this.#waiting ??= wait(this.#host, this.#build);
         return noChange;
       }
       this.#stopWaiting();
@@ -47,7 +49,12 @@ export const inTurn = directive(
     }
 
     protected override reconnected(): void {
-      if (!this.#built) this.#build();
+      if (this.#built) return;
+      if (this.#host !== undefined && isBuildingAhead(this.#host)) {
+        this.#waiting ??= wait(this.#host, this.#build);
+      } else {
+        this.#build();
+      }
     }
 
     readonly #build = (): void => {

@@ -108,6 +108,16 @@ export default async function measureTicks(browser) {
   };
   const startApp = async (page) => {
     await openSprint(page);
+    // Every screen shown once, so none is still being built ahead, on the
+    // fake clock, while the ticks are counted.
+    for (const tab of ['Saved', 'Guide', 'Cockpit', 'Sprints']) {
+      await page.getByRole('tab', { name: tab }).click();
+    }
+    const views = page.getByRole('group', { name: 'Sprints view' });
+    for (const view of ['Blocks', 'Pulse', 'Build', 'Sprint']) {
+      await views.getByRole('button', { name: view, exact: true }).click();
+    }
+    await page.getByRole('timer').waitFor();
     await page.getByRole('button', { name: 'Start timer' }).click();
     // Let the button's own ripple and icon change settle first.
     await page.clock.runFor(500);

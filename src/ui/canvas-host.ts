@@ -5,8 +5,9 @@ import type { Painter, Size } from './painter';
 /**
  * Hosts one painted picture. The element owns the canvas: it follows its own
  * box size, scales the backing store for the device pixel ratio so lines stay
- * sharp on phones, and paints on first layout, on a size change, and when a
- * new painter's `shouldRepaint(old)` says the picture changed.
+ * sharp on phones, and paints just after its first layout (or ahead of it,
+ * built out of sight), on a size change, and when a new painter's
+ * `shouldRepaint(old)` says the picture changed.
  *
  * A new picture is drawn just after the next frame, not in it: the tap that
  * changed it (a builder chip) shows its answer first, and the drawing (a
@@ -58,8 +59,14 @@ export class CanvasHost extends LitElement {
       const box = entries[entries.length - 1]?.contentRect;
       if (!box) return;
       if (this.#size?.width === box.width && this.#size.height === box.height) return;
+      const first = this.#size === undefined;
       this.#size = { width: box.width, height: box.height };
-      this.#paint();
+      // A new size clears the picture, so it is drawn again in this frame.
+      // The first picture waits for a task just after the frame: drawing
+      // and uploading it would make a long frame longer (the start-up's
+      // first one), while the card itself is shown without waiting.
+      if (first) this.#paintAfterThisFrame();
+      else this.#paint();
     });
     this.#observer.observe(this);
     // Text drawn before the web font arrived used a fallback face.
@@ -125,6 +132,13 @@ export class CanvasHost extends LitElement {
       this.#cancelPending = () => clearTimeout(task);
     });
     this.#cancelPending = () => cancelAnimationFrame(frame);
+  }
+
+  /** Paints in a task of its own once the frame now being drawn is done. */
+  #paintAfterThisFrame(): void {
+    if (this.#cancelPending !== undefined) return;
+    const task = setTimeout(() => this.#paint());
+    this.#cancelPending = () => clearTimeout(task);
   }
 
   #cancelRepaint(): void {

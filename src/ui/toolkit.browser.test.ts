@@ -110,6 +110,23 @@ describe('canvas host', () => {
     await expect.element(page.getByRole('img', { name: 'Swatch' })).toBeInTheDocument();
   });
 
+  it('draws its first picture just after the frame that first lays it out, a new size within it', async () => {
+    const root = mount(html`<vm-canvas label="Swatch"></vm-canvas>`);
+    const host = root.querySelector('vm-canvas') as CanvasHost;
+    host.style.cssText = 'display: block; width: 40px; height: 20px';
+    host.painter = new CountingPainter({}, 'green');
+    // Size reports go out in the order the observers were made: this one
+    // hears of each layout right after the element itself did, in the frame.
+    const paintsAtLayout: number[] = [];
+    const watch = new ResizeObserver(() => paintsAtLayout.push(host.paintCount));
+    watch.observe(host);
+    await vi.waitFor(() => expect(host.paintCount).toBe(1));
+    host.style.width = '60px';
+    await vi.waitFor(() => expect(paintsAtLayout).toHaveLength(2));
+    watch.disconnect();
+    expect(paintsAtLayout).toEqual([0, 2]);
+  });
+
   it('draws a new picture after the next frame, and not at all when it is taken back first', async () => {
     const root = mount(html`<vm-canvas label="Swatch"></vm-canvas>`);
     const host = root.querySelector('vm-canvas') as CanvasHost;

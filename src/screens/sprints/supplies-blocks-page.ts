@@ -10,6 +10,8 @@ import { FocusTipCard, focusTipCardStyles } from './focus-tip-card';
 import { SupplyTile, supplyTileStyles } from './supply-tile';
 import { inTurn } from '../../ui/in-turn';
 
+const ADJUST_ICON = icon('add_circle_outline', { slot: 'icon' });
+
 /**
  * The Blocks view: which supplies the plan counts on, its blocks and one
  * focus tip. Read-only; its buttons lead back to the sprint or on to the
@@ -97,8 +99,7 @@ export class SuppliesBlocksPage extends LitElement {
                 : html`<div class="blocks">${plan.blocks.map(BlockRow)}</div>`
             }
             <md-outlined-button @click=${this.#toSprint}
-              >${icon('add_circle_outline', { slot: 'icon' })}Adjust sprint
-              inputs</md-outlined-button
+              >${ADJUST_ICON}Adjust sprint inputs</md-outlined-button
             >`,
         }),
       )}

@@ -53,7 +53,7 @@ export default async function measureColdStart(browser, network = undefined) {
   const probePage = await probe.newPage();
   await probePage.goto(`${ORIGIN}/`);
   // Measured on the live app: the still copy may be swapped out mid-measure.
-  await probePage.locator('velmora-app:not([inert])').waitFor();
+  await probePage.locator('velmora-app:not([data-starting])').waitFor();
   const tab = await probePage.getByRole('tab', { name: 'Guide' }).boundingBox();
   await probePage.goto(`${ORIGIN}/__bench/blank.html`);
   const go = await probePage.getByRole('button', { name: 'Go' }).boundingBox();

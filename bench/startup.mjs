@@ -87,12 +87,17 @@ async function loadTasks(browser, url, ready, phone, network) {
 function pulseViewShown() {
   const find = (root) => {
     for (const el of root.querySelectorAll('*')) {
-      if (el.localName === 'vm-pulse-progress-page') return true;
+      // Built ahead, a page is there while hidden.
+      if (
+        el.localName === 'vm-pulse-progress-page' &&
+        !el.parentElement?.hasAttribute('data-kept-hidden')
+      )
+        return true;
       if (el.shadowRoot && find(el.shadowRoot)) return true;
     }
     return false;
   };
-  return !document.querySelector('velmora-app[inert]') && find(document);
+  return !document.querySelector('still-velmora-app, velmora-app[data-starting]') && find(document);
 }
 
 const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
@@ -140,14 +145,14 @@ export default async function measureStartup(browser) {
   const probe = await browser.newContext(phone);
   const probePage = await probe.newPage();
   await probePage.goto(app);
-  await probePage.locator('velmora-app:not([inert])').waitFor();
+  await probePage.locator('velmora-app:not([data-starting])').waitFor();
   const run = await probePage.getByRole('button', { name: 'Run pulse' }).boundingBox();
   await probePage.goto(blank);
   const go = await probePage.getByRole('button', { name: 'Go' }).boundingBox();
   await probe.close();
   const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-  const appReady = (page) => page.locator('velmora-app:not([inert])');
+  const appReady = (page) => page.locator('velmora-app:not([data-starting])');
   const blankReady = (page) => page.getByRole('button', { name: 'Go' });
   for (const network of [undefined, SLOW_NETWORK]) {
     const tasks = { app: [], blank: [] };

@@ -47,3 +47,4 @@ export function splitByHost(css: string): {
   document: string;
   hosts: Record<string, string>;
 };
+export function renameTags(css: string, tags: readonly string[], prefix: string): string;

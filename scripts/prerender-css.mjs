@@ -316,3 +316,43 @@ export function splitByHost(css) {
     ),
   };
 }
+/**
+ * The still sheet with every element selector of `tags` renamed to
+ * `prefix` + tag, for a page whose custom elements carry those names
+ * (prerender.mjs). The still elements are never defined, while the ones the
+ * rules were written for were: `:defined` holds for them and is left out,
+ * and a selector that asks for `:not(:defined)` matched nothing and goes,
+ * with its rule when it was the last.
+ */
+export function renameTags(css, tags, prefix) {
+  const names = new Set(tags);
+  const rename = selectorParser((selectors) => {
+    selectors.walkTags((tag) => {
+      if (names.has(tag.value)) tag.value = `${prefix}${tag.value}`;
+    });
+    selectors.walkPseudos((pseudo) => {
+      if (pseudo.value !== ':not') return;
+      const undefinedOnly = pseudo.nodes.some((inner) => inner.toString().trim() === ':defined');
+      if (undefinedOnly) {
+        let selector = pseudo.parent;
+        while (selector && selector.parent?.type !== 'root') selector = selector.parent.parent;
+        selector?.remove();
+      }
+    });
+    selectors.walkPseudos((pseudo) => {
+      if (pseudo.value !== ':defined') return;
+      const { parent } = pseudo;
+      pseudo.remove();
+      if (parent && parent.nodes.length === 0) parent.append(selectorParser.universal());
+    });
+  });
+  const root = postcss.parse(css);
+  root.walkRules((rule) => {
+    if (inKeyframes(rule)) return;
+    const renamed = splitSelectors(rename.processSync(rule.selector)).filter(Boolean);
+    if (renamed.length === 0) rule.remove();
+    else rule.selector = renamed.join(', ');
+  });
+  removeEmptyGroups(root);
+  return root.toString();
+}

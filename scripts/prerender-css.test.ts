@@ -4,6 +4,7 @@ import {
   inlineStyleRule,
   matchTest,
   pruneCustomProperties,
+  renameTags,
   scopeSelector,
   scopeSheet,
   splitByHost,
@@ -200,5 +201,40 @@ describe('splitting the still sheet by where it applies', () => {
     expect(inlineStyleRule('data-s', '3', [['top', '1px']])).toBe(
       '[data-s="3"] { top: 1px !important; }',
     );
+  });
+});
+
+describe("the still sheet under the still screen's element names", () => {
+  const tags = ['md-fab', 'vm-a'];
+  test.each([
+    {
+      what: 'element selectors anywhere in a selector, hosts included',
+      css: ':host(:where(md-fab)) { top: 0 } vm-a:nth-of-type(2) > .x, ::slotted(md-fab) { top: 1px }',
+      renamed:
+        ':host(:where(still-md-fab)) { top: 0 } still-vm-a:nth-of-type(2) > .x, ::slotted(still-md-fab) { top: 1px }',
+    },
+    {
+      what: 'only the custom elements named, never a class, attribute or keyframes name',
+      css: 'md-button.vm-a[slot="md-fab"] { top: 0 } @keyframes md-fab { to { top: 1px } }',
+      renamed: 'md-button.vm-a[slot="md-fab"] { top: 0 } @keyframes md-fab { to { top: 1px } }',
+    },
+    {
+      what: 'inside grouping rules',
+      css: '@media (forced-colors: active) { :where(:host(:where(vm-a))) md-fab { color: red } }',
+      renamed:
+        '@media (forced-colors: active) { :where(:host(:where(still-vm-a))) still-md-fab { color: red } }',
+    },
+    {
+      what: ':defined, true of every element the rules were written for, left out',
+      css: 'md-fab:defined { top: 0 } :defined { left: 0 }',
+      renamed: 'still-md-fab { top: 0 } * { left: 0 }',
+    },
+    {
+      what: 'a selector for elements not defined, which matched nothing, left out with its rule',
+      css: 'md-fab:not(:defined), p { top: 0 } :host(:not(:defined)) { left: 0 } @media print { vm-a:not(:defined) { top: 0 } }',
+      renamed: 'p { top: 0 }',
+    },
+  ])('$what', ({ css, renamed }) => {
+    expect(flat(renameTags(css, tags, 'still-'))).toBe(renamed);
   });
 });

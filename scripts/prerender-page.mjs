@@ -197,3 +197,16 @@ export function serialize() {
     shadowRoots: window.__prerenderRoots,
   });
 }
+
+/** The names of the custom elements on the page, through its shadow roots. */
+export function definedTags() {
+  const tags = new Set();
+  const walk = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (customElements.get(el.localName)) tags.add(el.localName);
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  return [...tags];
+}

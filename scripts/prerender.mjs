@@ -9,8 +9,10 @@
 // texts of the page it is sent with, by their hashes, so the shadow roots'
 // adopted stylesheets (only the rules and custom properties the still screen
 // uses) and every style attribute become rules in one <style> per shadow
-// root (its tag's rules) and one in the head. The page is marked inert until the script swaps in a
-// fresh root element and renders from scratch (src/app/start/take-over.ts).
+// root (its tag's rules) and one in the head. The screen is marked inert,
+// and its custom elements renamed (`still-` in front, in the markup and in
+// the rules) so that the script can define the app's elements and build a
+// fresh root behind it before swapping it in (src/app/start/take-over.ts).
 //
 // This file holds the steps; what runs inside the page is in
 // prerender-page.mjs, the work on CSS text in prerender-css.mjs.
@@ -19,9 +21,10 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { contentTypeOf } from './content-types.mjs';
-import { matchTestsOf, splitByHost, stillStylesheet } from './prerender-css.mjs';
+import { matchTestsOf, renameTags, splitByHost, stillStylesheet } from './prerender-css.mjs';
 import {
   collectStyles,
+  definedTags,
   markStylePlaces,
   runMatchTests,
   serialize,
@@ -42,6 +45,12 @@ const PAGE_POLICIES = {
 };
 const STYLE_ID = 'data-prerender-style';
 const PLACE_ID = 'data-prerender-host-style';
+/**
+ * The still screen's custom elements carry their names with this in front:
+ * the app never defines those, so it can define its own elements and build
+ * while the still screen stays shown and untouched (src/app/start/take-over.ts).
+ */
+export const STILL_PREFIX = 'still-';
 
 /**
  * The checks the written page must pass; throws on the first failure. Its
@@ -60,6 +69,18 @@ export function checkMarkup(html) {
   // Bare scripts are the build's own head scripts, allowed by their hashes.
   if (/<script(?![^>]*\ssrc=)(?!>)[^>]*>/i.test(html))
     throw new Error('prerendered page has an inline script with attributes');
+}
+
+/**
+ * Serialized markup with the elements named in `tags` renamed to the still
+ * screen's names. Text and attribute values carry no `<` once serialized,
+ * so every `<` opens a tag.
+ */
+export function renameMarkupTags(html, tags) {
+  const names = new Set(tags);
+  return html.replace(/<(\/?)([a-z][\w.-]*-[\w.-]*)(?=[\s/>])/g, (whole, close, name) =>
+    names.has(name) ? `<${close}${STILL_PREFIX}${name}` : whole,
+  );
 }
 
 /**
@@ -155,18 +176,20 @@ export async function prerender(
     // Until the script takes over, nothing on the screen works: say so, so
     // that taps and focus pass it by instead of landing on dead controls.
     await page.evaluate(() => document.querySelector('velmora-app').setAttribute('inert', ''));
+    const tags = await page.evaluate(definedTags);
+    const still = (text) => renameTags(text, tags, STILL_PREFIX);
     // Comments are only Lit's part markers, of no use to a fresh render.
-    const body = (await page.evaluate(serialize))
+    const body = renameMarkupTags(await page.evaluate(serialize), tags)
       .replace(/<!--[\s\S]*?-->/g, '')
       .replace(
         new RegExp(`<link ${PLACE_ID}="([\\w-]+)">`, 'g'),
-        (_, tag) => `<style>${split.hosts[tag]}</style>`,
+        (_, tag) => `<style>${still(split.hosts[tag])}</style>`,
       );
     if (problems.length) throw new Error(`velmora-prerender: ${problems.join('; ')}`);
 
     // No font preload: the text paints at once in the metric-matched
     // fallback face, and the font does not share the slow link with the page.
-    const style = `<style>${documentCss.trim()}\n${split.document}</style>`;
+    const style = `<style>${documentCss.trim()}\n${still(split.document)}</style>`;
     const head = documentLink
       ? original.replace(documentLink[0], () => style)
       : original.replace('</head>', () => `${style}</head>`);

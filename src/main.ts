@@ -1,6 +1,9 @@
-// Entry point: drops the prerendered start-up screen, loads the theme and
-// starts the app.
-import './app/start/take-over';
+// Entry point: waits until the prerendered start-up screen is shown, loads
+// the theme and the app, then builds the app behind that screen and swaps
+// it in (take-over).
+import { takeOver } from './app/start/take-over';
 import './app/start/restoring.css';
 import './app/start/theme-install';
 import './app/start/velmora-app';
+
+await takeOver();

@@ -112,4 +112,46 @@ describe('IdleQueue', () => {
     idle.period();
     expect(ran).toEqual(['later']);
   });
+
+  it('runs nothing while held, then goes on in order once every hold is released', () => {
+    const idle = handSchedule();
+    const queue = new IdleQueue(idle.schedule);
+    const ran: string[] = [];
+    queue.add([() => ran.push('a')]);
+    const releaseFirst = queue.hold();
+    const releaseSecond = queue.hold();
+    expect(idle.waiting).toBe(false);
+    queue.add([() => ran.push('b')]);
+    releaseFirst();
+    // Releasing the same hold twice does not release the other one.
+    releaseFirst();
+    expect(idle.waiting).toBe(false);
+    releaseSecond();
+    idle.period();
+    idle.period();
+    expect(ran).toEqual(['a', 'b']);
+  });
+
+  it('says when it has run dry: after the last slice, or at once when nothing waits', async () => {
+    const idle = handSchedule();
+    const queue = new IdleQueue(idle.schedule);
+    const seen: string[] = [];
+    await queue.drained();
+    expect(queue.empty).toBe(true);
+    queue.add([() => seen.push('one'), () => seen.push('two')]);
+    const cancelLater = queue.add([() => seen.push('cancelled')]);
+    const drained = queue.drained().then(() => seen.push('drained'));
+    expect(queue.empty).toBe(false);
+    idle.period();
+    await Promise.resolve();
+    expect(seen).toEqual(['one']);
+    idle.period();
+    await Promise.resolve();
+    expect(seen).toEqual(['one', 'two']);
+    // Dropping the last waiting slice also leaves the queue dry.
+    cancelLater();
+    await drained;
+    expect(seen).toEqual(['one', 'two', 'drained']);
+    expect(queue.empty).toBe(true);
+  });
 });

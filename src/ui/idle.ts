@@ -39,6 +39,8 @@ export class IdleQueue {
   /** Where work queued now goes: after this many slices; at the end before any ran. */
   #front: number | null = null;
   #cancel: (() => void) | null = null;
+  #holds = 0;
+  #drained: (() => void)[] = [];
 
   constructor(schedule: (task: () => void) => () => void = whenIdle) {
     this.#schedule = schedule;
@@ -64,11 +66,48 @@ export class IdleQueue {
     if (this.#queued.length === 0) {
       this.#cancel?.();
       this.#cancel = null;
+      this.#wake();
     }
   }
 
+  /** Whether no slice is waiting. */
+  get empty(): boolean {
+    return this.#queued.length === 0;
+  }
+
+  /**
+   * Runs no slice until the returned function is called (and every other
+   * hold is released); what is queued meanwhile waits in order.
+   */
+  hold(): () => void {
+    this.#holds += 1;
+    this.#cancel?.();
+    this.#cancel = null;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#holds -= 1;
+      this.#wake();
+    };
+  }
+
+  /**
+   * Resolves once no slice is waiting: at once if none is, else just after
+   * the slice that leaves the queue empty (before the microtasks where what
+   * it built renders, which may queue more).
+   */
+  drained(): Promise<void> {
+    if (this.empty) return Promise.resolve();
+    return new Promise((resolve) => this.#drained.push(resolve));
+  }
+
   #wake(): void {
-    if (this.#cancel === null && this.#queued.length > 0) this.#cancel = this.#schedule(this.#run);
+    if (this.#queued.length === 0) {
+      for (const resolve of this.#drained.splice(0)) resolve();
+      return;
+    }
+    if (this.#holds === 0 && this.#cancel === null) this.#cancel = this.#schedule(this.#run);
   }
 
   readonly #run = (): void => {

@@ -1,6 +1,6 @@
 import { noChange, nothing, type ChildPart } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
-import { idleQueue } from './idle';
+import { idleQueue, type IdleQueue } from './idle';
 
 /**
  * The attribute on an element whose content is being built ahead, out of
@@ -8,9 +8,24 @@ import { idleQueue } from './idle';
  */
 export const BUILDING_AHEAD = 'data-building-ahead';
 
+/** Queues other than the page's idle queue, by the element marked `BUILDING_AHEAD`. */
+const turnQueues = new WeakMap<Element, IdleQueue>();
+
+/**
+ * Marks `element` as content built ahead whose parts take their turns in
+ * `queue` rather than in the page's idle queue (the live app built behind
+ * the still start-up screen). Taking the attribute off ends it.
+ */
+export function buildAheadIn(element: Element, queue: IdleQueue): void {
+  element.setAttribute(BUILDING_AHEAD, '');
+  turnQueues.set(element, queue);
+}
+
 /**
  * A part of a screen that, while the screen is built ahead out of sight,
- * waits for an idle slice of its own instead of being built with the rest.
+ * waits for an idle slice of its own instead of being built with the rest
+ * (or for a slice of the queue that content was marked with,
+ * `buildAheadIn`).
  * Building a whole screen at once holds the page for 100-200 ms on a slow
  * phone, and a tap that lands then waits for all of it; in turns, the
  * screen is built and laid out a part per idle period, each turn queued
@@ -79,7 +94,9 @@ interface Waiting {
 const waiting = new Set<Waiting>();
 
 function wait(host: Element, build: () => void): Waiting {
-  const cancelSlice = idleQueue.add([
+  const ahead = aheadRootOf(host);
+  const queue = (ahead && turnQueues.get(ahead)) ?? idleQueue;
+  const cancelSlice = queue.add([
     () => {
       build();
       layOutSoon(host);
@@ -128,10 +145,15 @@ export function layOutSoon(element: Element, laidOut?: () => void): void {
 
 /** Whether `element` is inside (or is) content marked `BUILDING_AHEAD`, across shadow roots. */
 export function isBuildingAhead(element: Element): boolean {
+  return aheadRootOf(element) !== undefined;
+}
+
+/** The nearest element marked `BUILDING_AHEAD` at or above `element`, across shadow roots. */
+function aheadRootOf(element: Element): Element | undefined {
   for (let node: Node | null = element; node !== null;) {
-    if (node instanceof Element && node.hasAttribute(BUILDING_AHEAD)) return true;
+    if (node instanceof Element && node.hasAttribute(BUILDING_AHEAD)) return node;
     const parent: Node | null = node.parentNode;
     node = parent instanceof ShadowRoot ? parent.host : parent;
   }
-  return false;
+  return undefined;
 }

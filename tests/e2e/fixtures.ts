@@ -3,16 +3,21 @@
  * error or warning, throws, or reports a Content-Security-Policy violation.
  *
  * The built page first shows a prerendered, inert copy of the start-up
- * screen; `page.goto` and `page.reload` return only once the live app has
+ * screen while the live app is built out of sight behind it; `page.goto` and `page.reload` return only once the live app has
  * taken over, so a test never measures or taps the copy.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** True once the live app (not the prerendered copy) has rendered its frame. */
+/** True once the live app has taken over from the prerendered copy and shows its frame. */
 function liveAppShown(): boolean {
   const app = document.querySelector('velmora-app');
   const shell = app?.shadowRoot?.querySelector('kestro-shell');
-  return !!app && !app.hasAttribute('inert') && !!shell?.shadowRoot?.querySelector('nav');
+  return (
+    !!app &&
+    !app.hasAttribute('data-starting') &&
+    !document.querySelector('still-velmora-app') &&
+    !!shell?.shadowRoot?.querySelector('nav')
+  );
 }
 
 export async function waitForLiveApp(page: Page): Promise<void> {

@@ -1,7 +1,8 @@
 /**
  * The built page carries the start-up screen, rendered at build time into
  * declarative shadow DOM, so it shows before the script runs; the script
- * then renders the app afresh in its place, on the tab tapped meanwhile.
+ * then builds the app afresh behind it and swaps it in, on the tab tapped
+ * meanwhile.
  */
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
@@ -114,7 +115,7 @@ test('without the script the first screen already shows, looking as the app does
   await expect(stillPage.getByRole('button', { name: 'Run pulse' })).toBeVisible();
   await expect(stillPage.getByRole('tab')).toHaveText(['Cockpit', 'Sprints', 'Saved', 'Guide']);
   // Nothing works before the script runs, and the page says so.
-  await expect(stillPage.locator('velmora-app')).toHaveAttribute('inert', '');
+  await expect(stillPage.locator('still-velmora-app')).toHaveAttribute('inert', '');
   const before = await firstScreen(stillPage);
   await still.close();
 
@@ -145,7 +146,8 @@ test('the app takes over the page once, without shifting it, and works', async (
   await page.waitForLoadState('networkidle');
   // One app: the prerendered markup is gone, not doubled.
   await expect(page.locator('velmora-app')).toHaveCount(1);
-  await expect(page.locator('velmora-app')).not.toHaveAttribute('inert');
+  await expect(page.locator('still-velmora-app')).toHaveCount(0);
+  await expect(page.locator('velmora-app')).not.toHaveAttribute('data-starting');
   await expect(page.getByRole('heading', { name: 'Velmora' })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Run pulse' })).toHaveCount(1);
   await expect(fab).toHaveCount(1);
@@ -199,7 +201,7 @@ for (const { name, heading } of [
     await expect
       .poll(async () => {
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        return page.locator('velmora-app').getAttribute('start-tab');
+        return page.locator('still-velmora-app').getAttribute('start-tab');
       })
       .not.toBeNull();
     release();
@@ -234,7 +236,7 @@ for (const { name, control, heading } of [
     await expect
       .poll(async () => {
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        return page.locator('velmora-app').getAttribute('start-tap');
+        return page.locator('still-velmora-app').getAttribute('start-tap');
       })
       .not.toBeNull();
     release();
@@ -259,7 +261,7 @@ test('a press held while the app’s script runs is carried out once it lifts', 
   await expect
     .poll(async () => {
       await page.touchscreen.tap(title.x + 4, title.y + title.height / 2);
-      return page.locator('velmora-app').getAttribute('start-tap');
+      return page.locator('still-velmora-app').getAttribute('start-tap');
     })
     .not.toBeNull();
 
@@ -278,4 +280,71 @@ test('a press held while the app’s script runs is carried out once it lifts', 
   await page.mouse.up();
   await loading;
   await expect(page.getByRole('heading', { name: 'Pulse Progress', level: 1 })).toBeVisible();
+});
+
+test('a tap on a tab that ends while the app is built behind the still screen opens that tab', async ({
+  page,
+}) => {
+  const release = await holdScript(page);
+  const loading = page.goto('/');
+  const still = page.locator('still-velmora-app').getByRole('tab', { name: 'Guide' });
+  await expect(still).toBeVisible();
+  const box = (await still.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  // The finger lands before the app's script runs and lifts only once the
+  // live app has begun on the Cockpit behind the still screen: the swap
+  // waits for the lift, so the tab is noted after that start.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  release();
+  await page.waitForFunction(
+    () =>
+      !!document
+        .querySelector('velmora-app[data-starting]')
+        ?.shadowRoot?.querySelector('kestro-shell')
+        ?.shadowRoot?.querySelector('vm-home-cockpit-page'),
+  );
+  await expect(page.locator('still-velmora-app')).toHaveCount(1);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await loading;
+  await expect(page.getByRole('tab', { name: 'Guide' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Guide', level: 1 })).toBeVisible();
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+});
+
+test('the live app is built behind the still screen, which stays whole until the swap', async ({
+  page,
+}) => {
+  // Each time the page changes, what is there: the still screen, and how
+  // much of the live app's Cockpit behind it.
+  await page.addInitScript(() => {
+    const win = window as unknown as { seen: string[] };
+    win.seen = [];
+    const note = (): void => {
+      const still = document.querySelector('still-velmora-app');
+      const live = document.querySelector('velmora-app');
+      const cockpit = live?.shadowRoot
+        ?.querySelector('kestro-shell')
+        ?.shadowRoot?.querySelector('vm-home-cockpit-page');
+      const parts = cockpit?.shadowRoot?.querySelector('.list')?.childElementCount ?? 0;
+      const state = `${still ? 'still' : 'none'}/${live?.hasAttribute('data-starting') ? 'behind' : 'shown'}/${parts}`;
+      if (live && win.seen.at(-1) !== state) win.seen.push(state);
+    };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true });
+    const tick = (): void => {
+      note();
+      if (document.querySelector('still-velmora-app') || !document.querySelector('velmora-app'))
+        setTimeout(tick);
+    };
+    tick();
+  });
+  await page.goto('/');
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  const behind = seen.filter((state) => state.startsWith('still/behind/'));
+  // Seen part-built behind the whole still screen, in more than one step...
+  expect(new Set(behind).size).toBeGreaterThan(2);
+  // ...and only ever shown whole, once the still screen is gone.
+  const shown = seen.filter((state) => state.includes('/shown/'));
+  expect(shown.every((state) => state.startsWith('none/'))).toBe(true);
+  expect(shown[0]).toBe(behind.at(-1)!.replace('still/behind', 'none/shown'));
 });

@@ -148,7 +148,7 @@ test('a restored session paints no start-up screen before it', async ({ page }) 
     win.tookOver = null;
     new MutationObserver(() => {
       const app = document.querySelector('velmora-app');
-      if (win.tookOver === null && app && !app.hasAttribute('inert')) {
+      if (win.tookOver === null && app && !app.hasAttribute('data-starting')) {
         win.tookOver = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });

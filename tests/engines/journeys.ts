@@ -66,8 +66,10 @@ export function journeys(startEngine: () => Promise<Engine>): void {
       expect(await app.evaluate('[innerWidth, innerHeight]')).toEqual([390, 844]);
       // One app element, live: the inert copy drawn before the script ran is gone.
       expect(
-        await app.evaluate("[...document.querySelectorAll('velmora-app')].map((app) => app.inert)"),
-      ).toEqual([false]);
+        await app.evaluate(
+          "[...document.querySelectorAll('velmora-app, still-velmora-app')].map((app) => app.localName + (app.hasAttribute('data-starting') ? ' starting' : ''))",
+        ),
+      ).toEqual(['velmora-app']);
       await expectSelectedTab(app, 'Cockpit');
       await app.expectState(heading('Velmora'), {});
       await app.expectState(heading('Good evening. Ready for a reset?'), {});

@@ -1,4 +1,4 @@
-import { LitElement, css, html, type TemplateResult } from 'lit';
+import { LitElement, css, html, type PropertyValues, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import '@material/web/fab/fab.js';
@@ -7,6 +7,7 @@ import '@material/web/labs/navigationtab/navigation-tab.js';
 import { progressFraction, type KestroPlan, type PlanInputs, type SprintView } from '../../planner';
 import { icon } from '../../ui/icon';
 import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
+import { inTurn } from '../../ui/in-turn';
 import '../../ui/snack-bar';
 import '../../ui/tooltip';
 import '../../screens/guide/guide-page';
@@ -271,9 +272,10 @@ export class KestroShell extends LitElement {
     this._selectTab(event.detail.activeIndex);
   };
 
-  protected override willUpdate(): void {
-    // Before the first render, so the start-up tab is the only one drawn.
-    if (!this.hasUpdated && this.startTab !== undefined) this._selectTab(this.startTab);
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // Before the render, so the start-up tab is the only one drawn (set
+    // again if the user picks another before the app is shown).
+    if (changed.has('startTab') && this.startTab !== undefined) this._selectTab(this.startTab);
   }
 
   override render() {
@@ -302,24 +304,28 @@ export class KestroShell extends LitElement {
             tab,
             tab === state.tabIndex,
             () => inputsOf(tab, state),
-            () => this.#page(tab, state),
+            () => html`${inTurn(this.#page(tab, state))}`,
           ),
         )}
       </main>
-      <vm-snack-bar
-        .text=${this._message?.text ?? ''}
-        .serial=${this._message?.serial ?? 0}
-        .action=${this._message?.action ?? ''}
-        .onAction=${this._reload}
-      ></vm-snack-bar>
+      ${inTurn(
+        html`<vm-snack-bar
+          .text=${this._message?.text ?? ''}
+          .serial=${this._message?.serial ?? 0}
+          .action=${this._message?.action ?? ''}
+          .onAction=${this._reload}
+        ></vm-snack-bar>`,
+      )}
       <div class="spoken" aria-live="polite">
         ${keyed(this._announcement?.serial ?? 0, this._announcement?.text ?? '')}
       </div>
       <nav>
-        <vm-tooltip class="fab" .text=${BUILD_RESET}>
-          <md-fab aria-label=${BUILD_RESET} @click=${this._openBuilder}>${FAB_ICON}</md-fab>
-        </vm-tooltip>
-        ${bar}
+        ${inTurn(
+          html`<vm-tooltip class="fab" .text=${BUILD_RESET}>
+            <md-fab aria-label=${BUILD_RESET} @click=${this._openBuilder}>${FAB_ICON}</md-fab>
+          </vm-tooltip>`,
+        )}
+        ${inTurn(bar)}
       </nav>
     </div>`;
   }

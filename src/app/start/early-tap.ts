@@ -21,7 +21,7 @@
     const tabs: Element[] = [];
     const collect = (scope: Element | ShadowRoot): void => {
       for (const el of scope.querySelectorAll('*')) {
-        if (el.localName === 'md-navigation-tab') tabs.push(el);
+        if (el.localName === 'still-md-navigation-tab') tabs.push(el);
         if (el.shadowRoot) collect(el.shadowRoot);
       }
     };
@@ -40,7 +40,7 @@
   }
 
   function onPointer(event: PointerEvent): void {
-    const still = document.querySelector('velmora-app[inert]');
+    const still = document.querySelector('still-velmora-app');
     if (!still) {
       // Once the still screen is gone for good, the listener takes itself off.
       if (document.readyState !== 'loading') {

@@ -1,29 +1,40 @@
+import { idleQueue, IdleQueue } from '../../ui/idle';
+import { BUILDING_AHEAD, buildAheadIn, buildTurnsNoLongerAhead } from '../../ui/in-turn';
+import { nextTask } from '../../ui/next-task';
+import { warmUpStyles } from './warm-up';
+
 /**
  * The built page arrives with the start-up screen already in it (declarative
- * shadow DOM written at build time), so it paints before this script runs.
- * The app does not adopt that markup: it swaps in an empty root element
- * before any element is defined and renders from scratch, all in one task,
- * so nothing in between is ever painted.
+ * shadow DOM written at build time, its custom elements renamed `still-...`
+ * so that defining the app's elements leaves it alone), so it paints before
+ * this script runs. The app does not adopt that markup: it builds a fresh
+ * root element behind it, out of sight, and swaps it in once whole.
  *
- * The swap waits until the browser has shown the prerendered screen and
- * said so: text removed before its paint is reported never counts as
- * painted, and the page would seem blank until the script had run. The
- * browser reports the largest text painted so far after each paint that
- * grows it; once two rendering updates pass with no new report, the screen
- * is fully shown. Rendering updates are noticed through an intersection
- * observer, which a test's fake clock cannot hold back as it would a timer
- * or an animation frame.
+ * The app's code is evaluated only once the browser has shown the still
+ * screen and said so: text removed before its paint is reported never
+ * counts as painted, and a long evaluation before the first paint would
+ * hold it back. The browser reports the largest text painted so far after
+ * each paint that grows it; once two rendering updates pass with no new
+ * report, the screen is fully shown. Rendering updates are noticed through
+ * an intersection observer, which a test's fake clock cannot hold back as
+ * it would a timer or an animation frame.
  *
- * Input ends the wait at once: after the first touch or key the browser
- * reports no more paints, and a user who taps early should wait least; but
- * a finger on the screen, even one that went down before this script ran,
- * holds the swap until it lifts, so that its tap is noted on the still
- * screen rather than lost between the two. A
- * tap on the still screen is remembered on its root (early-tap.ts):
- * on a navigation tab, the live app starts on that tab; on any other
- * control, the same control of the live app is tapped once it has rendered.
+ * Behind the still screen the live app is built a part at a time, each in
+ * a task of its own (the parts its screens mark `inTurn`), so the page
+ * never stops answering for long; work for idle time waits until the app
+ * has taken over. Input changes that: after the first touch or key the
+ * browser reports no more paints, and a user who taps early should wait
+ * least, so from a touch on the rest is built at once. A finger on the
+ * screen, even one that went down before this script ran, holds the swap
+ * until it lifts, so that its tap is noted on the still screen rather than
+ * lost between the two. A tap on the still screen is remembered on its root
+ * (early-tap.ts): on a navigation tab, the live app opens on that tab
+ * before it is shown; on any other control, the same control of the live
+ * app is tapped once it has taken over.
  *
- * Must be the first module evaluated.
+ * Must be the first module evaluated: it holds the others back (a
+ * top-level await) until the still screen is shown; the entry then calls
+ * `takeOver`.
  */
 const QUIET_UPDATES = 2;
 const MOST_UPDATES = 30;
@@ -140,11 +151,16 @@ function controlsOf(root: Element): HTMLElement[] {
   return found;
 }
 
+/** An element's name in the live app: the still screen's without `still-`. */
+const tagOf = (el: Element): string => el.localName.replace(STILL_PREFIX, '');
+const STILL_PREFIX = /^still-/;
+
 function isControl(el: HTMLElement): boolean {
+  const tag = tagOf(el);
   return (
-    el.localName === 'button' ||
-    el.localName === 'vm-icon-button' ||
-    /^md-(.+-button|fab|.+-chip|checkbox|switch|slider)$/.test(el.localName)
+    tag === 'button' ||
+    tag === 'vm-icon-button' ||
+    /^md-(.+-button|fab|.+-chip|checkbox|switch|slider)$/.test(tag)
   );
 }
 
@@ -171,8 +187,8 @@ function controlAt(root: Element, point: string): ControlKey | undefined {
     return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
   });
   if (!hit) return undefined;
-  const key = { tag: hit.localName, name: nameOf(hit) };
-  const alike = controls.filter((el) => el.localName === key.tag && nameOf(el) === key.name);
+  const key = { tag: tagOf(hit), name: nameOf(hit) };
+  const alike = controls.filter((el) => tagOf(el) === key.tag && nameOf(el) === key.name);
   return { ...key, nth: alike.indexOf(hit) };
 }
 
@@ -197,32 +213,92 @@ async function rendered(root: Element): Promise<void> {
   }
 }
 
-/** Taps the live app's control that matches `key`, once the app has rendered. */
-async function carryOut(live: Element, key: ControlKey): Promise<void> {
-  await customElements.whenDefined(live.localName);
-  await rendered(live);
-  const alike = controlsOf(live).filter(
-    (el) => el.localName === key.tag && nameOf(el) === key.name,
-  );
+/** Taps the live app's control that matches `key`. */
+function carryOut(live: Element, key: ControlKey): void {
+  const alike = controlsOf(live).filter((el) => tagOf(el) === key.tag && nameOf(el) === key.name);
   alike[key.nth]?.click();
 }
 
-const prerendered = document.querySelector('velmora-app');
-if (prerendered?.shadowRoot) {
-  // A hidden screen (a session being restored) is never reported as shown.
-  if (!document.documentElement.hasAttribute('data-restoring')) {
-    const watch = new LoadWatch(prerendered);
-    await whenShownOrTouched(prerendered, watch);
-    await watch.lifted(prerendered);
-    watch.stop();
-  }
+/** On the live root while it is built behind the still screen (restoring.css). */
+const STARTING = 'data-starting';
+
+/** Whether the user has touched the still screen: a tap waits for the app. */
+const tapWaiting = (still: Element): boolean =>
+  ['start-tab', 'start-tap', 'start-pressed'].some((name) => still.hasAttribute(name));
+
+/** Resolves in a task of its own. */
+const taskTurn = (): Promise<void> => new Promise((resolve) => nextTask(resolve));
+
+/**
+ * Builds the live app behind `still` and swaps it in once whole: in turns,
+ * each in a task of its own, unless `atOnce` (or a touch on the still
+ * screen meanwhile) asks for all of it in one go.
+ */
+async function buildBehind(still: Element, watch: LoadWatch, atOnce: boolean): Promise<void> {
+  const turns = new IdleQueue(nextTask);
+  const releaseIdleWork = idleQueue.hold();
   const live = document.createElement('velmora-app');
-  const tab = prerendered.getAttribute('start-tab');
-  if (tab !== null) live.setAttribute('start-tab', tab);
-  const point = prerendered.getAttribute('start-tap');
-  const tapped = point === null ? undefined : controlAt(prerendered, point);
-  prerendered.replaceWith(live);
-  if (tapped) void carryOut(live, tapped);
+  live.setAttribute(STARTING, '');
+  live.setAttribute('aria-hidden', 'true');
+  const buildAtOnce = (): void => {
+    if (!live.hasAttribute(BUILDING_AHEAD)) return;
+    live.removeAttribute(BUILDING_AHEAD);
+    buildTurnsNoLongerAhead();
+  };
+  if (!atOnce) {
+    buildAheadIn(live, turns);
+    await taskTurn();
+  }
+  const tab = still.getAttribute('start-tab');
+  if (tab !== null) live.startTab = Number(tab);
+  const touched = new MutationObserver(() => {
+    if (tapWaiting(still)) buildAtOnce();
+  });
+  touched.observe(still, { attributes: true });
+  if (tapWaiting(still)) buildAtOnce();
+  still.after(live);
+  // Whole once no turn waits after everything built so far has rendered
+  // (a part built may hold parts of its own).
+  do {
+    await turns.drained();
+    await rendered(live);
+  } while (!turns.empty);
+  touched.disconnect();
+  await watch.lifted(still);
+  watch.stop();
+
+  // A tab tapped while the app was built: shown before the app is.
+  const lateTab = still.getAttribute('start-tab');
+  if (lateTab !== null && lateTab !== tab) {
+    live.startTab = Number(lateTab);
+    await rendered(live);
+  }
+  const point = still.getAttribute('start-tap');
+  const tapped = point === null ? undefined : controlAt(still, point);
+  still.remove();
+  live.removeAttribute(BUILDING_AHEAD);
+  live.removeAttribute(STARTING);
+  live.removeAttribute('aria-hidden');
+  releaseIdleWork();
+  if (tapped) carryOut(live, tapped);
 }
 
-export {};
+const still = document.querySelector('still-velmora-app');
+const restoring = document.documentElement.hasAttribute('data-restoring');
+const watch = still ? new LoadWatch(still) : undefined;
+// A hidden screen (a session being restored) is never reported as shown.
+if (still && watch && !restoring) await whenShownOrTouched(still, watch);
+
+/**
+ * Takes the page over from the still screen, once the app's elements are
+ * defined; without one (the page as served in development) the page's own
+ * root element is the app.
+ */
+export async function takeOver(): Promise<void> {
+  if (!still || !watch) return;
+  // The code was evaluated in this task: the build starts in the next.
+  await taskTurn();
+  // Nothing shows while a session is restored: the sooner whole, the better.
+  if (!restoring) await warmUpStyles(still, 'still-', taskTurn, () => tapWaiting(still));
+  await buildBehind(still, watch, restoring);
+}

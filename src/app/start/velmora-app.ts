@@ -1,5 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import '../shell/kestro-shell';
+import { inTurn } from '../../ui/in-turn';
 
 /**
  * The root of the user interface. The theme itself is a stylesheet
@@ -32,7 +33,8 @@ export class VelmoraApp extends LitElement {
   }
 
   override render() {
-    return html`<kestro-shell .startTab=${this.startTab}></kestro-shell>`;
+    // Built behind the still start-up screen, the shell waits for a turn of its own.
+    return inTurn(html`<kestro-shell .startTab=${this.startTab}></kestro-shell>`);
   }
 }
 

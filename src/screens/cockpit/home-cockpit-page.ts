@@ -3,6 +3,7 @@ import '@material/web/button/text-button.js';
 import '@material/web/button/filled-tonal-button.js';
 import { Palette, type KestroPlan } from '../../planner';
 import { icon } from '../../ui/icon';
+import { inTurn } from '../../ui/in-turn';
 import '../../ui/icon-button';
 import { SectionLabel, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { CockpitHero, cockpitHeroStyles } from './cockpit-hero';
@@ -84,47 +85,57 @@ export class HomeCockpitPage extends LitElement {
     const plan = this.plan;
     if (!plan) return nothing;
     return html`<div class="list">
-      ${TopBar({
-        title: 'Velmora',
-        overline: 'Home Cockpit',
-        trailing: html`<vm-icon-button
-          icon="tune"
-          label="Build reset"
-          @click=${this.#build}
-        ></vm-icon-button>`,
-      })}
-      ${CockpitHero({ plan, progress: this.progress, onPulse: this.#pulse })}
-      ${SectionLabel({
-        text: 'Zone Map',
-        action: html`<md-text-button @click=${this.#build}
-          >${icon('edit_outlined', { slot: 'icon' })}Adjust</md-text-button
-        >`,
-      })}
-      ${ZoneMapCard(plan)}
-      ${SectionLabel({
-        text: "Today's Pulse",
-        action: html`<md-filled-tonal-button @click=${this.#sprint}
-          >${icon('play_arrow', { slot: 'icon' })}Open</md-filled-tonal-button
-        >`,
-      })}
-      ${TodayPulseCard(plan, this.progress)}
-      <div class="mini-row">
-        ${MiniStateCard({
-          icon: 'bolt',
-          label: 'Energy',
-          value: `${plan.energyPercent}%`,
-          note: plan.energy === 'Low' ? 'Gentle mode' : 'Good to go',
-          color: Palette.sage,
+      ${inTurn(
+        TopBar({
+          title: 'Velmora',
+          overline: 'Home Cockpit',
+          trailing: html`<vm-icon-button
+            icon="tune"
+            label="Build reset"
+            @click=${this.#build}
+          ></vm-icon-button>`,
+        }),
+      )}
+      ${inTurn(CockpitHero({ plan, progress: this.progress, onPulse: this.#pulse }))}
+      ${inTurn(
+        html`${SectionLabel({
+          text: 'Zone Map',
+          action: html`<md-text-button @click=${this.#build}
+            >${icon('edit_outlined', { slot: 'icon' })}Adjust</md-text-button
+          >`,
         })}
-        ${MiniStateCard({
-          icon: 'schedule',
-          label: 'Next Pulse',
-          value: plan.nextPulseDay,
-          note: plan.nextPulseSlot,
-          color: Palette.coral,
+        ${ZoneMapCard(plan)}`,
+      )}
+      ${inTurn(
+        html`${SectionLabel({
+          text: "Today's Pulse",
+          action: html`<md-filled-tonal-button @click=${this.#sprint}
+            >${icon('play_arrow', { slot: 'icon' })}Open</md-filled-tonal-button
+          >`,
         })}
-      </div>
-      ${QuickActionStrip({ onBuild: this.#build, onSprint: this.#sprint, onPulse: this.#pulse })}
+        ${TodayPulseCard(plan, this.progress)}`,
+      )}
+      ${inTurn(
+        html`<div class="mini-row">
+          ${MiniStateCard({
+            icon: 'bolt',
+            label: 'Energy',
+            value: `${plan.energyPercent}%`,
+            note: plan.energy === 'Low' ? 'Gentle mode' : 'Good to go',
+            color: Palette.sage,
+          })}
+          ${MiniStateCard({
+            icon: 'schedule',
+            label: 'Next Pulse',
+            value: plan.nextPulseDay,
+            note: plan.nextPulseSlot,
+            color: Palette.coral,
+          })}
+        </div>`,
+      )}
+      ${inTurn(
+        QuickActionStrip({ onBuild: this.#build, onSprint: this.#sprint, onPulse: this.#pulse }),
+      )}
     </div>`;
   }
 }

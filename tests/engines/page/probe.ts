@@ -82,9 +82,14 @@ function flatChildren(node: Node): Node[] {
 /** True while the lookups search the inert start-up copy itself. */
 let inStill = false;
 
-/** Not drawn, or taken out of the accessibility tree (the inert start-up copy included). */
+/**
+ * Not drawn, or taken out of the accessibility tree (the inert start-up copy
+ * included), or the live app still being built behind that copy.
+ */
 function excluded(element: Element): boolean {
   if (element.hasAttribute('inert') && !inStill) return true;
+  // The live app while it is built behind that copy.
+  if (element.hasAttribute('data-starting')) return true;
   if (element.getAttribute('aria-hidden') === 'true') return true;
   if (element.localName === 'style' || element.localName === 'script') return true;
   // display: contents has no box, so checkVisibility calls it hidden although its children show.
@@ -223,11 +228,16 @@ function landing(element: Element): TapPoint {
 function liveApp(): boolean {
   const app = document.querySelector('velmora-app');
   const shell = app?.shadowRoot?.querySelector('kestro-shell');
-  return !!app && !app.hasAttribute('inert') && !!shell?.shadowRoot?.querySelector('nav');
+  return (
+    !!app &&
+    !app.hasAttribute('data-starting') &&
+    !document.querySelector('still-velmora-app') &&
+    !!shell?.shadowRoot?.querySelector('nav')
+  );
 }
 
 /** The still start-up copy the page shows until the app's script has run. */
-const stillCopy = (): Element | null => document.querySelector('velmora-app[inert]');
+const stillCopy = (): Element | null => document.querySelector('still-velmora-app');
 
 const probe: PageProbe = {
   liveApp,

@@ -227,7 +227,7 @@ const tapWaiting = (still: Element): boolean =>
   ['start-tab', 'start-tap', 'start-pressed'].some((name) => still.hasAttribute(name));
 
 /** Resolves in a task of its own. */
-export const taskTurn = (): Promise<void> => new Promise((resolve) => nextTask(resolve));
+const taskTurn = (): Promise<void> => new Promise((resolve) => nextTask(resolve));
 
 /**
  * Builds the live app behind `still` and swaps it in once whole: in turns,
@@ -290,20 +290,13 @@ const watch = still ? new LoadWatch(still) : undefined;
 if (still && watch && !restoring) await whenShownOrTouched(still, watch);
 
 /**
- * Whether the start should go on in as few tasks as it can: a tap on the
- * still screen waits for the app, or nothing is shown until it is whole (a
- * session being restored).
- */
-export const hurried = (): boolean => !!still && (restoring || tapWaiting(still));
-
-/**
  * Takes the page over from the still screen, once the app's elements are
  * defined; without one (the page as served in development) the page's own
  * root element is the app.
  */
 export async function takeOver(): Promise<void> {
   if (!still || !watch) return;
-  // The last code was evaluated in this task: the build starts in the next.
+  // The code was evaluated in this task: the build starts in the next.
   await taskTurn();
   // Nothing shows while a session is restored: the sooner whole, the better.
   if (!restoring) await warmUpStyles(still, 'still-', taskTurn, () => tapWaiting(still));

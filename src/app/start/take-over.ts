@@ -1,7 +1,6 @@
 import { idleQueue, IdleQueue } from '../../ui/idle';
 import { BUILDING_AHEAD, buildAheadIn, buildTurnsNoLongerAhead } from '../../ui/in-turn';
 import { nextTask } from '../../ui/next-task';
-import { warmUpStyles } from './warm-up';
 
 /**
  * The built page arrives with the start-up screen already in it (declarative
@@ -299,6 +298,5 @@ export async function takeOver(): Promise<void> {
   // The code was evaluated in this task: the build starts in the next.
   await taskTurn();
   // Nothing shows while a session is restored: the sooner whole, the better.
-  if (!restoring) await warmUpStyles(still, 'still-', taskTurn, () => tapWaiting(still));
   await buildBehind(still, watch, restoring);
 }

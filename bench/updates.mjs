@@ -23,6 +23,9 @@ async function recordUpdates(tags) {
  * `secondsLeft` alone; on the Cockpit, which shows no seconds, nothing.
  * Behaviour tests check what the screen shows; this counts the work behind it.
  */
+/** Long enough on Playwright's clock for every screen to be built ahead. */
+const IDLE_BUILDS_MS = 30_000;
+
 export default async function measurePageUpdates(browser) {
   const SPRINTS = 'vm-sprint-workspace-page';
   const COCKPIT = 'vm-home-cockpit-page';
@@ -45,6 +48,9 @@ export default async function measurePageUpdates(browser) {
   const TICKS_SEEN = 10;
 
   await page.getByRole('tab', { name: 'Sprints' }).click();
+  // The screens not shown yet are built ahead in idle time, which the clock
+  // runs too: let that end first, or its updates would count as a tick's.
+  await page.clock.runFor(IDLE_BUILDS_MS);
   await page.getByRole('button', { name: 'Start timer' }).click();
   await page.clock.runFor(500);
   const sprints = await perTick(SPRINTS, TICKS_SEEN);

@@ -154,4 +154,22 @@ describe('IdleQueue', () => {
     expect(seen).toEqual(['one', 'two', 'drained']);
     expect(queue.empty).toBe(true);
   });
+
+  it('goes on with the next slice after one that throws', async () => {
+    const idle = handSchedule();
+    const queue = new IdleQueue(idle.schedule);
+    const ran: string[] = [];
+    queue.add([
+      () => {
+        throw new Error('broken slice');
+      },
+      () => ran.push('after'),
+    ]);
+    const drained = queue.drained();
+    expect(() => idle.period()).toThrow('broken slice');
+    expect(idle.waiting).toBe(true);
+    idle.period();
+    await drained;
+    expect(ran).toEqual(['after']);
+  });
 });

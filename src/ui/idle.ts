@@ -115,8 +115,13 @@ export class IdleQueue {
     const next = this.#queued.shift();
     if (next === undefined) return;
     this.#front = 0;
-    next.run();
-    this.#wake();
+    // A slice that throws still leaves the queue going: the error is
+    // reported, and the rest of the work (the start-up build among it) runs.
+    try {
+      next.run();
+    } finally {
+      this.#wake();
+    }
   };
 }
 

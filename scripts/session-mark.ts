@@ -2,7 +2,7 @@
 // is parsed. When the tab holds a stored session, the screen the server sent
 // (the start-up screen) is not what the app will show, so the page is marked
 // to keep it hidden until the app has rendered the session
-// (src/app/start/restoring.css). Written inline, so the first paint waits
+// (src/app/start/start-up.css). Written inline, so the first paint waits
 // for no file; the server allows it by its hash (security-headers.mjs).
 import type { Plugin } from 'vite';
 import { SESSION_KEY } from '../src/app/session/session-key.ts';

@@ -2,7 +2,7 @@
 // the theme and the app, then builds the app behind that screen and swaps
 // it in (take-over).
 import { takeOver } from './app/start/take-over';
-import './app/start/restoring.css';
+import './app/start/start-up.css';
 import './app/start/theme-install';
 import './app/start/velmora-app';
 

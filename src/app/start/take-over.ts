@@ -218,7 +218,7 @@ function carryOut(live: Element, key: ControlKey): void {
   alike[key.nth]?.click();
 }
 
-/** On the live root while it is built behind the still screen (restoring.css). */
+/** On the live root while it is built behind the still screen (start-up.css). */
 const STARTING = 'data-starting';
 
 /** Whether the user has touched the still screen: a tap waits for the app. */

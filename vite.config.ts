@@ -6,6 +6,7 @@ import { precompressPlugin } from './scripts/precompress.mjs';
 import { fontPlugin } from './scripts/font-plugin.ts';
 import { sessionMarkPlugin } from './scripts/session-mark.ts';
 import { earlyTapPlugin } from './scripts/early-tap.ts';
+import { lazySheetsPlugin } from './scripts/lazy-sheets.ts';
 import { precacheFilter } from './scripts/precache.mjs';
 import { Palette, type Argb } from './src/planner/palette.ts';
 
@@ -35,6 +36,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    lazySheetsPlugin(),
     themeColorPlugin(),
     themePlugin(),
     fontPlugin(),

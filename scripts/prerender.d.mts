@@ -6,3 +6,4 @@ export function prerender(
 ): Promise<number>;
 export function prerenderPlugin(): Plugin;
 export function checkMarkup(html: string): void;
+export function renameMarkupTags(html: string, tags: readonly string[]): string;

@@ -150,9 +150,9 @@ function controlsOf(root: Element): HTMLElement[] {
   return found;
 }
 
+const STILL_PREFIX = /^still-/;
 /** An element's name in the live app: the still screen's without `still-`. */
 const tagOf = (el: Element): string => el.localName.replace(STILL_PREFIX, '');
-const STILL_PREFIX = /^still-/;
 
 function isControl(el: HTMLElement): boolean {
   const tag = tagOf(el);

@@ -54,12 +54,12 @@ describe.each([
   {
     file: 'src/screens/cockpit/probe.ts',
     refused: ['../../app/shell/kestro-shell', '../../app/start/palette', '../sprints/sprint-hero'],
-    allowed: ['../shared', '../../planner', '../../ui/icon', '../../paint/text', './cockpit-hero'],
+    allowed: ['../shared', '../../planner', '../../ui/controls/icon', '../../paint/text', './cockpit-hero'],
   },
   {
     file: 'src/screens/shared/probe.ts',
     refused: ['../cockpit/cockpit-hero', '../../app/state/shell-reducer'],
-    allowed: ['./top-bar', '../../ui/icon', '../../paint/text'],
+    allowed: ['./top-bar', '../../ui/controls/icon', '../../paint/text'],
   },
   {
     file: 'src/app/state/probe.ts',

@@ -1,5 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
-import { icon } from './icon';
+import { icon } from './controls/icon';
 
 /**
  * Chips in the Material 3 filter-chip look, as plain buttons: a press costs
@@ -171,7 +171,7 @@ export const chipStyles = css`
     display: inline-flex;
     margin-inline-start: -8px;
     color: var(--vm-chip-icon-color, var(--md-sys-color-primary));
-    --md-icon-size: var(--vm-chip-icon-size, 18px);
+    --vm-icon-size: var(--vm-chip-icon-size, 18px);
   }
   .chip:not([aria-pressed='true'], [aria-checked='true']) > .chip-check {
     display: none;

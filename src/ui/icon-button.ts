@@ -2,7 +2,7 @@ import { LitElement, css, html } from 'lit';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/iconbutton/filled-tonal-icon-button.js';
 import '@material/web/iconbutton/filled-icon-button.js';
-import { icon } from './icon';
+import { icon } from './controls/icon';
 import './tooltip';
 
 export type IconButtonVariant = 'standard' | 'tonal' | 'filled';

@@ -5,7 +5,7 @@ import '@material/web/fab/fab.js';
 import '@material/web/labs/navigationbar/navigation-bar.js';
 import '@material/web/labs/navigationtab/navigation-tab.js';
 import { progressFraction, type KestroPlan, type PlanInputs, type SprintView } from '../../planner';
-import { icon } from '../../ui/icon';
+import { icon, iconStyles } from '../../ui/controls/icon';
 import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import { inTurn } from '../../ui/in-turn';
 import '../../ui/snack-bar';
@@ -34,8 +34,8 @@ interface Destination {
 
 const destination = (label: string, iconName: string): Destination => ({
   label,
-  inactiveIcon: icon(`${iconName}_outlined`, { slot: 'inactive-icon' }),
-  activeIcon: icon(iconName, { slot: 'active-icon' }),
+  inactiveIcon: icon(`${iconName}_outlined`),
+  activeIcon: icon(iconName),
 });
 
 // Built once: the frame around the page never changes, so rerenders find
@@ -46,7 +46,7 @@ const DESTINATIONS: readonly Destination[] = [
   destination('Saved', 'folder_copy'),
   destination('Guide', 'menu_book'),
 ];
-const FAB_ICON = icon('add', { slot: 'icon' });
+const FAB_ICON = icon('add');
 /** In the order a user most likely goes next from the start-up Cockpit. */
 const TABS_TO_BUILD: readonly TabIndex[] = [
   TabIndex.sprints,
@@ -106,6 +106,7 @@ export class KestroShell extends LitElement {
   };
 
   static override styles = [
+    iconStyles,
     keptScreenStyles,
     css`
       :host {

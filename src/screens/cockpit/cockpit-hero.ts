@@ -2,7 +2,7 @@ import { css, html, type TemplateResult } from 'lit';
 import '@material/web/button/filled-button.js';
 import { Palette, percentOf, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import '../../ui/progress-ring';
 
 export interface CockpitHeroFields {
@@ -32,7 +32,7 @@ export function CockpitHero({ plan, progress, onPulse }: CockpitHeroFields): Tem
       <h2>Good evening. Ready for a reset?</h2>
       <p>${plan.summary}</p>
       <md-filled-button @click=${onPulse}
-        >${icon('play_arrow', { slot: 'icon' })}Run pulse</md-filled-button
+        >${icon('play_arrow')}Run pulse</md-filled-button
       >
     </div>
     <vm-progress-ring

@@ -2,7 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import '@material/web/button/text-button.js';
 import '@material/web/button/filled-tonal-button.js';
 import { Palette, type KestroPlan } from '../../planner';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import { inTurn } from '../../ui/in-turn';
 import '../../ui/icon-button';
 import { SectionLabel, TopBar, noop, pageStyles, sharedStyles } from '../shared';
@@ -101,7 +101,7 @@ export class HomeCockpitPage extends LitElement {
         html`${SectionLabel({
           text: 'Zone Map',
           action: html`<md-text-button @click=${this.#build}
-            >${icon('edit_outlined', { slot: 'icon' })}Adjust</md-text-button
+            >${icon('edit_outlined')}Adjust</md-text-button
           >`,
         })}
         ${ZoneMapCard(plan)}`,
@@ -110,7 +110,7 @@ export class HomeCockpitPage extends LitElement {
         html`${SectionLabel({
           text: "Today's Pulse",
           action: html`<md-filled-tonal-button @click=${this.#sprint}
-            >${icon('play_arrow', { slot: 'icon' })}Open</md-filled-tonal-button
+            >${icon('play_arrow')}Open</md-filled-tonal-button
           >`,
         })}
         ${TodayPulseCard(plan, this.progress)}`,

@@ -1,7 +1,7 @@
 import { css, html, type TemplateResult } from 'lit';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 
 export interface QuickActionFields {
   readonly onBuild: () => void;

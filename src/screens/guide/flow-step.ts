@@ -1,5 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 
 export interface FlowStepFields {
   readonly icon: string;

@@ -2,7 +2,7 @@ import { css, html, type TemplateResult } from 'lit';
 import '@material/web/button/filled-tonal-button.js';
 import { GuideSinkPainter } from '../../paint/guide-sink-painter';
 import '../../ui/canvas-host';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 
 /**
  * The Guide's opening panel: the sink picture behind a three-line heading
@@ -15,7 +15,7 @@ export function GuideHero(onAdjust: () => void): TemplateResult {
       <vm-canvas .painter=${new GuideSinkPainter()}></vm-canvas>
       <h2>${'Reset Guide\nSimple steps.\nBetter flow.'}</h2>
       <md-filled-tonal-button has-icon @click=${onAdjust}>
-        ${icon('tune', { slot: 'icon' })}Make it yours
+        ${icon('tune')}Make it yours
       </md-filled-tonal-button>
     </div>
   </div>`;

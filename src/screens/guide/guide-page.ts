@@ -1,5 +1,5 @@
 import { LitElement, css, html } from 'lit';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import '../../ui/icon-button';
 import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { GuideHero, guideHeroStyles } from './guide-hero';

@@ -1,6 +1,6 @@
 import { css, html, type TemplateResult } from 'lit';
 import '@material/web/button/filled-button.js';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 
 export interface EmptyPanelFields {
   readonly icon: string;
@@ -30,7 +30,7 @@ export const emptyPanelStyles = css`
     text-align: center;
   }
   .empty-panel > md-icon {
-    --md-icon-size: 46px;
+    --vm-icon-size: 46px;
     color: var(--vm-color-sage);
     margin-bottom: 12px;
   }

@@ -1,5 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 
 export interface DetailLineFields {
   readonly icon: string;
@@ -25,7 +25,7 @@ export const detailLineStyles = css`
   }
   .detail-line > md-icon {
     flex: none;
-    --md-icon-size: 20px;
+    --vm-icon-size: 20px;
     color: var(--vm-color-sage);
   }
   .detail-line-text {

@@ -2,7 +2,7 @@ import { css, html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { Palette, type Argb } from '../../planner';
 import { cssColor } from '../../ui/color';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 
 export interface IconBadgeFields {
   readonly icon: string;
@@ -35,6 +35,6 @@ export const iconBadgeStyles = css`
     border-radius: 50%;
   }
   .icon-badge > md-icon {
-    --md-icon-size: var(--vm-icon-badge-icon-size, 24px);
+    --vm-icon-size: var(--vm-icon-badge-icon-size, 24px);
   }
 `;

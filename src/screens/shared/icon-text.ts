@@ -1,5 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 
 export interface IconTextFields {
   readonly icon: string;
@@ -22,7 +22,7 @@ export const iconTextStyles = css`
   }
   .icon-text > md-icon {
     flex: none;
-    --md-icon-size: 18px;
+    --vm-icon-size: 18px;
     color: var(--vm-color-sage);
   }
   .icon-text-text {

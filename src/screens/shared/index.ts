@@ -1,6 +1,7 @@
 // The building blocks every screen shares: template functions, each with
 // the css piece a screen adds to its own styles (`sharedStyles` holds them
 // all).
+import { iconStyles } from '../../ui/controls/icon';
 import { cardSurface } from './card-surface';
 import { centerMetricStyles } from './center-metric';
 import { detailLineStyles } from './detail-line';
@@ -27,6 +28,7 @@ export { noop } from './noop';
 
 /** The css of every shared building block, for a screen's static styles. */
 export const sharedStyles = [
+  iconStyles,
   cardSurface,
   topBarStyles,
   sectionLabelStyles,

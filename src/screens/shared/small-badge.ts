@@ -1,7 +1,7 @@
 import { css, html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { Argb } from '../../planner';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import { cssColor } from '../../ui/color';
 
 /** Opacity of the badge fill; it replaces the colour's alpha. */
@@ -39,7 +39,7 @@ export const smallBadgeStyles = css`
   }
   .small-badge > md-icon {
     flex: none;
-    --md-icon-size: 16px;
+    --vm-icon-size: 16px;
   }
   /* Wraps rather than being cut when a large text size leaves no room. */
   .small-badge-text {

@@ -1,6 +1,6 @@
 import { css, html, type TemplateResult } from 'lit';
 import { focusTip } from '../../planner';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 
 /** The focus tip at the end of the Blocks view. */
 export function FocusTipCard(quietMode: boolean, energy: string): TemplateResult {

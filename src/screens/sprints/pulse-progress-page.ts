@@ -7,7 +7,7 @@ import {
   type KestroPlan,
   type ZoneReset,
 } from '../../planner';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { PulseRingCard, pulseRingCardStyles } from './pulse-ring-card';
 import { PulseZoneRow, pulseZoneRowStyles } from './pulse-zone-row';
@@ -150,7 +150,7 @@ export class PulseProgressPage extends LitElement {
       )}
       ${inTurn(
         html`<md-outlined-button @click=${this.#save}
-          >${icon('folder_copy_outlined', { slot: 'icon' })}Save As Reset</md-outlined-button
+          >${icon('folder_copy_outlined')}Save As Reset</md-outlined-button
         >`,
       )}
     </div>`;

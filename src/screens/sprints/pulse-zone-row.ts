@@ -2,7 +2,7 @@ import { css, html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { percentOf, type ZoneReset } from '../../planner';
 import { cssColor } from '../../ui/color';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import '../../ui/progress-ring';
 
 export interface PulseZoneRowFields {

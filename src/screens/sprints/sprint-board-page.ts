@@ -3,15 +3,15 @@ import { guard } from 'lit/directives/guard.js';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import { doneZoneCount, type KestroPlan, type SprintTask, type ZoneReset } from '../../planner';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import { MetricTile, noop, pageStyles, sharedStyles } from '../shared';
 import { SprintHero, sprintHeroStyles } from './sprint-hero';
 import { ZoneTaskLane, changedTask, zoneTaskLaneStyles } from './zone-task-lane';
 import { inTurn } from '../../ui/in-turn';
 
 // Made once, so each render hands the buttons the same icons.
-const SUPPLIES_ICON = icon('inventory_2_outlined', { slot: 'icon' });
-const PULSE_ICON = icon('insights', { slot: 'icon' });
+const SUPPLIES_ICON = icon('inventory_2_outlined');
+const PULSE_ICON = icon('insights');
 
 interface Lane {
   readonly zone: ZoneReset;

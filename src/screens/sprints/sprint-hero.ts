@@ -2,7 +2,7 @@ import { css, html, type TemplateResult } from 'lit';
 import { headingFocusStyles } from '../../ui/focus-styles';
 import { Palette, clamp, formatSeconds, percentOf, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import '../../ui/icon-button';
 import '../../ui/progress-ring';
 

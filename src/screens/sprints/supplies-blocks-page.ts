@@ -2,7 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import { SUPPLY_CATALOGUE, type KestroPlan } from '../../planner';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import '../../ui/icon-button';
 import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { BlockRow, blockRowStyles } from './block-row';
@@ -10,7 +10,7 @@ import { FocusTipCard, focusTipCardStyles } from './focus-tip-card';
 import { SupplyTile, supplyTileStyles } from './supply-tile';
 import { inTurn } from '../../ui/in-turn';
 
-const ADJUST_ICON = icon('add_circle_outline', { slot: 'icon' });
+const ADJUST_ICON = icon('add_circle_outline');
 
 /**
  * The Blocks view: which supplies the plan counts on, its blocks and one
@@ -105,7 +105,7 @@ export class SuppliesBlocksPage extends LitElement {
       )}
       ${FocusTipCard(plan?.quietMode ?? false, plan?.energy ?? '')}
       <md-filled-button @click=${this.#toPulse}
-        >${icon('insights', { slot: 'icon' })}Continue to pulse progress</md-filled-button
+        >${icon('insights')}Continue to pulse progress</md-filled-button
       >
     </div>`;
   }

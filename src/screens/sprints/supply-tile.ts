@@ -1,6 +1,6 @@
 import { css, html, type TemplateResult } from 'lit';
 import type { SupplyOption } from '../../planner';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 
 /**
  * One supply of the tray. It only shows whether the plan counts on the

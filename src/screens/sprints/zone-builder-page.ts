@@ -24,7 +24,7 @@ import {
 import { HomeBlueprintPainter } from '../../paint/home-blueprint-painter';
 import '../../ui/canvas-host';
 import { chipGroupKeys, chipStyles, choiceChip, filterChip } from '../../ui/choice-chip';
-import { icon } from '../../ui/icon';
+import { icon } from '../../ui/controls/icon';
 import {
   SectionCard,
   SmallBadge,
@@ -121,7 +121,7 @@ export class ZoneBuilderPage extends LitElement {
         border-radius: 50%;
         background: var(--vm-color-mint);
         color: var(--vm-color-sage);
-        --md-icon-size: 20px;
+        --vm-icon-size: 20px;
       }
       .blueprint {
         position: relative;
@@ -309,7 +309,7 @@ export class ZoneBuilderPage extends LitElement {
       ${inTurn(this.#chipGroup(SUPPLIES))}
 
       <md-filled-button class="build" ?disabled=${!canBuild} @click=${this.#build}>
-        ${icon('auto_awesome_motion', { slot: 'icon' })} Build reset sprint
+        ${icon('auto_awesome_motion')} Build reset sprint
       </md-filled-button>
       ${
         canBuild

@@ -1,0 +1,167 @@
+import { css, html, nothing, type TemplateResult } from 'lit';
+import { icon } from './icon';
+import { focusRingStyles, stateLayerStyles } from './state-layer';
+
+/**
+ * The Material 3 common buttons on a native `<button>`: filled, tonal,
+ * outlined and text. The browser gives focus, keys and the accessible name;
+ * `buttonStyles` draws the look, its hovered and pressed state layers and
+ * the focus ring, so a press runs no script and reads no layout.
+ */
+export interface ButtonOptions {
+  readonly label: string;
+  /** A registry icon shown before the label. */
+  readonly icon?: string | undefined;
+  readonly onClick: (event: MouseEvent) => void;
+  readonly disabled?: boolean | undefined;
+  /** Extra class, for the screen's own sizes and colours. */
+  readonly className?: string | undefined;
+}
+
+export type ButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
+
+function button(variant: ButtonVariant, options: ButtonOptions): TemplateResult {
+  const classes = [
+    'button state-layer focus-ring',
+    variant,
+    options.icon === undefined ? '' : 'with-icon',
+    options.className ?? '',
+  ].join(' ');
+  return html`<button
+    type="button"
+    class=${classes}
+    ?disabled=${options.disabled === true}
+    @click=${options.onClick}
+  >
+    ${options.icon === undefined ? nothing : icon(options.icon)}<span class="button-label"
+      >${options.label}</span
+    >
+  </button>`;
+}
+
+export const filledButton = (options: ButtonOptions): TemplateResult => button('filled', options);
+export const tonalButton = (options: ButtonOptions): TemplateResult => button('tonal', options);
+export const outlinedButton = (options: ButtonOptions): TemplateResult =>
+  button('outlined', options);
+export const textButton = (options: ButtonOptions): TemplateResult => button('text', options);
+
+/**
+ * The look of the four buttons. A screen adjusts one through its own class
+ * and these properties: `--vm-button-height`, `--vm-button-shape`,
+ * `--vm-button-label-size`, `--vm-button-label-weight`,
+ * `--vm-button-icon-size`, `--vm-button-container-color`,
+ * `--vm-button-label-color`, `--vm-button-outline-color`.
+ */
+export const buttonStyles = [
+  stateLayerStyles,
+  focusRingStyles,
+  css`
+    .button {
+      --_height: var(--vm-button-height, 40px);
+      --_leading: 24px;
+      --_trailing: 24px;
+      position: relative;
+      box-sizing: border-box;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+      min-width: 64px;
+      min-height: var(--_height);
+      margin: 0;
+      padding-block: calc(
+        (var(--_height) - max(var(--md-sys-typescale-label-large-line-height, 1.25rem), 18px)) / 2
+      );
+      padding-inline: var(--_leading) var(--_trailing);
+      border: none;
+      border-radius: var(--vm-button-shape, var(--md-sys-shape-corner-full, 9999px));
+      background: var(--vm-button-container-color, transparent);
+      color: var(--vm-button-label-color, var(--md-sys-color-primary));
+      font-family: var(--md-sys-typescale-label-large-font, inherit);
+      font-size: var(--vm-button-label-size, var(--md-sys-typescale-label-large-size, 0.875rem));
+      line-height: var(--md-sys-typescale-label-large-line-height, 1.25rem);
+      font-weight: var(--vm-button-label-weight, var(--md-sys-typescale-label-large-weight, 500));
+      letter-spacing: inherit;
+      text-align: center;
+      white-space: nowrap;
+      vertical-align: top;
+      cursor: pointer;
+      outline: none;
+      user-select: none;
+      -webkit-tap-highlight-color: transparent;
+      touch-action: manipulation;
+      --vm-icon-size: var(--vm-button-icon-size, 18px);
+      --vm-state-color: var(--vm-button-label-color);
+    }
+    .button.with-icon {
+      --_leading: 16px;
+    }
+    .button.text {
+      --_leading: 12px;
+      --_trailing: 12px;
+    }
+    .button.text.with-icon {
+      --_trailing: 16px;
+    }
+    .button.filled {
+      --vm-button-container-color: var(--md-sys-color-primary);
+      --vm-button-label-color: var(--md-sys-color-on-primary);
+    }
+    .button.tonal {
+      --vm-button-container-color: var(--md-sys-color-secondary-container);
+      --vm-button-label-color: var(--md-sys-color-on-secondary-container);
+    }
+    .button.outlined {
+      --vm-button-label-color: var(--vm-color-sage-text, var(--md-sys-color-primary));
+      border: 1px solid var(--vm-button-outline-color, var(--md-sys-color-outline));
+      padding-inline: calc(var(--_leading) - 1px) calc(var(--_trailing) - 1px);
+      padding-block: calc(
+        (var(--_height) - max(var(--md-sys-typescale-label-large-line-height, 1.25rem), 18px)) / 2 -
+          1px
+      );
+    }
+    .button.text {
+      --vm-button-label-color: var(--vm-color-sage-text, var(--md-sys-color-primary));
+    }
+    .button:disabled {
+      cursor: default;
+      background: color-mix(in srgb, var(--md-sys-color-on-surface) 12%, transparent);
+      color: color-mix(in srgb, var(--md-sys-color-on-surface) 38%, transparent);
+      border-color: color-mix(in srgb, var(--md-sys-color-on-surface) 12%, transparent);
+      box-shadow: none;
+    }
+    .button.text:disabled {
+      background: transparent;
+    }
+    .button-label {
+      position: relative;
+    }
+    /* A 48-pixel touch target over a shorter button. */
+    .button::after {
+      content: '';
+      position: absolute;
+      inset: min(0px, (var(--_height) - 48px) / 2) 0;
+    }
+    .button.outlined::before {
+      inset: -1px;
+    }
+    @media (hover: hover) {
+      .button.filled:hover:not(:disabled),
+      .button.tonal:hover:not(:disabled) {
+        /* Level 1 elevation. */
+        box-shadow:
+          0 1px 2px 0 color-mix(in srgb, var(--md-sys-color-shadow) 30%, transparent),
+          0 1px 3px 1px color-mix(in srgb, var(--md-sys-color-shadow) 15%, transparent);
+      }
+    }
+    @media (forced-colors: active) {
+      .button {
+        border: 1px solid ButtonText;
+      }
+      .button:disabled {
+        color: GrayText;
+        border-color: GrayText;
+      }
+    }
+  `,
+];

@@ -1,6 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import '@material/web/button/text-button.js';
+import { buttonStyles, textButton } from './controls/button';
 
 /**
  * A Material 3 snack bar showing one short message, and with an `action` a
@@ -21,63 +21,61 @@ export class SnackBar extends LitElement {
     onAction: { attribute: false },
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-      pointer-events: none;
-    }
-    .bar {
-      box-sizing: border-box;
-      display: flex;
-      align-items: center;
-      min-height: 48px;
-      padding: 14px 16px;
-      border-radius: var(--md-sys-shape-corner-extra-small, 4px);
-      background: var(--md-sys-color-inverse-surface);
-      color: var(--md-sys-color-inverse-on-surface);
-      font-family: var(--md-sys-typescale-body-medium-font);
-      font-size: var(--md-sys-typescale-body-medium-size);
-      line-height: var(--md-sys-typescale-body-medium-line-height);
-      font-weight: var(--md-sys-typescale-body-medium-weight);
-      /* Level 3 elevation. */
-      box-shadow:
-        0 1px 3px 0 color-mix(in srgb, var(--md-sys-color-shadow) 30%, transparent),
-        0 4px 8px 3px color-mix(in srgb, var(--md-sys-color-shadow) 15%, transparent);
-      pointer-events: auto;
-      animation: enter 150ms cubic-bezier(0.2, 0, 0, 1);
-    }
-    .bar.with-action {
-      gap: 8px;
-      padding-block: 4px;
-      padding-inline-end: 8px;
-    }
-    .text {
-      flex: 1;
-      min-width: 0;
-      padding-block: 10px;
-    }
-    md-text-button {
-      flex: none;
-      --md-text-button-label-text-color: var(--md-sys-color-inverse-primary);
-      --md-text-button-hover-label-text-color: var(--md-sys-color-inverse-primary);
-      --md-text-button-focus-label-text-color: var(--md-sys-color-inverse-primary);
-      --md-text-button-pressed-label-text-color: var(--md-sys-color-inverse-primary);
-      --md-text-button-hover-state-layer-color: var(--md-sys-color-inverse-primary);
-      --md-text-button-pressed-state-layer-color: var(--md-sys-color-inverse-primary);
-      --md-focus-ring-color: var(--md-sys-color-inverse-primary);
-    }
-    @keyframes enter {
-      from {
-        opacity: 0;
-        transform: translateY(8px);
+  static override styles = [
+    ...buttonStyles,
+    css`
+      :host {
+        display: block;
+        pointer-events: none;
       }
-    }
-    @media (prefers-reduced-motion: reduce) {
       .bar {
-        animation: none;
+        box-sizing: border-box;
+        display: flex;
+        align-items: center;
+        min-height: 48px;
+        padding: 14px 16px;
+        border-radius: var(--md-sys-shape-corner-extra-small, 4px);
+        background: var(--md-sys-color-inverse-surface);
+        color: var(--md-sys-color-inverse-on-surface);
+        font-family: var(--md-sys-typescale-body-medium-font);
+        font-size: var(--md-sys-typescale-body-medium-size);
+        line-height: var(--md-sys-typescale-body-medium-line-height);
+        font-weight: var(--md-sys-typescale-body-medium-weight);
+        /* Level 3 elevation. */
+        box-shadow:
+          0 1px 3px 0 color-mix(in srgb, var(--md-sys-color-shadow) 30%, transparent),
+          0 4px 8px 3px color-mix(in srgb, var(--md-sys-color-shadow) 15%, transparent);
+        pointer-events: auto;
+        animation: enter 150ms cubic-bezier(0.2, 0, 0, 1);
       }
-    }
-  `;
+      .bar.with-action {
+        gap: 8px;
+        padding-block: 4px;
+        padding-inline-end: 8px;
+      }
+      .text {
+        flex: 1;
+        min-width: 0;
+        padding-block: 10px;
+      }
+      .snack-action {
+        flex: none;
+        --vm-button-label-color: var(--md-sys-color-inverse-primary);
+        --md-focus-ring-color: var(--md-sys-color-inverse-primary);
+      }
+      @keyframes enter {
+        from {
+          opacity: 0;
+          transform: translateY(8px);
+        }
+      }
+      @media (prefers-reduced-motion: reduce) {
+        .bar {
+          animation: none;
+        }
+      }
+    `,
+  ];
 
   declare text: string;
   declare serial: number;
@@ -102,7 +100,7 @@ export class SnackBar extends LitElement {
     if (!this.action) return html`<div class="bar">${this.text}</div>`;
     return html`<div class="bar with-action">
       <span class="text">${this.text}</span>
-      <md-text-button @click=${this.#act}>${this.action}</md-text-button>
+      ${textButton({ label: this.action, onClick: this.#act, className: 'snack-action' })}
     </div>`;
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
-import './icon-button';
+import { iconButton } from './controls/icon-button';
 import './progress-ring';
 import './canvas-host';
 import './snack-bar';
@@ -20,9 +20,7 @@ function mount(template: unknown): HTMLElement {
 describe('icon button', () => {
   it('is a button named by its tooltip and reports clicks', async () => {
     const onClick = vi.fn();
-    mount(
-      html`<vm-icon-button icon="tune" label="Build reset" @click=${onClick}></vm-icon-button>`,
-    );
+    mount(iconButton({ icon: 'tune', label: 'Build reset', onClick }));
     const button = page.getByRole('button', { name: 'Build reset' });
     await expect.element(button).toBeVisible();
     await userEvent.click(button);
@@ -30,12 +28,9 @@ describe('icon button', () => {
   });
 
   it('shows its tooltip on keyboard focus', async () => {
-    mount(html`<vm-icon-button icon="tune" label="Build reset"></vm-icon-button>`);
+    mount(iconButton({ icon: 'tune', label: 'Build reset', onClick: () => {} }));
     await userEvent.keyboard('{Tab}');
-    const tip = document
-      .querySelector('vm-icon-button')!
-      .shadowRoot!.querySelector('vm-tooltip')!
-      .shadowRoot!.querySelector('.tip')!;
+    const tip = document.querySelector('vm-tooltip')!.shadowRoot!.querySelector('.tip')!;
     await vi.waitFor(() => expect(tip.classList.contains('visible')).toBe(true));
   });
 });
@@ -177,20 +172,15 @@ describe('colours and icons', () => {
 
 describe('tooltip on touch', () => {
   function tipOf(root: HTMLElement): Element {
-    return root
-      .querySelector('vm-icon-button')!
-      .shadowRoot!.querySelector('vm-tooltip')!
-      .shadowRoot!.querySelector('.tip')!;
+    return root.querySelector('vm-tooltip')!.shadowRoot!.querySelector('.tip')!;
   }
 
   it('stays hidden after a short tap and shows after a long press', async () => {
     vi.useFakeTimers();
     try {
-      const root = mount(html`<vm-icon-button icon="tune" label="Build reset"></vm-icon-button>`);
-      await root.querySelector('vm-icon-button')!.updateComplete;
-      const tooltip = root
-        .querySelector('vm-icon-button')!
-        .shadowRoot!.querySelector('vm-tooltip')!;
+      const root = mount(iconButton({ icon: 'tune', label: 'Build reset', onClick: () => {} }));
+      const tooltip = root.querySelector('vm-tooltip')!;
+      await tooltip.updateComplete;
       const touch = { pointerType: 'touch', bubbles: true, composed: true };
       tooltip.dispatchEvent(new PointerEvent('pointerdown', touch));
       tooltip.dispatchEvent(new PointerEvent('pointerup', touch));

@@ -1,8 +1,7 @@
 import { css, html, type TemplateResult } from 'lit';
-import '@material/web/button/filled-button.js';
 import { Palette, percentOf, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
-import { icon } from '../../ui/controls/icon';
+import { filledButton } from '../../ui/controls/button';
 import '../../ui/progress-ring';
 
 export interface CockpitHeroFields {
@@ -31,9 +30,7 @@ export function CockpitHero({ plan, progress, onPulse }: CockpitHeroFields): Tem
     <div class="cockpit-hero-text">
       <h2>Good evening. Ready for a reset?</h2>
       <p>${plan.summary}</p>
-      <md-filled-button @click=${onPulse}
-        >${icon('play_arrow')}Run pulse</md-filled-button
-      >
+      ${filledButton({ label: 'Run pulse', icon: 'play_arrow', onClick: onPulse })}
     </div>
     <vm-progress-ring
       .value=${ring.value}
@@ -72,9 +69,6 @@ export const cockpitHeroStyles = css`
   .cockpit-hero-text > p {
     margin: 8px 0 16px;
     color: var(--vm-color-muted);
-  }
-  .cockpit-hero md-filled-button {
-    --md-filled-button-icon-size: 18px;
   }
   .cockpit-hero > vm-progress-ring {
     flex: none;

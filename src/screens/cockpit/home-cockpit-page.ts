@@ -1,10 +1,8 @@
 import { LitElement, css, html, nothing } from 'lit';
-import '@material/web/button/text-button.js';
-import '@material/web/button/filled-tonal-button.js';
 import { Palette, type KestroPlan } from '../../planner';
-import { icon } from '../../ui/controls/icon';
+import { textButton, tonalButton } from '../../ui/controls/button';
+import { iconButton } from '../../ui/controls/icon-button';
 import { inTurn } from '../../ui/in-turn';
-import '../../ui/icon-button';
 import { SectionLabel, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { CockpitHero, cockpitHeroStyles } from './cockpit-hero';
 import { ZoneMapCard, zoneMapCardStyles } from './zone-map-card';
@@ -41,16 +39,12 @@ export class HomeCockpitPage extends LitElement {
         min-height: 40px;
         margin: 20px 0 6px;
       }
-      md-text-button,
-      md-filled-tonal-button {
-        --md-text-button-icon-size: 18px;
-        --md-filled-tonal-button-icon-size: 18px;
-        --md-text-button-container-height: 32px;
-        --md-filled-tonal-button-container-height: 32px;
-        --md-filled-tonal-button-leading-space: 12px;
-        --md-filled-tonal-button-trailing-space: 14px;
-        --md-filled-tonal-button-with-leading-icon-leading-space: 12px;
-        --md-filled-tonal-button-with-leading-icon-trailing-space: 14px;
+      .section-action {
+        --vm-button-height: 32px;
+      }
+      .section-action.tonal {
+        --vm-button-leading-space: 12px;
+        --vm-button-trailing-space: 14px;
       }
       .mini-row {
         display: grid;
@@ -89,29 +83,31 @@ export class HomeCockpitPage extends LitElement {
         TopBar({
           title: 'Velmora',
           overline: 'Home Cockpit',
-          trailing: html`<vm-icon-button
-            icon="tune"
-            label="Build reset"
-            @click=${this.#build}
-          ></vm-icon-button>`,
+          trailing: iconButton({ icon: 'tune', label: 'Build reset', onClick: this.#build }),
         }),
       )}
       ${inTurn(CockpitHero({ plan, progress: this.progress, onPulse: this.#pulse }))}
       ${inTurn(
         html`${SectionLabel({
           text: 'Zone Map',
-          action: html`<md-text-button @click=${this.#build}
-            >${icon('edit_outlined')}Adjust</md-text-button
-          >`,
+          action: textButton({
+            label: 'Adjust',
+            icon: 'edit_outlined',
+            onClick: this.#build,
+            className: 'section-action',
+          }),
         })}
         ${ZoneMapCard(plan)}`,
       )}
       ${inTurn(
         html`${SectionLabel({
           text: "Today's Pulse",
-          action: html`<md-filled-tonal-button @click=${this.#sprint}
-            >${icon('play_arrow')}Open</md-filled-tonal-button
-          >`,
+          action: tonalButton({
+            label: 'Open',
+            icon: 'play_arrow',
+            onClick: this.#sprint,
+            className: 'section-action',
+          }),
         })}
         ${TodayPulseCard(plan, this.progress)}`,
       )}

@@ -1,6 +1,4 @@
 import { css, html, type TemplateResult } from 'lit';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
 import { icon } from '../../ui/controls/icon';
 
 export interface QuickActionFields {
@@ -11,12 +9,14 @@ export interface QuickActionFields {
 
 /**
  * A tappable card: a real button (so it is named by its label and reachable
- * by keyboard) with the Material ripple and focus ring clipped to the card.
+ * by keyboard) with the state layer and focus ring shaped to the card.
  */
 function QuickActionButton(name: string, label: string, onTap: () => void): TemplateResult {
-  return html`<button class="quick-action card-surface" type="button" @click=${onTap}>
-    <md-focus-ring></md-focus-ring>
-    <md-ripple></md-ripple>
+  return html`<button
+    class="quick-action card-surface state-layer focus-ring"
+    type="button"
+    @click=${onTap}
+  >
     ${icon(name)}<span class="quick-action-label">${label}</span>
   </button>`;
 }
@@ -57,16 +57,9 @@ export const quickActionStripStyles = css`
     color: var(--vm-color-ink);
     cursor: pointer;
     outline: none;
-    -webkit-tap-highlight-color: transparent;
+    --vm-state-color: var(--vm-color-sage);
   }
-  .quick-action > md-focus-ring {
-    --md-focus-ring-shape: var(--vm-card-radius);
-  }
-  .quick-action > md-ripple {
-    --md-ripple-hover-color: var(--vm-color-sage);
-    --md-ripple-pressed-color: var(--vm-color-sage);
-  }
-  .quick-action > md-icon {
+  .quick-action > .icon {
     color: var(--vm-color-sage);
   }
   .quick-action-label {

@@ -1,8 +1,7 @@
 import { css, html, type TemplateResult } from 'lit';
-import '@material/web/button/filled-tonal-button.js';
 import { GuideSinkPainter } from '../../paint/guide-sink-painter';
 import '../../ui/canvas-host';
-import { icon } from '../../ui/controls/icon';
+import { tonalButton } from '../../ui/controls/button';
 
 /**
  * The Guide's opening panel: the sink picture behind a three-line heading
@@ -14,9 +13,7 @@ export function GuideHero(onAdjust: () => void): TemplateResult {
     <div class="guide-hero-inner">
       <vm-canvas .painter=${new GuideSinkPainter()}></vm-canvas>
       <h2>${'Reset Guide\nSimple steps.\nBetter flow.'}</h2>
-      <md-filled-tonal-button has-icon @click=${onAdjust}>
-        ${icon('tune')}Make it yours
-      </md-filled-tonal-button>
+      ${tonalButton({ label: 'Make it yours', icon: 'tune', onClick: onAdjust })}
     </div>
   </div>`;
 }
@@ -56,7 +53,7 @@ export const guideHeroStyles = css`
     font-weight: 900;
     color: var(--vm-color-white);
   }
-  .guide-hero-inner > md-filled-tonal-button {
+  .guide-hero-inner > .button {
     align-self: flex-end;
   }
 `;

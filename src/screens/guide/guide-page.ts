@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { icon } from '../../ui/controls/icon';
-import '../../ui/icon-button';
+import { iconButton } from '../../ui/controls/icon-button';
 import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { GuideHero, guideHeroStyles } from './guide-hero';
 import { FlowStep, flowStepStyles } from './flow-step';
@@ -119,12 +119,12 @@ export class GuidePage extends LitElement {
       )}
       <div class="adjust">
         <p>${'Make it yours\nAdjust zones, time, and blocks.'}</p>
-        <vm-icon-button
-          variant="tonal"
-          icon="tune"
-          label="Adjust reset"
-          @click=${this.#adjust}
-        ></vm-icon-button>
+        ${iconButton({
+          variant: 'tonal',
+          icon: 'tune',
+          label: 'Adjust reset',
+          onClick: this.#adjust,
+        })}
       </div>
     </div>`;
   }

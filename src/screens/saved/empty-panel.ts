@@ -1,5 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
-import '@material/web/button/filled-button.js';
+import { filledButton } from '../../ui/controls/button';
 import { icon } from '../../ui/controls/icon';
 
 export interface EmptyPanelFields {
@@ -16,7 +16,7 @@ export function EmptyPanel(fields: EmptyPanelFields): TemplateResult {
     ${icon(fields.icon)}
     <h2>${fields.title}</h2>
     <p>${fields.message}</p>
-    <md-filled-button @click=${fields.onCreate}>${fields.actionLabel}</md-filled-button>
+    ${filledButton({ label: fields.actionLabel, onClick: fields.onCreate })}
   </div>`;
 }
 
@@ -29,7 +29,7 @@ export const emptyPanelStyles = css`
     padding: 24px;
     text-align: center;
   }
-  .empty-panel > md-icon {
+  .empty-panel > .icon {
     --vm-icon-size: 46px;
     color: var(--vm-color-sage);
     margin-bottom: 12px;

@@ -2,7 +2,7 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import type { KestroPlan } from '../../planner';
 import { MiniRoomPainter } from '../../paint/mini-room-painter';
 import '../../ui/canvas-host';
-import '../../ui/icon-button';
+import { iconButton } from '../../ui/controls/icon-button';
 
 export interface SavedResetCardFields {
   readonly plan: KestroPlan;
@@ -32,12 +32,12 @@ export function SavedResetCard({ plan, onReuse, compact }: SavedResetCardFields)
       <span class="saved-card-size">${plan.minutes} min | ${plan.zones.length} Zones</span>
       ${compact ? nothing : html`<span class="saved-card-slot">${plan.nextPulseSlot}</span>`}
     </div>
-    <vm-icon-button
-      variant="tonal"
-      icon="play_arrow"
-      label="Reuse reset"
-      @click=${() => onReuse(plan)}
-    ></vm-icon-button>
+    ${iconButton({
+      variant: 'tonal',
+      icon: 'play_arrow',
+      label: 'Reuse reset',
+      onClick: () => onReuse(plan),
+    })}
   </article>`;
 }
 

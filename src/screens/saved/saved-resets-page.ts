@@ -1,7 +1,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { ResetPlanner, type KestroPlan } from '../../planner';
-import '../../ui/icon-button';
+import { iconButton } from '../../ui/controls/icon-button';
 import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { SavedResetCard, savedResetCardStyles } from './saved-reset-card';
 import { EmptyPanel, emptyPanelStyles } from './empty-panel';
@@ -93,11 +93,7 @@ export class SavedResetsPage extends LitElement {
       ${TopBar({
         title: 'Saved Resets',
         overline: 'Repeat the plans that worked',
-        trailing: html`<vm-icon-button
-          icon="add"
-          label="Create reset"
-          @click=${this.#create}
-        ></vm-icon-button>`,
+        trailing: iconButton({ icon: 'add', label: 'Create reset', onClick: this.#create }),
       })}
       ${
         this.savedPlans.length > 0

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { html, render } from 'lit';
 import { Palette } from '../../planner';
-import '../../ui/icon-button';
+import { iconButton } from '../../ui/controls/icon-button';
 import { renderStyled } from '../../../tests/helpers/styled-root';
 import {
   CenterMetric,
@@ -41,7 +41,7 @@ describe('top bar', () => {
       TopBar({
         title: 'Velmora',
         overline: 'Home Cockpit',
-        trailing: html`<vm-icon-button icon="tune" label="Build reset"></vm-icon-button>`,
+        trailing: iconButton({ icon: 'tune', label: 'Build reset', onClick: () => {} }),
       }),
     );
     const title = page.getByRole('heading', { name: 'Velmora' });
@@ -56,7 +56,7 @@ describe('top bar', () => {
       TopBar({
         title,
         overline: 'Repeat the plans that worked',
-        trailing: html`<vm-icon-button icon="add" label="Create reset"></vm-icon-button>`,
+        trailing: iconButton({ icon: 'add', label: 'Create reset', onClick: () => {} }),
       });
     const root = mount(bar('Short'));
     const button = page.getByRole('button', { name: 'Create reset' });
@@ -142,7 +142,7 @@ describe('small badge', () => {
       await expect.element(page.getByText('Medium')).toBeVisible();
       const text = page.getByText('Medium').element();
       const pill = text.parentElement!;
-      const glyph = pill.querySelector('md-icon')!;
+      const glyph = pill.querySelector('svg')!;
       expect(getComputedStyle(pill).backgroundColor).toBe(fill);
       expect(getComputedStyle(glyph).color).toBe(ink);
       expect(getComputedStyle(text).fontWeight).toBe('800');

@@ -23,7 +23,7 @@ export const detailLineStyles = css`
     gap: 10px;
     margin-bottom: 12px;
   }
-  .detail-line > md-icon {
+  .detail-line > .icon {
     flex: none;
     --vm-icon-size: 20px;
     color: var(--vm-color-sage);

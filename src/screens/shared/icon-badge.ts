@@ -34,7 +34,7 @@ export const iconBadgeStyles = css`
     height: var(--vm-icon-badge-size, 40px);
     border-radius: 50%;
   }
-  .icon-badge > md-icon {
+  .icon-badge > .icon {
     --vm-icon-size: var(--vm-icon-badge-icon-size, 24px);
   }
 `;

@@ -20,7 +20,7 @@ export const iconTextStyles = css`
     gap: 6px;
     min-width: 0;
   }
-  .icon-text > md-icon {
+  .icon-text > .icon {
     flex: none;
     --vm-icon-size: 18px;
     color: var(--vm-color-sage);

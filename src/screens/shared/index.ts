@@ -1,7 +1,9 @@
 // The building blocks every screen shares: template functions, each with
 // the css piece a screen adds to its own styles (`sharedStyles` holds them
 // all).
+import { buttonStyles } from '../../ui/controls/button';
 import { iconStyles } from '../../ui/controls/icon';
+import { iconButtonStyles } from '../../ui/controls/icon-button';
 import { cardSurface } from './card-surface';
 import { centerMetricStyles } from './center-metric';
 import { detailLineStyles } from './detail-line';
@@ -29,6 +31,8 @@ export { noop } from './noop';
 /** The css of every shared building block, for a screen's static styles. */
 export const sharedStyles = [
   iconStyles,
+  ...buttonStyles,
+  ...iconButtonStyles,
   cardSurface,
   topBarStyles,
   sectionLabelStyles,

@@ -26,7 +26,7 @@ export const metricTileStyles = css`
     align-items: center;
     text-align: center;
   }
-  .metric-tile > md-icon {
+  .metric-tile > .icon {
     color: var(--vm-color-sage);
     margin-bottom: 6px;
   }

@@ -34,7 +34,7 @@ export const sectionCardStyles = css`
     gap: 8px;
     margin-bottom: 14px;
   }
-  .section-card-header > md-icon {
+  .section-card-header > .icon {
     flex: none;
     color: var(--vm-color-sage);
   }

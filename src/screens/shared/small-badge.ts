@@ -37,7 +37,7 @@ export const smallBadgeStyles = css`
     padding: 6px 10px;
     border-radius: 8px;
   }
-  .small-badge > md-icon {
+  .small-badge > .icon {
     flex: none;
     --vm-icon-size: 16px;
   }

@@ -23,7 +23,7 @@ export const focusTipCardStyles = css`
     border-radius: var(--vm-card-radius, 8px);
     background: var(--vm-color-mist);
   }
-  .focus-tip > md-icon {
+  .focus-tip > .icon {
     flex: none;
     color: var(--vm-color-sage);
   }

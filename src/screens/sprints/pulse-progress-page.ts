@@ -1,12 +1,11 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import '@material/web/button/filled-button.js';
-import '@material/web/button/outlined-button.js';
 import {
   doneZoneCount,
   roundHalfAwayFromZero,
   type KestroPlan,
   type ZoneReset,
 } from '../../planner';
+import { filledButton, outlinedButton } from '../../ui/controls/button';
 import { icon } from '../../ui/controls/icon';
 import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { PulseRingCard, pulseRingCardStyles } from './pulse-ring-card';
@@ -72,8 +71,7 @@ export class PulseProgressPage extends LitElement {
         gap: 12px;
         margin-bottom: 12px;
       }
-      md-filled-button,
-      md-outlined-button {
+      .actions > .button {
         min-width: 0;
       }
     `,
@@ -144,14 +142,16 @@ export class PulseProgressPage extends LitElement {
       )}
       ${inTurn(
         html`<div class="actions">
-          <md-filled-button @click=${this.#finish}>Finish Pulse</md-filled-button>
-          <md-outlined-button @click=${this.#tune}>Tune Plan</md-outlined-button>
+          ${filledButton({ label: 'Finish Pulse', onClick: this.#finish })}
+          ${outlinedButton({ label: 'Tune Plan', onClick: this.#tune })}
         </div>`,
       )}
       ${inTurn(
-        html`<md-outlined-button @click=${this.#save}
-          >${icon('folder_copy_outlined')}Save As Reset</md-outlined-button
-        >`,
+        outlinedButton({
+          label: 'Save As Reset',
+          icon: 'folder_copy_outlined',
+          onClick: this.#save,
+        }),
       )}
     </div>`;
   }

@@ -1,17 +1,11 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { guard } from 'lit/directives/guard.js';
-import '@material/web/button/filled-button.js';
-import '@material/web/button/outlined-button.js';
 import { doneZoneCount, type KestroPlan, type SprintTask, type ZoneReset } from '../../planner';
-import { icon } from '../../ui/controls/icon';
+import { filledButton, outlinedButton } from '../../ui/controls/button';
 import { MetricTile, noop, pageStyles, sharedStyles } from '../shared';
 import { SprintHero, sprintHeroStyles } from './sprint-hero';
 import { ZoneTaskLane, changedTask, zoneTaskLaneStyles } from './zone-task-lane';
 import { inTurn } from '../../ui/in-turn';
-
-// Made once, so each render hands the buttons the same icons.
-const SUPPLIES_ICON = icon('inventory_2_outlined');
-const PULSE_ICON = icon('insights');
 
 interface Lane {
   readonly zone: ZoneReset;
@@ -73,8 +67,7 @@ export class SprintBoardPage extends LitElement {
         grid-template-columns: repeat(2, minmax(0, 1fr));
         gap: 12px;
       }
-      md-filled-button,
-      md-outlined-button {
+      .actions > .button {
         min-width: 0;
       }
     `,
@@ -155,8 +148,12 @@ export class SprintBoardPage extends LitElement {
       <div class="lanes" @change=${this.#taskChanged}>${inTurn(this.#lanes)}</div>
       ${inTurn(
         html`<div class="actions">
-          <md-outlined-button @click=${this.#toBlocks}>${SUPPLIES_ICON}Supplies</md-outlined-button>
-          <md-filled-button @click=${this.#toPulse}>${PULSE_ICON}Pulse</md-filled-button>
+          ${outlinedButton({
+            label: 'Supplies',
+            icon: 'inventory_2_outlined',
+            onClick: this.#toBlocks,
+          })}
+          ${filledButton({ label: 'Pulse', icon: 'insights', onClick: this.#toPulse })}
         </div>`,
       )}
     </div>`;

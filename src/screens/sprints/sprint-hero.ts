@@ -3,7 +3,7 @@ import { headingFocusStyles } from '../../ui/focus-styles';
 import { Palette, clamp, formatSeconds, percentOf, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
 import { icon } from '../../ui/controls/icon';
-import '../../ui/icon-button';
+import { iconButton } from '../../ui/controls/icon-button';
 import '../../ui/progress-ring';
 
 /** The ring never empties completely, so the dark card keeps a visible arc. */
@@ -35,12 +35,13 @@ export function SprintHero(fields: SprintHeroFields): TemplateResult {
   const line = `${fields.plan?.zones.length ?? 0} target zones | ${percent}% checked`;
   return html`<div class="sprint-hero">
     <div class="sprint-hero-top">
-      <vm-icon-button
-        tooltip-below
-        icon=${running ? 'pause_circle' : 'play_circle'}
-        label=${running ? 'Pause timer' : 'Start timer'}
-        @click=${fields.onToggleTimer}
-      ></vm-icon-button>
+      ${iconButton({
+        icon: running ? 'pause_circle' : 'play_circle',
+        label: running ? 'Pause timer' : 'Start timer',
+        onClick: fields.onToggleTimer,
+        tooltipBelow: true,
+        className: 'timer-toggle',
+      })}
       <h1>${fields.plan?.title ?? ''}</h1>
       ${MORE_ICON}
     </div>
@@ -98,16 +99,10 @@ export const sprintHeroStyles = css`
     align-self: stretch;
     min-height: 48px;
   }
-  .sprint-hero-top > vm-icon-button {
-    --md-icon-button-icon-size: 30px;
-    --md-icon-button-state-layer-width: 48px;
-    --md-icon-button-state-layer-height: 48px;
-    --md-icon-button-icon-color: var(--vm-color-white);
-    --md-icon-button-hover-icon-color: var(--vm-color-white);
-    --md-icon-button-focus-icon-color: var(--vm-color-white);
-    --md-icon-button-pressed-icon-color: var(--vm-color-white);
-    --md-icon-button-hover-state-layer-color: var(--vm-color-white);
-    --md-icon-button-pressed-state-layer-color: var(--vm-color-white);
+  .timer-toggle {
+    --vm-icon-button-size: 48px;
+    --vm-icon-size: 30px;
+    --vm-icon-button-color: var(--vm-color-white);
     --md-focus-ring-color: var(--vm-color-white);
   }
   .sprint-hero-top > h1 {

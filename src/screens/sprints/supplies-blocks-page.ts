@@ -1,16 +1,12 @@
 import { LitElement, css, html, nothing } from 'lit';
-import '@material/web/button/filled-button.js';
-import '@material/web/button/outlined-button.js';
 import { SUPPLY_CATALOGUE, type KestroPlan } from '../../planner';
-import { icon } from '../../ui/controls/icon';
-import '../../ui/icon-button';
+import { filledButton, outlinedButton } from '../../ui/controls/button';
+import { iconButton } from '../../ui/controls/icon-button';
 import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { BlockRow, blockRowStyles } from './block-row';
 import { FocusTipCard, focusTipCardStyles } from './focus-tip-card';
 import { SupplyTile, supplyTileStyles } from './supply-tile';
 import { inTurn } from '../../ui/in-turn';
-
-const ADJUST_ICON = icon('add_circle_outline');
 
 /**
  * The Blocks view: which supplies the plan counts on, its blocks and one
@@ -47,8 +43,7 @@ export class SuppliesBlocksPage extends LitElement {
         flex-direction: column;
         margin-bottom: 12px;
       }
-      md-outlined-button,
-      md-filled-button {
+      .button {
         width: 100%;
       }
     `,
@@ -71,12 +66,12 @@ export class SuppliesBlocksPage extends LitElement {
       ${TopBar({
         title: 'Supplies & Blocks',
         overline: 'Keep the sprint realistic',
-        trailing: html`<vm-icon-button
-          tooltip-below
-          icon="timer_outlined"
-          label="Back to sprint"
-          @click=${this.#toSprint}
-        ></vm-icon-button>`,
+        trailing: iconButton({
+          icon: 'timer_outlined',
+          label: 'Back to sprint',
+          onClick: this.#toSprint,
+          tooltipBelow: true,
+        }),
       })}
       ${inTurn(
         SectionCard({
@@ -94,19 +89,23 @@ export class SuppliesBlocksPage extends LitElement {
           title: 'Blocks',
           icon: 'block',
           child: html`${
-              plan === undefined || plan.blocks.length === 0
-                ? nothing
-                : html`<div class="blocks">${plan.blocks.map(BlockRow)}</div>`
-            }
-            <md-outlined-button @click=${this.#toSprint}
-              >${ADJUST_ICON}Adjust sprint inputs</md-outlined-button
-            >`,
+            plan === undefined || plan.blocks.length === 0
+              ? nothing
+              : html`<div class="blocks">${plan.blocks.map(BlockRow)}</div>`
+          }
+          ${outlinedButton({
+            label: 'Adjust sprint inputs',
+            icon: 'add_circle_outline',
+            onClick: this.#toSprint,
+          })}`,
         }),
       )}
       ${FocusTipCard(plan?.quietMode ?? false, plan?.energy ?? '')}
-      <md-filled-button @click=${this.#toPulse}
-        >${icon('insights')}Continue to pulse progress</md-filled-button
-      >
+      ${filledButton({
+        label: 'Continue to pulse progress',
+        icon: 'insights',
+        onClick: this.#toPulse,
+      })}
     </div>`;
   }
 

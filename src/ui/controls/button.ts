@@ -50,7 +50,8 @@ export const textButton = (options: ButtonOptions): TemplateResult => button('te
  * and these properties: `--vm-button-height`, `--vm-button-shape`,
  * `--vm-button-label-size`, `--vm-button-label-weight`,
  * `--vm-button-icon-size`, `--vm-button-container-color`,
- * `--vm-button-label-color`, `--vm-button-outline-color`.
+ * `--vm-button-label-color`, `--vm-button-outline-color`,
+ * `--vm-button-leading-space`, `--vm-button-trailing-space`.
  */
 export const buttonStyles = [
   stateLayerStyles,
@@ -58,8 +59,8 @@ export const buttonStyles = [
   css`
     .button {
       --_height: var(--vm-button-height, 40px);
-      --_leading: 24px;
-      --_trailing: 24px;
+      --_leading: var(--vm-button-leading-space, 24px);
+      --_trailing: var(--vm-button-trailing-space, 24px);
       position: relative;
       box-sizing: border-box;
       display: inline-flex;
@@ -75,8 +76,8 @@ export const buttonStyles = [
       padding-inline: var(--_leading) var(--_trailing);
       border: none;
       border-radius: var(--vm-button-shape, var(--md-sys-shape-corner-full, 9999px));
-      background: var(--vm-button-container-color, transparent);
-      color: var(--vm-button-label-color, var(--md-sys-color-primary));
+      background: var(--_container);
+      color: var(--_label);
       font-family: var(--md-sys-typescale-label-large-font, inherit);
       font-size: var(--vm-button-label-size, var(--md-sys-typescale-label-large-size, 0.875rem));
       line-height: var(--md-sys-typescale-label-large-line-height, 1.25rem);
@@ -90,38 +91,39 @@ export const buttonStyles = [
       user-select: none;
       -webkit-tap-highlight-color: transparent;
       touch-action: manipulation;
+      --_container: var(--vm-button-container-color, transparent);
+      --_label: var(
+        --vm-button-label-color,
+        var(--vm-color-sage-text, var(--md-sys-color-primary))
+      );
       --vm-icon-size: var(--vm-button-icon-size, 18px);
-      --vm-state-color: var(--vm-button-label-color);
+      --vm-state-color: var(--_label);
     }
     .button.with-icon {
-      --_leading: 16px;
+      --_leading: var(--vm-button-leading-space, 16px);
     }
     .button.text {
-      --_leading: 12px;
-      --_trailing: 12px;
+      --_leading: var(--vm-button-leading-space, 12px);
+      --_trailing: var(--vm-button-trailing-space, 12px);
     }
     .button.text.with-icon {
-      --_trailing: 16px;
+      --_trailing: var(--vm-button-trailing-space, 16px);
     }
     .button.filled {
-      --vm-button-container-color: var(--md-sys-color-primary);
-      --vm-button-label-color: var(--md-sys-color-on-primary);
+      --_container: var(--vm-button-container-color, var(--md-sys-color-primary));
+      --_label: var(--vm-button-label-color, var(--md-sys-color-on-primary));
     }
     .button.tonal {
-      --vm-button-container-color: var(--md-sys-color-secondary-container);
-      --vm-button-label-color: var(--md-sys-color-on-secondary-container);
+      --_container: var(--vm-button-container-color, var(--md-sys-color-secondary-container));
+      --_label: var(--vm-button-label-color, var(--md-sys-color-on-secondary-container));
     }
     .button.outlined {
-      --vm-button-label-color: var(--vm-color-sage-text, var(--md-sys-color-primary));
       border: 1px solid var(--vm-button-outline-color, var(--md-sys-color-outline));
       padding-inline: calc(var(--_leading) - 1px) calc(var(--_trailing) - 1px);
       padding-block: calc(
         (var(--_height) - max(var(--md-sys-typescale-label-large-line-height, 1.25rem), 18px)) / 2 -
           1px
       );
-    }
-    .button.text {
-      --vm-button-label-color: var(--vm-color-sage-text, var(--md-sys-color-primary));
     }
     .button:disabled {
       cursor: default;
@@ -135,6 +137,8 @@ export const buttonStyles = [
     }
     .button-label {
       position: relative;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     /* A 48-pixel touch target over a shorter button. */
     .button::after {

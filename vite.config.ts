@@ -6,7 +6,6 @@ import { precompressPlugin } from './scripts/precompress.mjs';
 import { fontPlugin } from './scripts/font-plugin.ts';
 import { sessionMarkPlugin } from './scripts/session-mark.ts';
 import { earlyTapPlugin } from './scripts/early-tap.ts';
-import { lazySheetsPlugin } from './scripts/lazy-sheets.ts';
 import { precacheFilter } from './scripts/precache.mjs';
 import { Palette, type Argb } from './src/planner/palette.ts';
 
@@ -36,7 +35,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
-    lazySheetsPlugin(),
     themeColorPlugin(),
     themePlugin(),
     fontPlugin(),

@@ -1,14 +1,13 @@
-import { LitElement, css, type ReactiveController } from 'lit';
+import { LitElement, css } from 'lit';
 
 /**
  * Motion for readers who asked for less (`prefers-reduced-motion: reduce`):
  * no transition and no animation runs inside any element's shadow root, so
- * check marks, progress bars and rings take their new values at once, and
- * no ripple spreads from a touch. Everything else stays as it is.
+ * check marks, progress bars, rings and state layers take their new values
+ * at once. Everything else stays as it is.
  *
- * The components' own styles offer no motion tokens, so the rule is added
- * to the elements' styles; the ripple animates from script, so it is
- * switched off instead.
+ * One rule added to every element's styles, rather than a motion token in
+ * each component's own.
  */
 const STILL = css`
   @media (prefers-reduced-motion: reduce) {
@@ -24,22 +23,6 @@ const STILL = css`
 
 const REDUCE = '(prefers-reduced-motion: reduce)';
 
-interface Switchable {
-  disabled: boolean;
-}
-
-/** Keeps a ripple off while the reader wants reduced motion. */
-class StillRipple implements ReactiveController {
-  constructor(
-    private readonly ripple: LitElement & Switchable,
-    private readonly reduce: MediaQueryList,
-  ) {}
-
-  hostUpdate(): void {
-    if (this.reduce.matches) this.ripple.disabled = true;
-  }
-}
-
 /** Adds the rule to an element's class (for the ones made later) and to its shadow root. */
 function holdStill(element: LitElement): void {
   const styles = (element.constructor as typeof LitElement).elementStyles;
@@ -49,8 +32,6 @@ function holdStill(element: LitElement): void {
   if (root && sheet && !root.adoptedStyleSheets.includes(sheet)) {
     root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
   }
-  // A ripple switches itself off on its next update.
-  if (element.localName === 'md-ripple') element.requestUpdate();
 }
 
 /** Every element with a shadow root in `root`, through the shadow roots. */
@@ -78,9 +59,6 @@ export function holdStillWhenAsked(): void {
     if (reduce.matches) {
       const styles = (lit.constructor as typeof LitElement).elementStyles;
       if (!styles.includes(STILL)) styles.push(STILL);
-    }
-    if (lit.localName === 'md-ripple') {
-      lit.addController(new StillRipple(lit as LitElement & Switchable, reduce));
     }
   });
   reduce.addEventListener('change', () => {

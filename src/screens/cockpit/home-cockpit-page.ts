@@ -47,6 +47,8 @@ export class HomeCockpitPage extends LitElement {
         --vm-button-trailing-space: 14px;
       }
       .mini-row {
+        content-visibility: auto;
+        contain-intrinsic-size: auto 110px;
         display: grid;
         grid-template-columns: repeat(2, minmax(0, 1fr));
         gap: 12px;

@@ -25,12 +25,4 @@ export const pageStyles = css`
   .list.view {
     padding-top: 10px;
   }
-  /* A label too long for its button at a large text size wraps inside it
-     (the button grows) instead of being cut. */
-  md-filled-button,
-  md-filled-tonal-button,
-  md-outlined-button,
-  md-text-button {
-    text-wrap: wrap;
-  }
 `;

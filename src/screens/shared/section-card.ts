@@ -27,6 +27,10 @@ export const sectionCardStyles = css`
     display: block;
     margin: 0 0 14px;
     padding: 16px;
+    /* A card out of sight is neither laid out nor painted until it comes
+       near the screen; once drawn, its last size holds its place. */
+    content-visibility: auto;
+    contain-intrinsic-size: auto 280px;
   }
   .section-card-header {
     display: flex;

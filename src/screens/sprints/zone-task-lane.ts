@@ -73,11 +73,14 @@ export function changedTask(event: Event): { taskId: string; checked: boolean } 
 }
 
 export const zoneTaskLaneStyles = css`
-  /* A check lays out and repaints this lane alone, not the page. Around
-     the card, so the clip is the card's outer edge: a box's focus ring at
-     the card's side is drawn over the border. */
+  /* A check lays out and repaints this lane alone, not the page, and a
+     lane out of sight is not drawn at all until it comes near the screen.
+     Around the card, so the clip is the card's outer edge: a box's focus
+     ring at the card's side is drawn over the border. */
   .lane {
     contain: content;
+    content-visibility: auto;
+    contain-intrinsic-size: auto 220px;
   }
   .lane-card {
     padding: 14px 0 6px;

@@ -84,7 +84,9 @@ export const buttonStyles = [
       font-weight: var(--vm-button-label-weight, var(--md-sys-typescale-label-large-weight, 500));
       letter-spacing: inherit;
       text-align: center;
-      white-space: nowrap;
+      /* A label too long for its button at a large text size wraps inside
+         it (the button grows) instead of being cut. */
+      white-space: normal;
       vertical-align: top;
       cursor: pointer;
       outline: none;

@@ -148,8 +148,12 @@ export const buttonStyles = [
       position: absolute;
       inset: min(0px, (var(--_height) - 48px) / 2) 0;
     }
+    /* Over the outline too, which lies outside the padding box. */
     .button.outlined::before {
       inset: -1px;
+    }
+    .button.outlined::after {
+      inset: calc(min(0px, (var(--_height) - 48px) / 2) - 1px) -1px;
     }
     @media (hover: hover) {
       .button.filled:hover:not(:disabled),

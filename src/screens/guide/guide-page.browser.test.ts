@@ -14,9 +14,6 @@ function setup(width = 390) {
 }
 
 const box = (locator: Locator) => locator.element().getBoundingClientRect();
-const hostOf = (locator: Locator) =>
-  (locator.element().getRootNode() as ShadowRoot).host as HTMLElement;
-
 describe('guide page', () => {
   it('shows the header, the hero, the flow, the tips and the adjust panel in order', async () => {
     setup();
@@ -82,7 +79,7 @@ describe('guide page', () => {
     await vi.waitFor(() => expect(sink.paintCount).toBeGreaterThan(0));
 
     // The button sits in the inner area's bottom right corner, over the picture.
-    const buttonBox = hostOf(button).getBoundingClientRect();
+    const buttonBox = button.element().getBoundingClientRect();
     expect(buttonBox.right).toBeCloseTo(sinkBox.right, 0);
     expect(buttonBox.bottom).toBeCloseTo(sinkBox.bottom, 0);
   });

@@ -65,9 +65,11 @@ export class PulseProgressPage extends LitElement {
         flex-direction: column;
         gap: 6px;
       }
+      /* Side by side while both labels fit; one above the other once the
+         text is large enough to cut them. */
       .actions {
         display: grid;
-        grid-template-columns: repeat(2, minmax(0, 1fr));
+        grid-template-columns: repeat(auto-fit, minmax(min(100%, 8rem), 1fr));
         gap: 12px;
         margin-bottom: 12px;
       }

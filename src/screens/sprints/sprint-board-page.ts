@@ -62,9 +62,11 @@ export class SprintBoardPage extends LitElement {
         gap: 12px;
         margin-bottom: 16px;
       }
+      /* Side by side while both labels fit; one above the other once the
+         text is large enough to cut them. */
       .actions {
         display: grid;
-        grid-template-columns: repeat(2, minmax(0, 1fr));
+        grid-template-columns: repeat(auto-fit, minmax(min(100%, 8rem), 1fr));
         gap: 12px;
       }
       .actions > .button {

@@ -108,20 +108,6 @@ export function themeTokens(): Record<string, string> {
   tokens['--vm-color-muted'] = hex(mutedText);
   tokens['--vm-color-sage-text'] = hex(sageText);
   tokens['--md-sys-color-on-primary'] = hex(Palette.ink);
-  tokens['--md-text-button-label-text-color'] = hex(sageText);
-  tokens['--md-text-button-icon-color'] = hex(sageText);
-  tokens['--md-text-button-hover-label-text-color'] = hex(sageText);
-  tokens['--md-text-button-focus-label-text-color'] = hex(sageText);
-  tokens['--md-text-button-pressed-label-text-color'] = hex(sageText);
-  for (const part of [
-    'label-text',
-    'icon',
-    'hover-label-text',
-    'focus-label-text',
-    'pressed-label-text',
-  ]) {
-    tokens[`--md-outlined-button-${part}-color`] = hex(sageText);
-  }
 
   Object.assign(tokens, {
     '--md-ref-typeface-brand': FONT_FAMILY,
@@ -163,7 +149,7 @@ export function themeTokens(): Record<string, string> {
     '--vm-card-radius': '8px',
     '--vm-theme-transition': '200ms',
     // Components: the navigation bar white with a mint indicator, the
-    // floating button white on sage, cards white with a hairline edge.
+    // floating button white on sage.
     '--vm-navigation-bar-height': '72px',
     '--md-navigation-bar-container-height': '72px',
     '--md-navigation-bar-container-color': hex(Palette.white),
@@ -181,10 +167,6 @@ export function themeTokens(): Record<string, string> {
     '--md-fab-pressed-icon-color': hex(Palette.white),
     '--md-fab-hover-state-layer-color': hex(Palette.white),
     '--md-fab-pressed-state-layer-color': hex(Palette.white),
-    '--md-elevated-card-container-color': hex(Palette.white),
-    '--md-outlined-card-container-color': hex(Palette.white),
-    '--md-outlined-card-outline-color': hex(Palette.hairline),
-    '--md-outlined-card-container-shape': '8px',
   });
   return tokens;
 }

@@ -164,12 +164,17 @@ export const buttonStyles = [
           0 1px 3px 1px color-mix(in srgb, var(--md-sys-color-shadow) 15%, transparent);
       }
     }
+    /* Fills are dropped in forced colours: an edge on the state layer,
+       which takes no room, keeps each button's shape in sight. */
     @media (forced-colors: active) {
-      .button {
+      .button:not(.outlined)::before {
         border: 1px solid ButtonText;
       }
       .button:disabled {
         color: GrayText;
+        border-color: GrayText;
+      }
+      .button:disabled::before {
         border-color: GrayText;
       }
     }

@@ -49,4 +49,12 @@ export const iconStyles = css`
     height: var(--vm-icon-size, 24px);
     fill: currentColor;
   }
+  /* Forced colours set the text colour of the elements around an icon but
+     not an icon's own: it takes theirs, a system colour, instead of its
+     palette colour. */
+  @media (forced-colors: active) {
+    svg.icon {
+      color: inherit !important;
+    }
+  }
 `;

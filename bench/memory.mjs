@@ -1,4 +1,4 @@
-import { ORIGIN, PHONE, row } from './shared.mjs';
+import { ORIGIN, PHONE, row, viewSegment } from './shared.mjs';
 
 export default async function measureMemory(browser) {
   const heap = async (page) => {
@@ -14,7 +14,7 @@ export default async function measureMemory(browser) {
   await page.clock.install();
   await page.goto(`${ORIGIN}/`);
   await page.getByRole('tab', { name: 'Sprints' }).click();
-  await page.getByRole('button', { name: 'Build', exact: true }).click();
+  await viewSegment(page, 'Build').click();
   const slider = page.getByRole('slider');
   await slider.focus();
   await page.keyboard.press('End');

@@ -4,6 +4,11 @@
 //
 //   npm run bench                    (builds into dist-bench/; needs a system Chromium)
 //   BENCH_ONLY=cold,tick npm run bench   runs only those measures
+//   BENCH_BASELINE=/work/before npm run bench
+//       also serves that build (a checkout whose dist/ is built, or a build
+//       folder) on the port after the bench pages'; the measures that know
+//       of it (taps) measure it too, in turn with this one, and print its
+//       figures beside this one's
 //
 // Each measure is a module of this folder whose default export takes the
 // browser and adds its rows to the table; it runs when its name is listed
@@ -12,7 +17,7 @@ import { readFile } from 'node:fs/promises';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { buildAll, startServer } from './setup.mjs';
-import { APP_DIR, PAGES_DIR, PORT, printTable } from './shared.mjs';
+import { BUILDS, PAGES_DIR, PORT, printTable } from './shared.mjs';
 
 const MEASURES = [
   'download',
@@ -36,13 +41,17 @@ async function main() {
   const chosen = MEASURES.filter((name) => !only || only.includes(name));
   const executablePath = requireChromium();
   await buildAll();
-  const prerendered = (await readFile(`${APP_DIR}/index.html`, 'utf8')).includes('shadowrootmode');
+  const prerendered = (await readFile(`${BUILDS[0].dir}/index.html`, 'utf8')).includes(
+    'shadowrootmode',
+  );
   const servers = [];
   const stopServers = () => servers.forEach((server) => server.kill());
   let browser;
   try {
-    servers.push(await startServer(APP_DIR, PORT));
+    const [current, baseline] = BUILDS;
+    servers.push(await startServer(current.dir, PORT));
     servers.push(await startServer(PAGES_DIR, PORT + 1));
+    if (baseline) servers.push(await startServer(baseline.dir, PORT + 2));
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   } catch (error) {
     // A busy second port must not leave the first server running.
@@ -61,7 +70,9 @@ async function main() {
   }
   console.log(
     `\nVelmora bench: ${new Date().toISOString()}, Chromium ${version}, ` +
-      `start-up screen prerendered: ${prerendered ? 'yes' : 'no'}\n`,
+      `start-up screen prerendered: ${prerendered ? 'yes' : 'no'}` +
+      (BUILDS[1] ? `; baseline: ${BUILDS[1].dir}` : '') +
+      '\n',
   );
   printTable();
 }

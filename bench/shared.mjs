@@ -1,6 +1,9 @@
 // What every measure shares: where the servers are, the phone and the
-// throttling it is measured under, the table the figures go into, and the
-// statistics and tap helpers.
+// throttling it is measured under, the table the figures go into, the app's
+// controls as a finger finds them, and the statistics and tap helpers.
+import { existsSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -19,27 +22,95 @@ export const PHONE = {
   serviceWorkers: 'block',
 };
 
+/**
+ * The build of `BENCH_BASELINE` (a checkout whose dist/ is built, or a build
+ * folder), or undefined without one. Measures that know of it run against
+ * it too, beside the build being measured.
+ */
+export function baselineDir(path = process.env.BENCH_BASELINE) {
+  if (!path) return undefined;
+  for (const dir of [resolve(path, 'dist'), resolve(path)]) {
+    if (existsSync(`${dir}/index.html`)) return dir;
+  }
+  throw new Error(`BENCH_BASELINE=${path}: neither it nor its dist/ holds a built index.html`);
+}
+
+/** The builds measured: this one, and the baseline when there is one. */
+export const BUILDS = [
+  { name: 'current', dir: APP_DIR, origin: ORIGIN },
+  ...(baselineDir()
+    ? [{ name: 'baseline', dir: baselineDir(), origin: `http://127.0.0.1:${PORT + 2}` }]
+    : []),
+];
+
 // ---------------------------------------------------------------- table
 
-/** Adds a line to the table: a figure next to its floor, with the aim and whether it is met. */
+/**
+ * The table's lines, by column. Each keeps, beside its printed cells,
+ * whether each of its aims was met (`results`: one list per build, in the
+ * order of `BUILDS`).
+ */
 const rows = [];
-export function row(measure, value, floor, aim, unit = 'ms', met = undefined) {
+
+function ratioText(value, floor) {
   const r =
     typeof value === 'number' && typeof floor === 'number' && floor > 0 ? value / floor : NaN;
-  const ratio = Number.isNaN(r)
-    ? ''
-    : r > 0 && r < 0.01
-      ? `1/${Math.round(1 / r)}`
-      : `${r.toFixed(2)}x`;
+  if (Number.isNaN(r)) return '';
+  return r > 0 && r < 0.01 ? `1/${Math.round(1 / r)}` : `${r.toFixed(2)}x`;
+}
+const metText = (results) => results.map((met) => (met ? 'yes' : 'NO')).join(', ');
+
+/** Adds a line to the table: a figure next to its floor, with the aim and whether it is met. */
+export function row(measure, value, floor, aim, unit = 'ms', met = undefined) {
+  const results = met === undefined ? [] : [Boolean(met)];
   rows.push({
     measure,
     value: fmt(value, unit),
     floor: fmt(floor, unit),
-    ratio,
+    ratio: ratioText(value, floor),
     aim: aim ?? '',
-    met: met === undefined ? '' : met ? 'yes' : 'NO',
+    met: metText(results),
+    results: [results],
   });
 }
+
+/**
+ * Adds a line with a figure of each build (`figures[i]` of `BUILDS[i]`),
+ * side by side. Each figure is `{ value, copy }`: its value against the
+ * floor both builds share and, given `copy`, against the same tap of its
+ * own build's static copy too; `aims` are tests of one build's figure, and
+ * the line says of each build whether it passes each.
+ */
+export function buildsRow(measure, { figures, floor, aim = '', aims = [], unit = 'ms' }) {
+  const results = figures.map((figure) => aims.map((test) => Boolean(test(figure))));
+  const [current, baseline] = figures.map((figure, i) => [
+    fmt(figure.value, unit),
+    ratioText(figure.value, floor),
+    ratioText(figure.value, figure.copy),
+    metText(results[i]),
+  ]);
+  const [value, ratio, copyRatio, met] = current;
+  rows.push({
+    measure,
+    value,
+    floor: fmt(floor, unit),
+    ratio,
+    'x static': copyRatio,
+    aim,
+    met,
+    results,
+  });
+  if (baseline) {
+    const [value, ratio, copyRatio, met] = baseline;
+    Object.assign(rows.at(-1), {
+      baseline: value,
+      'b. ratio': ratio,
+      'b. x static': copyRatio,
+      'b. met': met,
+    });
+  }
+}
+
 export function fmt(v, unit) {
   if (v === undefined || v === null || v === '') return '';
   if (typeof v === 'string') return v;
@@ -49,13 +120,24 @@ export function fmt(v, unit) {
   if (unit === '/s') return `${Math.round(v)} /s`;
   return `${Number.isInteger(v) ? v : v.toFixed(1)}${unit ? ` ${unit}` : ''}`;
 }
+
+const COLUMNS = [
+  ...['measure', 'value', 'floor', 'ratio', 'x static', 'aim', 'met'],
+  ...['baseline', 'b. ratio', 'b. x static', 'b. met'],
+];
+const SHOWN = new Set(['measure', 'value', 'floor', 'ratio', 'aim', 'met']);
+
+/** Prints the table, with the static-copy and baseline columns only when a line has them. */
 export function printTable() {
-  const headers = ['measure', 'value', 'floor', 'ratio', 'aim', 'met'];
-  const widths = headers.map((h) => Math.max(h.length, ...rows.map((r) => String(r[h]).length)));
-  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(headers));
+  const columns = COLUMNS.filter((column) => SHOWN.has(column) || rows.some((r) => r[column]));
+  const text = (r, column) => String(r[column] ?? '');
+  const widths = columns.map((column) =>
+    Math.max(column.length, ...rows.map((r) => text(r, column).length)),
+  );
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(columns));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows) console.log(line(headers.map((h) => r[h])));
+  for (const r of rows) console.log(line(columns.map((column) => text(r, column))));
 }
 
 export const median = (xs) => {
@@ -76,6 +158,61 @@ export async function slowCpu(page, network = undefined) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network) await cdp.send('Network.emulateNetworkConditions', network.conditions);
   return cdp;
+}
+
+/** Tasks at least this long count as long; the browser reports nothing shorter. */
+export const LONG_TASK = 50;
+
+/**
+ * Installed before any page script: collects the long tasks and the layout
+ * shifts (those not caused by input) of the load.
+ */
+function watchLoad() {
+  window.__longTasks = [];
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/**
+ * Long tasks and layout shift of one cold load at the slowed CPU (and
+ * `network`, if given), in a fresh context, until the live page has settled.
+ */
+export async function loadTasks(browser, url, ready, phone = PHONE, network = undefined) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await slowCpu(page, network);
+  await page.addInitScript({ content: `(${watchLoad})()` });
+  await page.goto(url, { waitUntil: 'load' });
+  await ready(page).waitFor();
+  await page.waitForTimeout(1500);
+  const { tasks, shift } = await page.evaluate(() => ({
+    tasks: window.__longTasks,
+    shift: window.__shift,
+  }));
+  await context.close();
+  return {
+    longest: Math.max(0, ...tasks),
+    count: tasks.length,
+    blocking: tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK), 0),
+    shift,
+  };
+}
+
+/** The bytes, before compression, of the module script the app page of the build in `dir` loads. */
+export async function entryScriptBytes(dir) {
+  const page = await readFile(`${dir}/index.html`, 'utf8');
+  const src = [...page.matchAll(/<script\b([^>]*)>/g)]
+    .map(([, attributes]) => attributes)
+    .filter((attributes) => /\btype="module"/.test(attributes))
+    .map((attributes) => /\bsrc="([^"]+)"/.exec(attributes)?.[1])
+    .find(Boolean);
+  if (!src) throw new Error(`${dir}/index.html loads no module script`);
+  return (await stat(`${dir}${new URL(src, 'http://app/').pathname}`)).size;
 }
 
 /**
@@ -144,3 +281,38 @@ export async function firstReaction({ context, page }, url, target, effect) {
   const before = clicks.filter((t) => t <= reactedAt);
   return before.length ? before.at(-1) : NaN;
 }
+
+// ------------------------------------------------------------- controls
+// The app's controls as a finger finds them, by role and accessible name.
+
+export const tab = (page, name, selected = undefined) => page.getByRole('tab', { name, selected });
+
+/**
+ * A choice of the single-choice control `group`, `selected` or not (either,
+ * when undefined): a radio of a radiogroup, or in builds from before the
+ * radio groups, a pressed button of a group.
+ */
+function choice(page, group, name, selected) {
+  const radio = page
+    .getByRole('radiogroup', { name: group })
+    .getByRole('radio', { name, exact: true, checked: selected });
+  const button = page
+    .getByRole('group', { name: group })
+    .getByRole('button', { name, exact: true, pressed: selected });
+  return radio.or(button);
+}
+
+/** One of the Sprints tab's views: Sprint, Blocks, Pulse, Build. */
+export const viewSegment = (page, name, selected = undefined) =>
+  choice(page, 'Sprints view', name, selected);
+
+export const presetChip = (page, name, pressed = undefined) =>
+  page
+    .getByRole('toolbar', { name: 'Zone presets' })
+    .getByRole('button', { name, exact: true, pressed });
+
+/** The docked "Build reset" button. */
+export const buildResetButton = (page) =>
+  page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
+
+export const firstTask = (page) => page.getByRole('checkbox').first();

@@ -6,11 +6,19 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { SLOW_NETWORK } from './cold-slow.mjs';
-import { CPU_SLOWDOWN, ORIGIN, PHONE, firstReaction, median, row } from './shared.mjs';
+import {
+  CPU_SLOWDOWN,
+  LONG_TASK,
+  ORIGIN,
+  PHONE,
+  firstReaction,
+  loadTasks,
+  median,
+  row,
+} from './shared.mjs';
 
 const LIGHTHOUSE_RUNS = 3;
 const COLD_RUNS = 5;
-const LONG_TASK = 50;
 
 /** Lighthouse's default mobile audit (simulated slow 4G and 4x CPU), performance only. */
 async function audit(url) {
@@ -37,21 +45,6 @@ async function audit(url) {
   }
 }
 
-/**
- * Installed before any page script: collects the long tasks and the layout
- * shifts (those not caused by input) of the load.
- */
-function watchLoad() {
-  window.__longTasks = [];
-  window.__shift = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
-  }).observe({ type: 'layout-shift', buffered: true });
-}
-
 async function slowPage(browser, phone, network) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
@@ -61,26 +54,6 @@ async function slowPage(browser, phone, network) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network) await cdp.send('Network.emulateNetworkConditions', network.conditions);
   return { context, page };
-}
-
-/** Long tasks and layout shift of one cold load, until the live page has settled. */
-async function loadTasks(browser, url, ready, phone, network) {
-  const { context, page } = await slowPage(browser, phone, network);
-  await page.addInitScript({ content: `(${watchLoad})()` });
-  await page.goto(url, { waitUntil: 'load' });
-  await ready(page).waitFor();
-  await page.waitForTimeout(1500);
-  const { tasks, shift } = await page.evaluate(() => ({
-    tasks: window.__longTasks,
-    shift: window.__shift,
-  }));
-  await context.close();
-  return {
-    longest: Math.max(0, ...tasks),
-    count: tasks.length,
-    blocking: tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK), 0),
-    shift,
-  };
 }
 
 /** Every element of the page, through open shadow roots. */

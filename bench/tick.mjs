@@ -1,4 +1,4 @@
-import { ORIGIN, PHONE, median, percentile, row } from './shared.mjs';
+import { ORIGIN, PHONE, median, percentile, row, viewSegment } from './shared.mjs';
 
 const TICKS = 60;
 
@@ -113,9 +113,8 @@ export default async function measureTicks(browser) {
     for (const tab of ['Saved', 'Guide', 'Cockpit', 'Sprints']) {
       await page.getByRole('tab', { name: tab }).click();
     }
-    const views = page.getByRole('group', { name: 'Sprints view' });
     for (const view of ['Blocks', 'Pulse', 'Build', 'Sprint']) {
-      await views.getByRole('button', { name: view, exact: true }).click();
+      await viewSegment(page, view).click();
     }
     await page.getByRole('timer').waitFor();
     await page.getByRole('button', { name: 'Start timer' }).click();

@@ -13,7 +13,13 @@
 import { writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
-import { CPU_SLOWDOWN, PHONE } from './shared.mjs';
+import {
+  CPU_SLOWDOWN,
+  PHONE,
+  buildResetButton as fab,
+  presetChip,
+  viewSegment as segment,
+} from './shared.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -39,13 +45,7 @@ const CATEGORIES = [
     : []),
 ].join(',');
 
-const segment = (page, name) =>
-  page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });
-const bedroomChip = (page) =>
-  page
-    .getByRole('toolbar', { name: 'Zone presets' })
-    .getByRole('button', { name: 'Bedroom', exact: true });
-const fab = (page) => page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
+const bedroomChip = (page) => presetChip(page, 'Bedroom');
 
 /** Taps to reach the screen, then the tapped control. */
 const PATHS = {
@@ -100,8 +100,7 @@ const PATHS = {
     target: fab,
   },
   chip: {
-    open: async (page) =>
-      page.getByRole('navigation').getByRole('button', { name: 'Build reset' }).tap(),
+    open: async (page) => fab(page).tap(),
     target: bedroomChip,
   },
 };

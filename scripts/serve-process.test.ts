@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get, type IncomingMessage } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it, test, vi } from 'vitest';
@@ -113,6 +113,48 @@ test.skipIf(!existsSync('/proc/self/fd'))(
     expect(await download('127.0.0.1', port, BIG_PATH)).toEqual({ status: 200, length: BIG });
   },
   // 300 connections on a machine that other suites keep busy.
+  20_000,
+);
+
+/** `count` connections that send nothing, once all are open. */
+function openIdle(port: number, count: number) {
+  return Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Socket>((resolve, reject) => {
+          const socket = connect(port, '127.0.0.1', () => resolve(socket));
+          socket.on('error', reject);
+        }),
+    ),
+  );
+}
+
+// As many as once filled the server's descriptor table in the field: more
+// than a process may open here (20,000).
+const FLOOD = 25_000;
+
+test.skipIf(!existsSync('/proc/self/fd'))(
+  'a flood of idle connections holds few descriptors and locks no client out',
+  async () => {
+    const { child, port } = await start(['--port', '0']);
+    const pid = child.pid!;
+    const sockets: Socket[] = [];
+    let most = 0;
+    try {
+      // In batches that the listening queue takes at once.
+      for (let opened = 0; opened < FLOOD; opened += 500) {
+        sockets.push(...(await openIdle(port, 500)));
+        expect((await download('127.0.0.1', port, '/')).status).toBe(200);
+        most = Math.max(most, openFiles(pid));
+      }
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
+    // The newest idle connections took the places of the oldest.
+    expect(most).toBeLessThan(FLOOD / 10);
+  },
+  // Thousands of connections on a machine that other suites keep busy.
   20_000,
 );
 

@@ -14,6 +14,18 @@ import { pagePolicy, SECURITY_HEADERS } from './security-headers.mjs';
 
 const ALLOWED_METHODS = 'GET, HEAD';
 
+// A phone sends a request's head in one packet and reads its answer as it
+// comes, so a connection that keeps the server waiting longer than this
+// holds a descriptor for nothing: held longer, enough idle or half-sent
+// connections fill the process's descriptor table and lock every client out.
+const TIMEOUT = 5_000;
+
+// The most connections open at once. Far more than the few phones of a
+// household need, and below any descriptor limit Node runs with (it raises
+// its own soft limit to the hard one as it starts, thousands at least on
+// Linux and macOS), so it needs no lookup and is the same on every machine.
+const MAX_CONNECTIONS = 1024;
+
 // Vite names the files under /assets/ by their content, so they never change.
 const HASHED_ASSET = /^\/assets\/[^/]+\.\w+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -164,6 +176,23 @@ const CLIENT_ERROR_STATUS = {
   ERR_HTTP_REQUEST_TIMEOUT: 408,
 };
 
+/**
+ * An empty answer written on the socket itself, for a request that Node
+ * does not hand over as one: the security headers, then the connection
+ * closes.
+ */
+function closingAnswer(status, headers = {}) {
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    ...Object.entries({ ...SECURITY_HEADERS, ...headers }).map(
+      ([name, value]) => `${name}: ${value}`,
+    ),
+    'Content-Length: 0',
+    'Connection: close',
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n`;
+}
+
 /** Answers a request Node could not parse, with the security headers. */
 function answerMalformed(error, socket) {
   // An answer already under way on this socket (a pipelined request before
@@ -172,22 +201,74 @@ function answerMalformed(error, socket) {
     socket.destroy();
     return;
   }
-  const status = CLIENT_ERROR_STATUS[error.code] ?? 400;
-  const lines = [
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-    ...Object.entries(SECURITY_HEADERS).map(([name, value]) => `${name}: ${value}`),
-    'Content-Length: 0',
-    'Connection: close',
-  ];
-  socket.end(`${lines.join('\r\n')}\r\n\r\n`);
+  socket.end(closingAnswer(CLIENT_ERROR_STATUS[error.code] ?? 400));
+}
+
+/**
+ * Refuses CONNECT as any other method, which Node gives its own event with
+ * the bare connection: none of the server's listeners remain on it, so this
+ * one reads it to its end, closes it when it falls silent and survives its
+ * errors.
+ */
+function refuseConnect(_req, socket) {
+  socket.on('error', () => socket.destroy());
+  socket.on('timeout', () => socket.destroy());
+  socket.resume();
+  socket.end(closingAnswer(405, { Allow: ALLOWED_METHODS }));
+}
+
+/**
+ * Holds the server to `limit` open connections. A connection waits while no
+ * answer is under way on it: nothing sent yet, half a request head, or kept
+ * alive between requests. At the limit a new connection closes the one that
+ * has waited longest (itself, when every other is mid-answer), so however
+ * many idle connections are opened, the newest take the oldest's places
+ * and a client is still answered. Node's own `maxConnections` would turn
+ * the newcomer away instead, and leave the idle ones holding every place
+ * until their timeouts.
+ */
+function limitConnections(server, limit) {
+  // In the order they began to wait.
+  const waiting = new Set();
+  const answers = new Map();
+  let open = 0;
+  server.on('connection', (socket) => {
+    open += 1;
+    socket.once('close', () => {
+      open -= 1;
+      waiting.delete(socket);
+      answers.delete(socket);
+    });
+    waiting.add(socket);
+    if (open <= limit) return;
+    // A closed connection still counts until its close event, which comes
+    // later: each newcomer past the limit closes exactly one.
+    const oldest = waiting.values().next().value;
+    waiting.delete(oldest);
+    oldest.destroy();
+  });
+  server.on('request', (req, res) => {
+    const socket = req.socket;
+    waiting.delete(socket);
+    answers.set(socket, (answers.get(socket) ?? 0) + 1);
+    res.once('close', () => {
+      const left = answers.get(socket) - 1;
+      answers.set(socket, left);
+      // Waiting again, as the newest.
+      if (left === 0 && !socket.destroyed) waiting.add(socket);
+    });
+  });
 }
 
 /**
  * The server of a build folder: precompressed copies chosen by
  * Accept-Encoding, ETags and ranges, the app page for routes, and the
- * security headers on every answer, malformed requests included.
+ * security headers on every answer, malformed requests included. A request
+ * head must arrive within `timeout` milliseconds (or be answered 408), a
+ * kept-alive connection closes after `timeout` idle, one whose answer makes
+ * no progress after twice that, and at most `maxConnections` are open.
  */
-export function createAppServer(dir) {
+export function createAppServer(dir, { timeout = TIMEOUT, maxConnections = MAX_CONNECTIONS } = {}) {
   // The build is fixed while it is served: it is read once, so that no
   // request opens a file, and the page's inline styles are hashed from the
   // very bytes it is sent as. (A folder without a page still serves its
@@ -225,16 +306,32 @@ export function createAppServer(dir) {
     sendFile(req, res, file);
   }
 
-  const server = createServer((req, res) => {
-    try {
-      answer(req, res);
-    } catch {
-      // Whatever went wrong, it ends this answer only.
-      if (!res.headersSent) sendEmpty(res, 500);
-      else res.destroy();
-    }
-  });
+  const server = createServer(
+    {
+      headersTimeout: timeout,
+      requestTimeout: timeout,
+      keepAliveTimeout: timeout,
+      // Node checks the head's and the request's deadlines on this beat,
+      // every 30 seconds unless told.
+      connectionsCheckingInterval: Math.ceil(timeout / 5),
+    },
+    (req, res) => {
+      try {
+        answer(req, res);
+      } catch {
+        // Whatever went wrong, it ends this answer only.
+        if (!res.headersSent) sendEmpty(res, 500);
+        else res.destroy();
+      }
+    },
+  );
+  // Longer than the head's deadline, so that a silent connection is
+  // answered 408 by that one first; this one closes a download whose
+  // client stopped reading.
+  server.timeout = 2 * timeout;
   server.on('clientError', answerMalformed);
+  server.on('connect', refuseConnect);
+  limitConnections(server, maxConnections);
   return server;
 }
 

@@ -1,15 +1,21 @@
 import { createHash } from 'node:crypto';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { request as httpRequest, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, test, vi } from 'vitest';
 import { precompress } from './precompress.mjs';
 import { SECURITY_HEADERS } from './security-headers.mjs';
-import { byteRange, createAppServer, isSafePath, UNSATISFIABLE } from './serve.mjs';
+import {
+  byteRange,
+  createAppServer,
+  isSafePath,
+  UNSATISFIABLE,
+  type ServerOptions,
+} from './serve.mjs';
 
 // Long enough that compression pays; distinct, so a wrong file shows.
 const PAGE_STYLE = 'p { color: teal; }';
@@ -17,6 +23,9 @@ const PAGE = `<!doctype html><title>app page</title><style>${PAGE_STYLE}</style>
 const SCRIPT = `console.log(${JSON.stringify('the bundle '.repeat(60))});`;
 const SIZE = SCRIPT.length;
 const TINY = 'x';
+// Larger than what the sockets buffer, so that its answer is still under
+// way while its client holds back.
+const BIG = 16 * 1024 * 1024;
 
 interface Answer {
   status: number;
@@ -34,6 +43,7 @@ beforeAll(async () => {
   await writeFile(join(dir, 'index.html'), PAGE);
   await writeFile(join(dir, 'assets', 'index-AbC123.js'), SCRIPT);
   await writeFile(join(dir, 'tiny.txt'), TINY);
+  await writeFile(join(dir, 'big.bin'), Buffer.alloc(BIG, 7));
   await precompress(dir);
   const server = createAppServer(dir);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -47,10 +57,10 @@ afterAll(async () => {
 });
 
 /** A raw request: no decompression, no redirects, the path sent as written. */
-function send(path: string, method = 'GET', headers: Record<string, string> = {}) {
+function send(path: string, method = 'GET', headers: Record<string, string> = {}, to = port) {
   return new Promise<Answer>((resolve, reject) => {
     // The path as an option, not a URL, so that no dot segment is resolved.
-    const options = { host: '127.0.0.1', port, path, method, headers };
+    const options = { host: '127.0.0.1', port: to, path, method, headers };
     const req = httpRequest(options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -334,9 +344,9 @@ describe('ranges', () => {
  * A request written as it is; resolves with the head of the answer once the
  * server closes the connection (the request must make it close).
  */
-function sendRaw(text: string) {
+function sendRaw(text: string, to = port) {
   return new Promise<{ status: string; headers: Map<string, string> }>((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect(to, '127.0.0.1');
     let answer = '';
     socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
     socket.on('error', reject);
@@ -350,9 +360,14 @@ function sendRaw(text: string) {
       );
       resolve({ status, headers });
     });
-    socket.write(text);
+    if (text !== '') socket.write(text);
   });
 }
+
+const expectSecurityHeaders = (headers: Map<string, string>) => {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS))
+    expect(headers.get(name.toLowerCase())).toBe(value);
+};
 
 describe('malformed requests', () => {
   test.each([
@@ -381,8 +396,7 @@ describe('malformed requests', () => {
     async ({ request, status = 'HTTP/1.1 400 Bad Request' }) => {
       const answer = await sendRaw(request);
       expect(answer.status).toBe(status);
-      for (const [name, value] of Object.entries(SECURITY_HEADERS))
-        expect(answer.headers.get(name.toLowerCase())).toBe(value);
+      expectSecurityHeaders(answer.headers);
       expect((await send('/')).status).toBe(200);
     },
   );
@@ -391,5 +405,100 @@ describe('malformed requests', () => {
     const answer = await sendRaw('GET http://x/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     expect(answer.status).toBe('HTTP/1.1 200 OK');
     expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  });
+});
+
+it('refuses CONNECT as any other method, with the allowed methods and the security headers', async () => {
+  const answer = await sendRaw('CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n');
+  expect(answer.status).toBe('HTTP/1.1 405 Method Not Allowed');
+  expect(answer.headers.get('allow')).toBe('GET, HEAD');
+  expectSecurityHeaders(answer.headers);
+  expect((await send('/')).status).toBe(200);
+});
+
+/** A server of the fixture of its own, for options the shared one lacks. */
+async function serverWith(options: ServerOptions) {
+  const server = createAppServer(dir, options);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const stop = () => {
+    server.closeAllConnections();
+    server.close();
+  };
+  return { port: (server.address() as AddressInfo).port, stop };
+}
+
+/** `count` connections that send nothing, once all are open. */
+function openIdle(to: number, count: number) {
+  return Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Socket>((resolve, reject) => {
+          const socket = connect(to, '127.0.0.1', () => resolve(socket));
+          socket.on('error', reject);
+        }),
+    ),
+  );
+}
+
+describe('connections that keep the server waiting', () => {
+  // Short, so that no test waits for the real deadline.
+  const timeout = 100;
+
+  test.each([
+    { what: 'a connection that sends nothing', request: '' },
+    { what: 'half a request head', request: 'GET / HTTP/1.1\r\nHost: x\r\n' },
+  ])('$what is answered 408 with the security headers and closed', async ({ request }) => {
+    const { port: to, stop } = await serverWith({ timeout });
+    try {
+      const answer = await sendRaw(request, to);
+      expect(answer.status).toBe('HTTP/1.1 408 Request Timeout');
+      expectSecurityHeaders(answer.headers);
+    } finally {
+      stop();
+    }
+  });
+
+  it('past the limit, the longest idle give way: each new client is answered', async () => {
+    const limit = 10;
+    const { port: to, stop } = await serverWith({ maxConnections: limit });
+    try {
+      const sockets: Socket[] = [];
+      for (let batch = 0; batch < 10; batch++) {
+        sockets.push(...(await openIdle(to, limit)));
+        // A new client each time: no connection kept from the last one.
+        expect((await send('/', 'GET', { Connection: 'close' }, to)).status).toBe(200);
+      }
+      await vi.waitFor(() =>
+        expect(sockets.filter((socket) => !socket.destroyed).length).toBeLessThanOrEqual(limit),
+      );
+      expect(sockets[0]!.destroyed).toBe(true);
+      expect(sockets.at(-1)!.destroyed).toBe(false);
+    } finally {
+      stop();
+    }
+  });
+
+  it('closes no connection whose answer is under way', async () => {
+    const limit = 10;
+    const { port: to, stop } = await serverWith({ maxConnections: limit });
+    try {
+      const download = await new Promise<IncomingMessage>((resolve, reject) =>
+        httpRequest({ host: '127.0.0.1', port: to, path: '/big.bin', agent: false }, resolve)
+          .on('error', reject)
+          .end(),
+      );
+      // Held back while ten times the limit of idle connections come.
+      download.pause();
+      for (let batch = 0; batch < 10; batch++) await openIdle(to, limit);
+      let length = 0;
+      download.on('data', (chunk: Buffer) => (length += chunk.length));
+      const ended = new Promise((done) => download.on('close', done));
+      download.resume();
+      await ended;
+      expect(length).toBe(BIG);
+    } finally {
+      stop();
+    }
   });
 });

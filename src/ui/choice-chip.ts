@@ -1,4 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
+import { ignoreHeldEnter } from './controls/held-key';
 import { icon } from './controls/icon';
 
 /**
@@ -67,11 +68,14 @@ const STEPS: Readonly<Record<string, number>> = {
 };
 
 /**
- * The arrow keys inside a chip group: the focus moves to the next or the
- * previous chip, round from the last to the first; Home and End go to the
- * ends. The group's tab stop follows the focus. Returns the chip moved to.
+ * The keys inside a chip group: the arrow keys move the focus to the next
+ * or the previous chip, round from the last to the first; Home and End go
+ * to the ends. The group's tab stop follows the focus. A held Enter clicks
+ * a chip once (`ignoreHeldEnter`), so the group's listener sees one
+ * click. Returns the chip moved to.
  */
 export function chipGroupKeys(event: KeyboardEvent): HTMLButtonElement | null {
+  ignoreHeldEnter(event);
   const group = event.currentTarget as HTMLElement;
   const chips = [...group.querySelectorAll<HTMLButtonElement>('button.chip')];
   const from = chips.indexOf(event.target as HTMLButtonElement);

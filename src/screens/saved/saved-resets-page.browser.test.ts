@@ -200,3 +200,31 @@ describe('a long saved list', () => {
     // shadow roots: seconds of work that a busy machine stretches.
   }, 60_000);
 });
+
+/** The comments under a page's root: Lit's markers of where parts sit. */
+function comments(screen: SavedResetsPage): number {
+  const walker = document.createTreeWalker(screen.renderRoot, NodeFilter.SHOW_COMMENT);
+  let count = 0;
+  while (walker.nextNode()) count += 1;
+  return count;
+}
+
+describe('a saved list that shrinks', () => {
+  it('keeps nothing of the removed cards, not even the markers of their places', async () => {
+    const base = makePlan();
+    const plans = Array.from({ length: SAVED_PAGE_SIZE }, (_, i) =>
+      base.copyWith({ id: String(2000 + i), title: `Plan ${i}` }),
+    );
+    const kept = plans.filter((_, i) => i % 2 === 0);
+    const shrunk = setup(plans).screen;
+    await shrunk.updateComplete;
+    shrunk.savedPlans = kept;
+    await shrunk.updateComplete;
+    // lit-html 3.3.3's keyed list left one comment behind for each card it
+    // removed (patches/lit-html+3.3.3.patch).
+    const fresh = setup(kept).screen;
+    await fresh.updateComplete;
+    expect(comments(shrunk)).toBe(comments(fresh));
+    expect(page.getByRole('article', { name: 'Plan 1', exact: true }).query()).toBeNull();
+  });
+});

@@ -1,12 +1,14 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { icon } from './icon';
+import { ignoreHeldEnter } from './held-key';
 import { focusRingStyles, stateLayerStyles } from './state-layer';
 
 /**
  * The Material 3 common buttons on a native `<button>`: filled, tonal,
  * outlined and text. The browser gives focus, keys and the accessible name;
  * `buttonStyles` draws the look, its hovered and pressed state layers and
- * the focus ring, so a press runs no script and reads no layout.
+ * the focus ring, so a press runs no script and reads no layout. A held
+ * Enter clicks once (`ignoreHeldEnter`).
  */
 export interface ButtonOptions {
   readonly label: string;
@@ -32,6 +34,7 @@ function button(variant: ButtonVariant, options: ButtonOptions): TemplateResult 
     class=${classes}
     ?disabled=${options.disabled === true}
     @click=${options.onClick}
+    @keydown=${ignoreHeldEnter}
   >
     ${options.icon === undefined ? nothing : icon(options.icon)}<span class="button-label"
       >${options.label}</span

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { css, html, type TemplateResult } from 'lit';
+import { css, html, nothing, render, type TemplateResult } from 'lit';
 import { renderStyled } from '../../../tests/helpers/styled-root';
 import {
   buttonStyles,
@@ -86,9 +86,54 @@ describe.each(VARIANTS)('the %s button', (_name, make) => {
     await userEvent.keyboard(' ');
     expect(onClick).toHaveBeenCalledTimes(2);
   });
+
+  it('is pressed once by a held Enter and once by a held Space', async () => {
+    const onClick = vi.fn();
+    mount(make({ label: 'Save As Reset', onClick }));
+    await userEvent.keyboard('{Tab}');
+    await holdKey('Enter');
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await holdKey(' ');
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
 });
 
+/** A key held down for four keydowns (three of them repeats), then let go. */
+async function holdKey(key: string): Promise<void> {
+  await userEvent.keyboard(`{${key}>4/}`);
+}
+
 describe('the icon button', () => {
+  it('toggles once however long Enter or Space is held on it', async () => {
+    const onToggle = vi.fn();
+    let running = false;
+    const root = renderStyled(nothing, styles);
+    // As the timer's screen does: the press renders the other button.
+    const show = () =>
+      render(
+        html`<div class="room">
+          ${iconButton({
+            icon: running ? 'pause_circle' : 'play_circle',
+            label: running ? 'Pause timer' : 'Start timer',
+            onClick: () => {
+              onToggle();
+              running = !running;
+              show();
+            },
+          })}
+        </div>`,
+        root,
+      );
+    show();
+    await expect.element(page.getByRole('button', { name: 'Start timer' })).toBeVisible();
+    await userEvent.keyboard('{Tab}');
+    await holdKey('Enter');
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    await expect.element(page.getByRole('button', { name: 'Pause timer' })).toBeVisible();
+    await holdKey(' ');
+    expect(onToggle).toHaveBeenCalledTimes(2);
+  });
+
   it('is named by its tooltip and answers a finger 48 pixels across', async () => {
     const onClick = vi.fn();
     const root = mount(iconButton({ icon: 'tune', label: 'Build reset', onClick }));

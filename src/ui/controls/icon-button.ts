@@ -1,5 +1,6 @@
 import { css, html, type TemplateResult } from 'lit';
 import { icon } from './icon';
+import { ignoreHeldEnter } from './held-key';
 import { focusRingStyles, stateLayerStyles } from './state-layer';
 import '../tooltip';
 
@@ -21,7 +22,8 @@ export interface IconButtonOptions {
 
 /**
  * A Material 3 icon button on a native `<button>`, named by its tooltip:
- * `label` is both the text the tooltip shows and the accessible name.
+ * `label` is both the text the tooltip shows and the accessible name. A
+ * held Enter clicks once (`ignoreHeldEnter`).
  */
 export function iconButton(options: IconButtonOptions): TemplateResult {
   const classes = [
@@ -36,6 +38,7 @@ export function iconButton(options: IconButtonOptions): TemplateResult {
       aria-label=${options.label}
       ?disabled=${options.disabled === true}
       @click=${options.onClick}
+      @keydown=${ignoreHeldEnter}
     >
       ${icon(options.icon)}
     </button></vm-tooltip

@@ -49,21 +49,20 @@ export function dropHiddenScreens() {
 
 /**
  * Leaves out what the first screen does not show: parts wholly below the
- * screen's bottom edge (with half a screen to spare for taller phones), and
- * the ripple and focus-ring layers, which draw nothing at rest. The script renders them all when it takes over; until
- * then the smaller page parses and lays out sooner. The caller checks that
- * the screen looks the same afterwards.
+ * screen's bottom edge (with half a screen to spare for taller phones). The
+ * script renders them all when it takes over; until then the smaller page
+ * parses and lays out sooner. The caller checks that the screen looks the
+ * same afterwards.
  */
 export function trimToFirstScreen() {
   const bottom = 1.5 * innerHeight;
   let removed = 0;
   const visit = (parent) => {
     for (const el of [...parent.children]) {
-      const invisible = el.localName === 'md-ripple' || el.localName === 'md-focus-ring';
       const box = el.getBoundingClientRect();
       const below =
         box.height > 0 && box.top >= bottom && getComputedStyle(el).position !== 'fixed';
-      if (invisible || below) {
+      if (below) {
         el.remove();
         removed += 1;
         continue;

@@ -7,6 +7,7 @@ import './canvas-host';
 import './snack-bar';
 import type { CanvasHost } from './canvas-host';
 import type { PaintContext, Painter, Size } from './painter';
+import { afterNextPaint } from './after-paint';
 import { cssColor } from './color';
 import { ICON_NAMES, iconSvg } from './icon-registry';
 
@@ -175,8 +176,12 @@ describe('tooltip on touch', () => {
     return root.querySelector('vm-tooltip')!.shadowRoot!.querySelector('.tip')!;
   }
 
+  /** Resolves once the work a press started after the next paint has run. */
+  const painted = () => new Promise<void>((done) => afterNextPaint(done));
+
   it('stays hidden after a short tap and shows after a long press', async () => {
-    vi.useFakeTimers();
+    // Timers only: the long press begins after the tap's frame is painted.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const root = mount(iconButton({ icon: 'tune', label: 'Build reset', onClick: () => {} }));
       const tooltip = root.querySelector('vm-tooltip')!;
@@ -184,11 +189,13 @@ describe('tooltip on touch', () => {
       const touch = { pointerType: 'touch', bubbles: true, composed: true };
       tooltip.dispatchEvent(new PointerEvent('pointerdown', touch));
       tooltip.dispatchEvent(new PointerEvent('pointerup', touch));
-      vi.advanceTimersByTime(2000);
+      await painted();
+      vi.advanceTimersByTime(600);
       await tooltip.updateComplete;
       expect(tipOf(root).classList.contains('visible')).toBe(false);
 
       tooltip.dispatchEvent(new PointerEvent('pointerdown', touch));
+      await painted();
       vi.advanceTimersByTime(600);
       await tooltip.updateComplete;
       expect(tipOf(root).classList.contains('visible')).toBe(true);

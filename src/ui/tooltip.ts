@@ -1,4 +1,5 @@
 import { LitElement, css, html } from 'lit';
+import { afterNextPaint } from './after-paint';
 
 const HOVER_DELAY_MS = 500;
 const TOUCH_SHOW_MS = 1500;
@@ -9,6 +10,10 @@ const TOUCH_SHOW_MS = 1500;
  * hides on leave, blur, Escape or after a touch. The text is hidden from
  * assistive technology: the control it describes carries the same text as
  * its accessible name.
+ *
+ * What a press or a focus starts (the long-press timer, the check that the
+ * focus came from the keyboard) waits until the frame that answers the tap
+ * is painted; hiding is at once, and drops whatever still waits.
  */
 export class PlainTooltip extends LitElement {
   static override properties = {
@@ -54,6 +59,7 @@ export class PlainTooltip extends LitElement {
   declare text: string;
   declare _visible: boolean;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #cancelPress: () => void = () => undefined;
 
   constructor() {
     super();
@@ -96,11 +102,14 @@ export class PlainTooltip extends LitElement {
       return;
     }
     // A long press reveals the tooltip; it fades after a while on its own.
-    clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => {
-      this._visible = true;
-      this.#schedule(false, TOUCH_SHOW_MS);
-    }, HOVER_DELAY_MS);
+    this.#cancelPress();
+    this.#cancelPress = afterNextPaint(() => {
+      clearTimeout(this.#timer);
+      this.#timer = setTimeout(() => {
+        this._visible = true;
+        this.#schedule(false, TOUCH_SHOW_MS);
+      }, HOVER_DELAY_MS);
+    });
   };
 
   /** A tap that ends before the long-press delay is just a tap. */
@@ -110,7 +119,11 @@ export class PlainTooltip extends LitElement {
 
   #onFocusIn = (event: FocusEvent): void => {
     const target = event.composedPath()[0];
-    if (target instanceof Element && target.matches(':focus-visible')) this.#schedule(true, 0);
+    if (!(target instanceof Element)) return;
+    // Only if that focus lasts: a blur meanwhile leaves the target unmatched.
+    afterNextPaint(() => {
+      if (target.matches(':focus-visible')) this.#schedule(true, 0);
+    });
   };
 
   #onKeyDown = (event: KeyboardEvent): void => {
@@ -118,6 +131,8 @@ export class PlainTooltip extends LitElement {
   };
 
   #hide = (): void => {
+    this.#cancelPress();
+    this.#cancelPress = () => undefined;
     clearTimeout(this.#timer);
     this.#timer = undefined;
     this._visible = false;

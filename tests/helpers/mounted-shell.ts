@@ -22,7 +22,7 @@ export async function mount() {
   const settle = async () => {
     await shell.updateComplete;
     const shown = shell.shadowRoot!.querySelector(
-      'main > :not([data-kept-hidden]) > *',
+      '[role="tabpanel"] > :not([data-kept-hidden]) > *',
     ) as LitElement | null;
     await shown?.updateComplete;
   };

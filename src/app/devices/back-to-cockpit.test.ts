@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { BackToCockpit, type HistoryLike } from './back-to-cockpit';
 import { TabIndex } from '../state/shell-reducer';
 
@@ -46,7 +46,17 @@ class FakeHistory extends EventTarget implements HistoryLike {
   }
 }
 
-function setup(startTab: TabIndex = TabIndex.cockpit, history = new FakeHistory()) {
+/** Follows at once: the tests of what the history holds, whenever it is brought in line. */
+const atOnce = (work: () => void) => {
+  work();
+  return () => undefined;
+};
+
+function setup(
+  startTab: TabIndex = TabIndex.cockpit,
+  history = new FakeHistory(),
+  schedule: (work: () => void) => () => void = atOnce,
+) {
   let tab = startTab;
   let backs = 0;
   const back = new BackToCockpit(
@@ -58,6 +68,7 @@ function setup(startTab: TabIndex = TabIndex.cockpit, history = new FakeHistory(
     () => tab,
     history,
     history as unknown as Window,
+    schedule,
   );
   back.hostConnected();
   const select = (next: TabIndex) => {
@@ -162,4 +173,74 @@ test('once disconnected, Back selects nothing; connected again, the tab gets its
   expect(history.index).toBe(1);
   history.pressBack();
   expect(backs()).toBe(1);
+});
+
+describe('a tab chosen by a tap is followed after the next paint', () => {
+  /** The moment after the next paint, in the test's hands. */
+  function setupPainted(startTab: TabIndex = TabIndex.cockpit) {
+    const waiting: (() => void)[] = [];
+    const schedule = (work: () => void) => {
+      waiting.push(work);
+      return () => {
+        const at = waiting.indexOf(work);
+        if (at >= 0) waiting.splice(at, 1);
+      };
+    };
+    const paint = () => waiting.splice(0).forEach((work) => work());
+    return { ...setup(startTab, new FakeHistory(), schedule), paint, waiting };
+  }
+
+  test('its entry is added then, once for every tab chosen before', () => {
+    const { history, select, paint } = setupPainted();
+    select(TabIndex.sprints);
+    select(TabIndex.saved);
+    expect(history.entries).toHaveLength(1);
+    paint();
+    expect(history.entries).toHaveLength(2);
+    expect(history.index).toBe(1);
+  });
+
+  test('a return to the Cockpit before then leaves the history as it was', () => {
+    const { history, select, paint } = setupPainted();
+    select(TabIndex.guide);
+    select(TabIndex.cockpit);
+    paint();
+    history.settle();
+    expect(history.entries).toHaveLength(1);
+    expect(history.index).toBe(0);
+  });
+
+  test('Back before then, on the way to the Cockpit, leaves the app no further', () => {
+    const { history, select, paint, tab, backs } = setupPainted(TabIndex.cockpit);
+    select(TabIndex.sprints);
+    paint();
+    // The Cockpit tapped, and Back pressed before the next paint.
+    select(TabIndex.cockpit);
+    history.pressBack();
+    paint();
+    history.settle();
+    expect(history.index).toBe(0);
+    expect(tab()).toBe(TabIndex.cockpit);
+    expect(backs()).toBe(0);
+  });
+
+  test('Back before then, from another tab, still shows the Cockpit', () => {
+    const { history, select, paint, tab, backs } = setupPainted();
+    select(TabIndex.sprints);
+    paint();
+    select(TabIndex.saved);
+    history.pressBack();
+    paint();
+    expect(tab()).toBe(TabIndex.cockpit);
+    expect(backs()).toBe(1);
+    expect(history.index).toBe(0);
+  });
+
+  test('once disconnected, nothing waits to be followed', () => {
+    const { history, back, select, waiting } = setupPainted();
+    select(TabIndex.sprints);
+    back.hostDisconnected();
+    expect(waiting).toEqual([]);
+    expect(history.entries).toHaveLength(1);
+  });
 });

@@ -1,4 +1,5 @@
 import type { ReactiveController } from 'lit';
+import { afterNextPaint } from '../../ui/after-paint';
 import { TabIndex } from '../state/shell-reducer';
 
 /** What the shell needs of `history`. */
@@ -29,10 +30,16 @@ function isAboveCockpit(state: unknown): boolean {
  * reload together with the session, so Back still works after one.
  *
  * As a controller of the shell it follows from the moment the shell is on
- * the page, starting from the tab that `tab` reads, until it leaves.
+ * the page, starting from the tab that `tab` reads, until it leaves. A tab
+ * chosen later is followed in a task after the next paint (`schedule`):
+ * the entry is no part of what the tap shows, and tabs chosen before then
+ * are followed once, as the last of them.
  */
 export class BackToCockpit implements ReactiveController {
   #tab: TabIndex | null = null;
+  /** The tab to follow when the scheduled moment comes, if one waits. */
+  #wanted: TabIndex | null = null;
+  #cancel: () => void = () => undefined;
   /**
    * Whether the current entry is the one above the Cockpit, as far as this
    * instance knows. `history.state` cannot tell: it changes only once a
@@ -46,6 +53,7 @@ export class BackToCockpit implements ReactiveController {
     private readonly tab: () => TabIndex,
     private readonly history: HistoryLike = globalThis.history,
     private readonly events: PopStateSource = globalThis.window,
+    private readonly schedule: (work: () => void) => () => void = afterNextPaint,
   ) {}
 
   /**
@@ -59,15 +67,34 @@ export class BackToCockpit implements ReactiveController {
     this.events.addEventListener('popstate', this.#onPopState);
     this.#tab = null;
     this.#above = tab !== TabIndex.cockpit && isAboveCockpit(this.history.state);
-    this.follow(tab);
+    this.#apply(tab);
   }
 
   hostDisconnected(): void {
     this.events.removeEventListener('popstate', this.#onPopState);
+    this.#cancelWanted();
   }
 
-  /** Brings the history in line with the selected tab; cheap when it did not change. */
+  /** Brings the history in line with the selected tab soon; cheap when it did not change. */
   follow(tab: TabIndex): void {
+    const waiting = this.#wanted !== null;
+    if (!waiting && tab === this.#tab) return;
+    this.#wanted = tab;
+    if (waiting) return;
+    this.#cancel = this.schedule(() => {
+      const wanted = this.#wanted;
+      this.#cancelWanted();
+      if (wanted !== null) this.#apply(wanted);
+    });
+  }
+
+  #cancelWanted(): void {
+    this.#cancel();
+    this.#cancel = () => undefined;
+    this.#wanted = null;
+  }
+
+  #apply(tab: TabIndex): void {
     if (tab === this.#tab) return;
     this.#tab = tab;
     if (tab === TabIndex.cockpit) {
@@ -87,6 +114,11 @@ export class BackToCockpit implements ReactiveController {
    * entry as it is, so one Back still leads to the Cockpit.
    */
   readonly #onPopState = (event: PopStateEvent): void => {
+    // A tab chosen just before counts as followed: Back has moved the
+    // history itself, as far as following would have (off the entry, for
+    // the Cockpit), or further.
+    if (this.#wanted !== null) this.#tab = this.#wanted;
+    this.#cancelWanted();
     this.#above = isAboveCockpit(event.state);
     if (this.#above || this.#tab === TabIndex.cockpit) return;
     this.onBack();

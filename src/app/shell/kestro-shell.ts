@@ -1,11 +1,16 @@
 import { LitElement, css, html, type PropertyValues, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
-import '@material/web/fab/fab.js';
-import '@material/web/labs/navigationbar/navigation-bar.js';
-import '@material/web/labs/navigationtab/navigation-tab.js';
-import { progressFraction, type KestroPlan, type PlanInputs, type SprintView } from '../../planner';
+import { progressFraction, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
+import { afterNextPaint } from '../../ui/after-paint';
+import { fab, fabStyles } from '../../ui/controls/fab';
 import { icon, iconStyles } from '../../ui/controls/icon';
+import {
+  navigationBar,
+  navigationBarStyles,
+  navigationTabId,
+  type NavigationDestination,
+} from '../../ui/controls/navigation-bar';
 import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import { inTurn } from '../../ui/in-turn';
 import '../../ui/snack-bar';
@@ -18,29 +23,24 @@ import { BackToCockpit } from '../devices/back-to-cockpit';
 import { BrowserVibration, PageTouches, WebAudioChime } from '../devices/pulse-signals';
 import { browserSessionStorage } from '../session/session-store';
 import { TabIndex, type ShellEvent, type ShellState } from '../state/shell-reducer';
+import { clickBeingHandled } from './change-cause';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
 import { PageTapGuard } from './tap-guard';
-import { ViewFocus } from './view-focus';
+import { ViewFocus, headingOf } from './view-focus';
 import { BrowserWakeLock } from '../devices/wake-lock';
 import { ServiceWorkerUpdate } from '../devices/app-update';
 import { DocumentVisibility } from '../devices/page-visibility';
 import type { PageVisibility } from '../state/countdown';
 
-interface Destination {
-  readonly label: string;
-  readonly inactiveIcon: TemplateResult;
-  readonly activeIcon: TemplateResult;
-}
-
-const destination = (label: string, iconName: string): Destination => ({
+const destination = (label: string, iconName: string): NavigationDestination => ({
   label,
-  inactiveIcon: icon(`${iconName}_outlined`),
-  activeIcon: icon(iconName),
+  icon: icon(`${iconName}_outlined`),
+  selectedIcon: icon(iconName),
 });
 
 // Built once: the frame around the page never changes, so rerenders find
 // the same values and leave it alone.
-const DESTINATIONS: readonly Destination[] = [
+const DESTINATIONS: readonly NavigationDestination[] = [
   destination('Cockpit', 'home_work'),
   destination('Sprints', 'insights'),
   destination('Saved', 'folder_copy'),
@@ -61,8 +61,30 @@ const ALL_TABS: readonly TabIndex[] = [
   TabIndex.guide,
 ];
 const BUILD_RESET = 'Build reset';
+/** The id of the panel the navigation tabs control: the view area. */
+const PANEL_ID = 'shown-tab';
 
-type NavigationBarActivated = CustomEvent<{ readonly activeIndex: number }>;
+/**
+ * Where each tab's heading is: its page, and in the Sprints tab the page
+ * of the view shown, whose own root holds the `h1`.
+ */
+const PAGE_TAGS: Readonly<Record<TabIndex, string>> = {
+  [TabIndex.cockpit]: 'vm-home-cockpit-page',
+  [TabIndex.sprints]: 'vm-sprint-workspace-page',
+  [TabIndex.saved]: 'vm-saved-resets-page',
+  [TabIndex.guide]: 'vm-guide-page',
+};
+const VIEW_PAGE_TAGS: Readonly<Record<SprintView, string>> = {
+  [SprintView.build]: 'vm-zone-builder-page',
+  [SprintView.sprint]: 'vm-sprint-board-page',
+  [SprintView.blocks]: 'vm-supplies-blocks-page',
+  [SprintView.pulse]: 'vm-pulse-progress-page',
+};
+
+function headingPages({ tabIndex, sprintView }: ShellState): readonly string[] {
+  const page = PAGE_TAGS[tabIndex];
+  return tabIndex === TabIndex.sprints ? [page, VIEW_PAGE_TAGS[sprintView]] : [page];
+}
 
 /**
  * The browser's own storage and devices, each behind the store's small
@@ -71,6 +93,9 @@ type NavigationBarActivated = CustomEvent<{ readonly activeIndex: number }>;
 function browserDevices(visibility: PageVisibility): ShellStoreOptions {
   return {
     storage: browserSessionStorage(),
+    // After the frame of the tap that made the change, off its path; a page
+    // being hidden waits for no frame, and its pagehide writes at once.
+    scheduleWrite: afterNextPaint,
     visibility,
     vibration: new BrowserVibration(),
     chime: new WebAudioChime(),
@@ -108,6 +133,8 @@ export class KestroShell extends LitElement {
   static override styles = [
     iconStyles,
     keptScreenStyles,
+    navigationBarStyles,
+    fabStyles,
     css`
       :host {
         display: block;
@@ -133,6 +160,10 @@ export class KestroShell extends LitElement {
         min-height: 0;
         position: relative;
       }
+      .panel {
+        position: absolute;
+        inset: 0;
+      }
       nav {
         position: relative;
         flex: none;
@@ -141,17 +172,14 @@ export class KestroShell extends LitElement {
         /* A hairline above the bar that takes none of its 72 pixels. */
         box-shadow: 0 -1px 0 var(--vm-color-hairline);
       }
-      md-navigation-bar {
-        --md-navigation-bar-container-elevation: 0;
-      }
       /* Room in the middle of the bar for the docked button. */
-      md-navigation-tab:nth-of-type(2) {
+      .navigation-tab:nth-of-type(2) {
         margin-inline-end: 36px;
       }
-      md-navigation-tab:nth-of-type(3) {
+      .navigation-tab:nth-of-type(3) {
         margin-inline-start: 36px;
       }
-      .fab {
+      .docked {
         position: absolute;
         z-index: 2;
         left: 50%;
@@ -188,7 +216,7 @@ export class KestroShell extends LitElement {
   readonly #store: ShellStore;
   readonly #back: BackToCockpit;
   readonly #tapGuard = new PageTapGuard(() => this.#viewArea());
-  readonly #viewFocus = new ViewFocus(() => this.#viewArea());
+  readonly #viewFocus = new ViewFocus((cancelled) => this.#shownHeading(cancelled));
   readonly #screens = new KeptScreens<TabIndex>(this, TABS_TO_BUILD);
 
   constructor() {
@@ -208,8 +236,6 @@ export class KestroShell extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     addEventListener('pagehide', this.#onPageHide);
-    this.#tapGuard.connect();
-    this.#viewFocus.connect();
     this.#store.resume();
   }
 
@@ -249,13 +275,24 @@ export class KestroShell extends LitElement {
     this.#store.dispatch(event);
     const after = this.#store.state;
     if (before.tabIndex === after.tabIndex && before.sprintView === after.sprintView) return;
-    this.#tapGuard.viewChanged();
-    this.#viewFocus.viewChanged(event.type === 'tabSelected', this.updateComplete);
+    const bySwitch = event.type === 'tabSelected';
+    // Nothing listens to taps until a view changes: the click that made
+    // the change, if one did, is caught on its way out.
+    clickBeingHandled((click) => {
+      this.#tapGuard.viewChanged(click);
+      this.#viewFocus.viewChanged(bySwitch, click);
+    });
   }
 
   /** Where the pages are shown. */
   #viewArea(): Element | null {
     return this.renderRoot?.querySelector('main') ?? null;
+  }
+
+  /** The shown view's heading, once the shell and the pages on the way have drawn it. */
+  async #shownHeading(cancelled: () => boolean): Promise<HTMLElement | null> {
+    await this.updateComplete;
+    return headingOf(this.#viewArea(), headingPages(this._state), cancelled);
   }
 
   readonly #sync = (): void => {
@@ -269,10 +306,6 @@ export class KestroShell extends LitElement {
     this.#store.flush();
   };
 
-  readonly #onTabActivated = (event: NavigationBarActivated): void => {
-    this._selectTab(event.detail.activeIndex);
-  };
-
   protected override willUpdate(changed: PropertyValues<this>): void {
     // Before the render, so the start-up tab is the only one drawn (set
     // again if the user picks another before the app is shown).
@@ -283,31 +316,31 @@ export class KestroShell extends LitElement {
     const state = this._state;
     // The bar depends on the selected tab alone: a countdown tick or a
     // checked task passes it by without comparing its values.
-    const bar = guard(
-      [state.tabIndex],
-      () =>
-        html`<md-navigation-bar
-          .activeIndex=${state.tabIndex}
-          @navigation-bar-activated=${this.#onTabActivated}
-        >
-          ${DESTINATIONS.map(
-            (tab) =>
-              html`<md-navigation-tab .label=${tab.label}
-                >${tab.inactiveIcon}${tab.activeIcon}</md-navigation-tab
-              >`,
-          )}
-        </md-navigation-bar>`,
+    const bar = guard([state.tabIndex], () =>
+      navigationBar({
+        destinations: DESTINATIONS,
+        selected: state.tabIndex,
+        onSelect: this._selectTab,
+        panelId: PANEL_ID,
+      }),
     );
     return html`<div class="frame">
       <main>
-        ${ALL_TABS.map((tab) =>
-          this.#screens.slot(
-            tab,
-            tab === state.tabIndex,
-            () => inputsOf(tab, state),
-            () => html`${inTurn(this.#page(tab, state))}`,
-          ),
-        )}
+        <div
+          class="panel"
+          id=${PANEL_ID}
+          role="tabpanel"
+          aria-labelledby=${navigationTabId(PANEL_ID, state.tabIndex)}
+        >
+          ${ALL_TABS.map((tab) =>
+            this.#screens.slot(
+              tab,
+              tab === state.tabIndex,
+              () => inputsOf(tab, state),
+              () => html`${inTurn(this.#page(tab, state))}`,
+            ),
+          )}
+        </div>
       </main>
       ${inTurn(
         html`<vm-snack-bar
@@ -322,8 +355,8 @@ export class KestroShell extends LitElement {
       </div>
       <nav>
         ${inTurn(
-          html`<vm-tooltip class="fab" .text=${BUILD_RESET}>
-            <md-fab aria-label=${BUILD_RESET} @click=${this._openBuilder}>${FAB_ICON}</md-fab>
+          html`<vm-tooltip class="docked" .text=${BUILD_RESET}>
+            ${fab({ label: BUILD_RESET, icon: FAB_ICON, onClick: this._openBuilder })}
           </vm-tooltip>`,
         )}
         ${inTurn(bar)}

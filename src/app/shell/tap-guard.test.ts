@@ -160,44 +160,67 @@ function setupPage(options: { view?: Element | null } = {}) {
   const view = options.view === undefined ? ({} as Element) : options.view;
   const win = new FakeWindow();
   const page = new PageTapGuard(() => view, win);
-  page.connect();
   const inView = [view];
+  /** The view changes in answer to a click at `at` ms. */
+  const changeAt = (at: number) => page.viewChanged({ timeStamp: at } as Event);
   /** A whole tap at `at` ms: which of its events the guard stopped. */
   const pageTap = (at: number, pointerType = 'touch', path: unknown[] = inView, detail = 1) => ({
     down: win.send({ type: 'pointerdown', timeStamp: at, pointerType, path }),
     up: win.send({ type: 'pointerup', timeStamp: at + 20, pointerType, path }),
     click: win.send({ type: 'click', timeStamp: at + 25, detail, path }),
   });
-  return { win, page, pageTap, inView };
+  const listened = () => win.listeners.map((l) => `${l.type}${l.capture ? ' (capture)' : ''}`);
+  return { win, page, pageTap, inView, changeAt, listened };
 }
 
+const GUARDED = ['click', 'mousedown', 'mouseup', 'pointercancel', 'pointerdown', 'pointerup'];
+
 describe('the guard on a page', () => {
-  test('listens to pointers, mouse events and clicks in the capture phase, and stops when disconnected', () => {
-    const { win, page } = setupPage();
-    expect(win.listeners.map((l) => l.type).sort()).toEqual(
-      ['click', 'mousedown', 'mouseup', 'pointercancel', 'pointerdown', 'pointerup'].sort(),
-    );
-    expect(win.listeners.every((l) => l.capture)).toBe(true);
-    page.disconnect();
-    expect(win.listeners).toEqual([]);
+  test('listens to nothing until a click changes the view, then to every part of a tap, first', () => {
+    const { page, changeAt, listened } = setupPage();
+    expect(listened()).toEqual([]);
+    page.viewChanged(null);
+    expect(listened()).toEqual([]);
+    changeAt(0);
+    expect(listened().sort()).toEqual(GUARDED.map((type) => `${type} (capture)`));
+    expect(page.listening).toBe(true);
   });
 
-  test('a finger tap right after the change its own tap made is stopped whole, a later one passes', () => {
-    const { win, page, pageTap } = setupPage();
-    expect(pageTap(0)).toEqual(DELIVERED);
-    // The owner changes the view in answer to that click.
-    page.viewChanged();
-    const down = win.send({ type: 'pointerdown', timeStamp: 100 });
-    expect(down).toBe(false);
+  test('a finger tap right after the change is stopped whole, and the first tap after the settle time ends the listening', () => {
+    const { win, pageTap, changeAt, listened } = setupPage();
+    changeAt(25);
     expect(pageTap(100)).toEqual(DROPPED);
     expect(win.send({ type: 'mousedown', timeStamp: 130 })).toBe(false);
+    expect(listened()).not.toEqual([]);
     expect(pageTap(25 + SETTLE_MS)).toEqual(DELIVERED);
+    expect(listened()).toEqual([]);
+  });
+
+  test('however late a tap is handled, its own stamp decides: no clock ends the listening', () => {
+    const { page, changeAt, pageTap } = setupPage();
+    // Stamped a second ahead of any clock, as replayed input is.
+    changeAt(1000);
+    expect(page.listening).toBe(true);
+    expect(pageTap(1080)).toEqual(DROPPED);
+    expect(page.listening).toBe(true);
+    expect(pageTap(1000 + SETTLE_MS)).toEqual(DELIVERED);
+    expect(page.listening).toBe(false);
+  });
+
+  test('a dropped tap keeps it listening until its click, however long its finger stays', () => {
+    const { win, inView, changeAt, listened } = setupPage();
+    changeAt(0);
+    expect(win.send({ type: 'pointerdown', timeStamp: 50, path: inView })).toBe(true);
+    expect(win.send({ type: 'mousedown', timeStamp: 800 })).toBe(true);
+    expect(listened()).not.toEqual([]);
+    expect(win.send({ type: 'pointerup', timeStamp: 900, path: inView })).toBe(true);
+    expect(win.send({ type: 'click', timeStamp: 905, path: inView })).toBe(true);
+    expect(listened()).toEqual([]);
   });
 
   test('mouse events that follow a dropped finger are stopped too', () => {
-    const { win, page, pageTap, inView } = setupPage();
-    pageTap(0);
-    page.viewChanged();
+    const { win, inView, changeAt } = setupPage();
+    changeAt(25);
     expect(win.send({ type: 'pointerdown', timeStamp: 50, path: inView })).toBe(true);
     expect(win.send({ type: 'mousedown', timeStamp: 55 })).toBe(true);
     expect(win.send({ type: 'pointerup', timeStamp: 60, path: inView })).toBe(true);
@@ -211,29 +234,38 @@ describe('the guard on a page', () => {
     { name: 'a mouse click', pointerType: 'mouse', outside: false },
     { name: 'a tap outside the view', pointerType: 'touch', outside: true },
   ])('$name right after a change passes', ({ pointerType, outside }) => {
-    const { page, pageTap, inView } = setupPage();
-    pageTap(0);
-    page.viewChanged();
+    const { pageTap, inView, changeAt } = setupPage();
+    changeAt(25);
     expect(pageTap(50, pointerType, outside ? [{}] : inView)).toEqual(DELIVERED);
   });
 
   test('a pen is held off like a finger', () => {
-    const { page, pageTap } = setupPage();
-    pageTap(0);
-    page.viewChanged();
+    const { pageTap, changeAt } = setupPage();
+    changeAt(25);
     expect(pageTap(50, 'pen')).toEqual(DROPPED);
   });
 
   test('without a view nothing is held off', () => {
-    const { page, pageTap } = setupPage({ view: null });
-    pageTap(0);
-    page.viewChanged();
+    const { pageTap, changeAt } = setupPage({ view: null });
+    changeAt(25);
     expect(pageTap(50, 'touch', [null])).toEqual(DELIVERED);
   });
 
-  test('a change before any input holds nothing off', () => {
-    const { page, pageTap } = setupPage();
-    page.viewChanged();
-    expect(pageTap(0)).toEqual(DELIVERED);
+  test('a finger already down at the change, never seen landing, lifts and clicks into nothing', () => {
+    const { win, pageTap, changeAt } = setupPage();
+    changeAt(25);
+    expect(win.send({ type: 'pointerup', timeStamp: 900 })).toBe(true);
+    expect(win.send({ type: 'click', timeStamp: 905 })).toBe(true);
+    // The settle time runs from that lift.
+    expect(pageTap(900 + SETTLE_MS - 40)).toEqual(DROPPED);
+    expect(pageTap(900 + SETTLE_MS)).toEqual(DELIVERED);
+  });
+
+  test('disconnected, it stops listening', () => {
+    const { page, changeAt, listened } = setupPage();
+    changeAt(25);
+    page.disconnect();
+    expect(listened()).toEqual([]);
+    expect(page.listening).toBe(false);
   });
 });

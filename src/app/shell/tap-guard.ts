@@ -57,6 +57,33 @@ export class TapGuard {
   }
 
   /**
+   * Pointer `id` lifts, or is cancelled, without its landing having been
+   * seen: the page listens only around a change, so it was already down
+   * when the view changed, and counts as a finger of the change.
+   */
+  downBeforeChange(id: number): void {
+    if (this.#down.has(id)) return;
+    this.#down.add(id);
+    this.#downAtChange.add(id);
+    this.#dropping.add(id);
+    this.#quietUntil = Infinity;
+  }
+
+  /**
+   * Whether nothing is held off any more at `at`: no tap is being dropped,
+   * no finger of the change is down, and the settle time is over. Pointers
+   * down and delivered do not count.
+   */
+  settled(at: number): boolean {
+    return (
+      at >= this.#quietUntil &&
+      this.#dropping.size === 0 &&
+      this.#downAtChange.size === 0 &&
+      !this.#dropClick
+    );
+  }
+
+  /**
    * Whether a mouse event or click that follows a tap is kept from the page.
    * A click the keyboard made (`fromPointer` false) always passes.
    */
@@ -75,66 +102,99 @@ const POINTER_PHASES: Readonly<Record<string, PointerPhase>> = {
 };
 const FOLLOWERS = ['mousedown', 'mouseup', 'click'] as const;
 
+type ListenerTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+const GUARDED = [...Object.keys(POINTER_PHASES), ...FOLLOWERS];
+
 /**
- * The guard on a page: listens before anything else (on the window, in the
- * capture phase) and stops the events of a dropped tap there. `view` is the
- * element the views are shown in; `viewChanged` is called by the owner.
- * Only fingers and pens are held off: a mouse click is aimed, and it passes.
+ * The guard on a page. It listens only around a change of view, so taps at
+ * other times meet no listener of it: `viewChanged` is given the click that
+ * made the change and starts listening, before anything else (on the
+ * window, in the capture phase), stopping the events of a dropped tap
+ * there. The first event past the settle time, by its own stamp, ends the
+ * listening: a timer could not tell, since input waiting behind a long
+ * task, or replayed, is stamped earlier than it is handled. `view` is the
+ * element the views are shown in. Only fingers and pens are held off: a
+ * mouse click is aimed, and it passes.
  */
 export class PageTapGuard {
-  readonly #guard = new TapGuard();
+  #guard = new TapGuard();
   readonly #view: () => Element | null;
-  readonly #target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
-  #lastInputAt = -Infinity;
+  readonly #target: ListenerTarget;
+  #listening = false;
+  /** The pointers seen landing since the guard began listening. */
+  readonly #seen = new Set<number>();
 
-  constructor(
-    view: () => Element | null,
-    target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window,
-  ) {
+  constructor(view: () => Element | null, target: ListenerTarget = window) {
     this.#view = view;
     this.#target = target;
   }
 
-  connect(): void {
-    for (const type of [...Object.keys(POINTER_PHASES), ...FOLLOWERS]) {
-      this.#target.addEventListener(type, this.#onEvent, true);
-    }
+  /** Whether the guard listens to the page's input now. */
+  get listening(): boolean {
+    return this.#listening;
   }
 
+  /** Stops listening, if it was, and forgets any change. */
   disconnect(): void {
-    for (const type of [...Object.keys(POINTER_PHASES), ...FOLLOWERS]) {
-      this.#target.removeEventListener(type, this.#onEvent, true);
-    }
+    this.#stop();
   }
 
   /**
-   * The view changed, in answer to the input event being handled now, if
-   * any. Times are the events' own stamps, which a page's faked clock
-   * leaves alone.
+   * The view changed, in answer to `click` (null when no click made it:
+   * the keyboard without one, the countdown, Back). Times are the events'
+   * own stamps, which a page's faked clock leaves alone.
    */
-  viewChanged(): void {
-    this.#guard.viewChanged(this.#lastInputAt);
+  viewChanged(click: Event | null): void {
+    if (click === null) return;
+    this.#guard.viewChanged(click.timeStamp);
+    if (!this.#listening) {
+      this.#listening = true;
+      for (const type of GUARDED) this.#target.addEventListener(type, this.#onEvent, true);
+    }
   }
 
   readonly #onEvent = (event: Event): void => {
-    this.#lastInputAt = event.timeStamp;
     const phase = POINTER_PHASES[event.type];
-    const drop =
-      phase !== undefined
-        ? this.#guard.pointer(
-            phase,
-            (event as PointerEvent).pointerId,
-            event.timeStamp,
-            this.#inView(event) && (event as PointerEvent).pointerType !== 'mouse',
-          )
-        : this.#guard.follower(
-            event.type as (typeof FOLLOWERS)[number],
-            (event as MouseEvent).detail > 0,
-          );
-    if (!drop) return;
-    event.stopImmediatePropagation();
-    event.preventDefault();
+    // A landing or a click past the settle time, with nothing held off,
+    // passes as it would anyway and ends the listening before any work.
+    // (A lift is looked at: its finger may have been down at the change.)
+    if ((phase === 'down' || phase === undefined) && this.#guard.settled(event.timeStamp)) {
+      this.#stop();
+      return;
+    }
+    let drop: boolean;
+    if (phase !== undefined) {
+      const id = (event as PointerEvent).pointerId;
+      if (phase === 'down') this.#seen.add(id);
+      else if (!this.#seen.has(id)) this.#guard.downBeforeChange(id);
+      drop = this.#guard.pointer(
+        phase,
+        id,
+        event.timeStamp,
+        phase === 'down' && (event as PointerEvent).pointerType !== 'mouse' && this.#inView(event),
+      );
+    } else {
+      drop = this.#guard.follower(
+        event.type as (typeof FOLLOWERS)[number],
+        (event as MouseEvent).detail > 0,
+      );
+    }
+    if (drop) {
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    }
+    if (this.#guard.settled(event.timeStamp)) this.#stop();
   };
+
+  #stop(): void {
+    if (this.#listening) {
+      for (const type of GUARDED) this.#target.removeEventListener(type, this.#onEvent, true);
+    }
+    this.#listening = false;
+    this.#seen.clear();
+    this.#guard = new TapGuard();
+  }
 
   #inView(event: Event): boolean {
     const view = this.#view();

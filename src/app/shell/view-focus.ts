@@ -6,48 +6,55 @@
  * focus on the switch, where the user is.
  */
 
-/** The switches between views: focus stays on them. */
-const SWITCHES = new Set(['md-navigation-tab', 'md-outlined-segmented-button']);
+/**
+ * What a switch between views is, by role: a tab, a radio (the view
+ * control's choices), or a toggle button standing for one.
+ */
+const SWITCH = '[role="tab"], [role="radio"], input[type="radio"], button[aria-pressed]';
 
-/** Subtrees that hold no heading. */
-const NO_HEADING = new Set(['style', 'script', 'svg', 'canvas', 'template']);
-
-type ListenerTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
-
-function shown(element: Element): boolean {
-  return typeof element.checkVisibility === 'function'
-    ? element.checkVisibility()
-    : element.getClientRects().length > 0;
+/** The focused element, inside any shadow roots. */
+function deepFocus(): Element | null {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused;
 }
 
-/** Waits for a Lit element's pending render, so what it shows is there to search. */
+/**
+ * Whether the change came from a switch: the click that made it went
+ * through one, or, without a click (arrow keys in a radio group), the
+ * focus is on one.
+ */
+export function fromSwitch(click: Event | null): boolean {
+  if (click === null) return deepFocus()?.matches(SWITCH) ?? false;
+  return click.composedPath().some((target) => target instanceof Element && target.matches(SWITCH));
+}
+
+/** Waits for a Lit element's pending render, so what it shows is there to read. */
 async function settled(element: Element): Promise<void> {
   const pending = (element as Partial<{ updateComplete: Promise<unknown> }>).updateComplete;
   if (pending instanceof Promise) await pending;
 }
 
 /**
- * The first top-level heading shown inside `root`, searched through shadow
- * roots and hidden subtrees skipped, so it finds the shown view's heading
- * whether the view was just built or was kept and shown again. `cancelled`
- * stops the search when a newer one has begun.
+ * The heading of a view whose place is known: `pages` names the elements
+ * from `root` down to the page whose own shadow root holds the view's
+ * `h1`, each found directly in the root above it (the shell's view area,
+ * then a page's own root), once that has rendered. No tree is searched.
+ * `cancelled` stops the walk when a newer one has begun.
  */
-export async function shownHeading(
-  root: Element,
+export async function headingOf(
+  root: ParentNode | null,
+  pages: readonly string[],
   cancelled: () => boolean = () => false,
 ): Promise<HTMLElement | null> {
-  const visit = async (element: Element): Promise<HTMLElement | null> => {
-    if (cancelled() || NO_HEADING.has(element.localName) || !shown(element)) return null;
-    if (element instanceof HTMLHeadingElement && element.localName === 'h1') return element;
-    await settled(element);
-    const children = [...(element.shadowRoot?.children ?? []), ...element.children];
-    for (const child of children) {
-      const found = await visit(child);
-      if (found !== null) return found;
-    }
-    return null;
-  };
-  return visit(root);
+  let scope = root;
+  for (const tag of pages) {
+    const page = scope?.querySelector(tag) ?? null;
+    if (page === null || cancelled()) return null;
+    await settled(page);
+    scope = page.shadowRoot;
+  }
+  return scope?.querySelector('h1') ?? null;
 }
 
 /**
@@ -56,52 +63,34 @@ export async function shownHeading(
  * extra stop for Tab; browsers draw its ring only after keyboard use.
  */
 export class ViewFocus {
-  readonly #view: () => Element | null;
-  readonly #target: ListenerTarget;
-  #click: Event | null = null;
-  #clickOnSwitch = false;
+  readonly #heading: (cancelled: () => boolean) => Promise<HTMLElement | null>;
   #search = 0;
 
-  constructor(view: () => Element | null, target: ListenerTarget = window) {
-    this.#view = view;
-    this.#target = target;
+  /** `heading` finds the shown view's heading, once the new view is drawn. */
+  constructor(heading: (cancelled: () => boolean) => Promise<HTMLElement | null>) {
+    this.#heading = heading;
   }
 
-  connect(): void {
-    this.#target.addEventListener('click', this.#onClick, true);
-  }
-
+  /** Stops a search under way. */
   disconnect(): void {
-    this.#target.removeEventListener('click', this.#onClick, true);
     this.#search += 1;
   }
 
   /**
    * The tab or view changed. `bySwitch` when the navigation bar chose it;
-   * a change made in a click on the view control counts as one too.
-   * `rendered` settles once the shell has drawn the new view.
+   * a change that `click` made through the view control counts as one too.
    */
-  viewChanged(bySwitch: boolean, rendered: Promise<unknown>): void {
+  viewChanged(bySwitch: boolean, click: Event | null): void {
     const search = ++this.#search;
-    const duringClick = this.#click !== null && this.#click.eventPhase !== Event.NONE;
-    if (bySwitch || (duringClick && this.#clickOnSwitch)) return;
-    void this.#focusHeading(search, rendered);
+    if (bySwitch || fromSwitch(click)) return;
+    void this.#focusHeading(search);
   }
 
-  async #focusHeading(search: number, rendered: Promise<unknown>): Promise<void> {
-    await rendered;
-    const view = this.#view();
+  async #focusHeading(search: number): Promise<void> {
     const stale = () => search !== this.#search;
-    const heading = view === null ? null : await shownHeading(view, stale);
+    const heading = await this.#heading(stale);
     if (heading === null || stale()) return;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus();
   }
-
-  readonly #onClick = (event: Event): void => {
-    this.#click = event;
-    this.#clickOnSwitch = event
-      .composedPath()
-      .some((target) => target instanceof Element && SWITCHES.has(target.localName));
-  };
 }

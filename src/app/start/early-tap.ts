@@ -18,10 +18,11 @@
 
   /** Notes a tab tapped at the lift's point as `start-tab`, any other point as `start-tap`. */
   function rememberTap(still: Element, event: PointerEvent): void {
+    // The navigation bar's tabs, by their role: the bar sits in a shadow root.
     const tabs: Element[] = [];
     const collect = (scope: Element | ShadowRoot): void => {
       for (const el of scope.querySelectorAll('*')) {
-        if (el.localName === 'still-md-navigation-tab') tabs.push(el);
+        if (el.getAttribute('role') === 'tab') tabs.push(el);
         if (el.shadowRoot) collect(el.shadowRoot);
       }
     };

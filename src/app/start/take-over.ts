@@ -154,12 +154,17 @@ const STILL_PREFIX = /^still-/;
 /** An element's name in the live app: the still screen's without `still-`. */
 const tagOf = (el: Element): string => el.localName.replace(STILL_PREFIX, '');
 
+/** Roles a user operates, on elements that are not native controls. */
+const CONTROL_ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'slider', 'tab']);
+
+/** A control by what the platform makes it: a native button or input, or a control's role. */
 function isControl(el: HTMLElement): boolean {
   const tag = tagOf(el);
   return (
     tag === 'button' ||
+    tag === 'input' ||
     tag === 'vm-icon-button' ||
-    /^md-(.+-button|fab|.+-chip|checkbox|switch|slider)$/.test(tag)
+    CONTROL_ROLES.has(el.getAttribute('role') ?? '')
   );
 }
 
@@ -173,8 +178,6 @@ interface ControlKey {
 const nameOf = (el: HTMLElement): string =>
   el.getAttribute('label') ??
   el.getAttribute('aria-label') ??
-  // Material's buttons move their aria-label here.
-  el.getAttribute('data-aria-label') ??
   (el.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 /** The control of the still screen at the point `x,y`, if one is there. */

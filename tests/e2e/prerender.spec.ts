@@ -94,7 +94,9 @@ test('the served page holds the start-up screen and nothing the security policy 
   // that the page's policy allows by their hashes.
   expect(html).not.toMatch(/<link rel="stylesheet"/);
   const styles = [...html.matchAll(/<style([^>]*)>([\s\S]*?)<\/style>/g)];
-  expect(styles.length).toBeGreaterThan(10);
+  // One in the head and one in each shadow root, at least.
+  const shadowRoots = html.split('<template shadowrootmode="open">').length - 1;
+  expect(styles.length).toBeGreaterThan(shadowRoots);
   const hashes = new Set(
     styles.map(([, , css]) => `'sha256-${createHash('sha256').update(css!).digest('base64')}'`),
   );

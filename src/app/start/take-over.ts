@@ -160,12 +160,7 @@ const CONTROL_ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'slider'
 /** A control by what the platform makes it: a native button or input, or a control's role. */
 function isControl(el: HTMLElement): boolean {
   const tag = tagOf(el);
-  return (
-    tag === 'button' ||
-    tag === 'input' ||
-    tag === 'vm-icon-button' ||
-    CONTROL_ROLES.has(el.getAttribute('role') ?? '')
-  );
+  return tag === 'button' || tag === 'input' || CONTROL_ROLES.has(el.getAttribute('role') ?? '');
 }
 
 /** What tells a control apart from the others: its tag, name and place among its likes. */

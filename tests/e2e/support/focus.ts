@@ -106,9 +106,9 @@ const DEEP_ACTIVE = `(() => {
 })()`;
 
 /**
- * How the focused element is drawn: a Material focus ring shown in its own
- * shadow root, or else an outline of its own; and whether a hit test at its
- * centre reaches the control it belongs to.
+ * How the focused element is drawn (an outline of its own: every control's
+ * focus ring is one) and whether a hit test at its centre reaches the
+ * control it belongs to.
  */
 async function focusLook(page: Page): Promise<{ ring: boolean; coveredBy: string | undefined }> {
   return page.evaluate(() => {
@@ -117,18 +117,6 @@ async function focusLook(page: Page): Promise<{ ring: boolean; coveredBy: string
     if (!element) return { ring: false, coveredBy: 'nothing is focused' };
     const root = element.getRootNode();
     const owner = root instanceof ShadowRoot ? root.host : element;
-    const ringShown = [
-      ...(root instanceof ShadowRoot ? root.querySelectorAll('md-focus-ring') : []),
-    ].some((ring) => {
-      const box = ring.getBoundingClientRect();
-      return (
-        ring.hasAttribute('visible') &&
-        getComputedStyle(ring).display !== 'none' &&
-        getComputedStyle(ring).visibility !== 'hidden' &&
-        box.width > 0 &&
-        box.height > 0
-      );
-    });
     const style = getComputedStyle(element);
     const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
 
@@ -157,7 +145,7 @@ async function focusLook(page: Page): Promise<{ ring: boolean; coveredBy: string
     }
     const where = `${Math.round(x)},${Math.round(y)}`;
     return {
-      ring: ringShown || outlined,
+      ring: outlined,
       coveredBy: reachesOwner ? undefined : `${path.join(' < ') || 'nothing'} at ${where}`,
     };
   });

@@ -159,11 +159,12 @@ export const chipStyles = css`
       transition: background-color 15ms linear;
     }
   }
-  /* A 48-pixel touch target over a shorter chip. */
+  /* A 48-pixel touch target over a shorter chip, measured from the border
+     box: an absolute box starts inside the 1-pixel border. */
   .chip::after {
     content: '';
     position: absolute;
-    inset: calc((var(--vm-chip-height, 32px) - 48px) / 2) 0;
+    inset: calc((var(--vm-chip-height, 32px) - 48px) / 2 - 1px) -1px;
   }
   .chip:focus-visible {
     outline: 3px solid var(--md-focus-ring-color, var(--md-sys-color-secondary));

@@ -135,3 +135,43 @@ test('the Saved tab listing a saved plan has no accessibility violation', async 
   await expect(page.getByRole('article', { name: 'Evening Reset' })).toBeVisible();
   expectNoViolations(await scan(page), 'the Saved tab with one saved plan');
 });
+
+test('in forced colours the chosen view and energy, the switch on and the bar stand out in the selection colour', async ({
+  page,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await page.goto('/');
+  /** The fill of an element (or of the bar drawn inside it), as drawn. */
+  const fill = (control: Locator, inside = false) =>
+    control.evaluate(
+      (element, first) =>
+        getComputedStyle(first ? element.firstElementChild! : element).backgroundColor,
+      inside,
+    );
+  const selection = await page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.backgroundColor = 'Highlight';
+    document.body.append(probe);
+    const color = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return color;
+  });
+  expect(await fill(page.getByRole('progressbar', { name: 'Load' }), true)).toBe(selection);
+
+  await tab(page, 'Sprints').click();
+  await segment(page, 'Build').click();
+  const energy = page.getByRole('radiogroup', { name: 'Energy' });
+  const quiet = page.getByRole('switch', { name: 'Quiet mode' });
+  await quiet.click();
+  await expect(quiet).toBeChecked();
+  for (const chosen of [
+    segment(page, 'Build'),
+    energy.getByRole('radio', { name: 'Medium' }),
+    quiet,
+  ]) {
+    expect(await fill(chosen)).toBe(selection);
+  }
+  for (const other of [segment(page, 'Sprint'), energy.getByRole('radio', { name: 'Low' })]) {
+    expect(await fill(other)).not.toBe(selection);
+  }
+});

@@ -14,7 +14,8 @@ function builder(page: Page) {
     signal: (name: string) => chip('Mess signals', name),
     household: (name: string) =>
       page.getByRole('radiogroup', { name: 'Household' }).getByRole('radio', { name, exact: true }),
-    energy: (name: string) => page.getByRole('button', { name, exact: true }),
+    energy: (name: string) =>
+      page.getByRole('radiogroup', { name: 'Energy' }).getByRole('radio', { name, exact: true }),
     slider: page.getByRole('slider', { name: 'Balanced effort' }),
     minutes: (value: number) => shownText(page, `${value}m`, { exact: true }),
     quietMode: page.getByRole('switch', { name: 'Quiet mode' }),
@@ -45,8 +46,8 @@ async function expectInputs(page: Page, changed: boolean): Promise<void> {
   await expect(b.room('Kitchen')).toHaveAttribute('aria-pressed', pressed(!changed));
   await expect(b.room('Dining')).toHaveAttribute('aria-pressed', pressed(changed));
   await expect(b.signal('Trash')).toHaveAttribute('aria-pressed', pressed(changed));
-  await expect(b.energy('Low')).toHaveAttribute('aria-pressed', pressed(changed));
-  await expect(b.energy('Medium')).toHaveAttribute('aria-pressed', pressed(!changed));
+  await expect(b.energy('Low')).toBeChecked({ checked: changed });
+  await expect(b.energy('Medium')).toBeChecked({ checked: !changed });
   await expect(b.household('Solo home')).toBeChecked({ checked: changed });
   await expect(b.household('Shared home')).toBeChecked({ checked: !changed });
   await expect(b.minutes(changed ? 20 : 45)).toBeVisible();
@@ -74,7 +75,7 @@ test('a plan built on the screen lands on the Sprint view with its full countdow
   await b.build.click();
 
   await expect(b.heading).toBeHidden();
-  await expect(segment(page, 'Sprint')).toHaveAttribute('aria-pressed', 'true');
+  await expect(segment(page, 'Sprint')).toBeChecked();
   await expect(page.getByRole('heading', { name: 'Weekend Reset' })).toBeVisible();
   await expect(timer(page)).toHaveText('90:00');
   await expect(page.getByRole('button', { name: 'Start timer' })).toBeVisible();

@@ -112,7 +112,7 @@ test('a tab or a view chosen on its switch keeps the focus there', async ({ page
   expect(await focused(page, cdp)).toBe('tab "Sprints"');
   await segment(page, 'Blocks').click();
   await expect(page.getByRole('heading', { name: 'Supplies & Blocks' })).toBeVisible();
-  expect(await focused(page, cdp)).toBe('button "Blocks"');
+  expect(await focused(page, cdp)).toBe('radio "Blocks"');
   await tab(page, 'Guide').click();
   await expect(page.getByRole('heading', { name: 'Guide', exact: true })).toBeVisible();
   expect(await focused(page, cdp)).toBe('tab "Guide"');

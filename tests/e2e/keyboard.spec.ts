@@ -13,10 +13,11 @@ import { screenNamed, segment, tab, timer } from './support/screens';
  * The order Tab takes on every screen is the reading order of the page,
  * top to bottom and left to right, and then the frame at the bottom of the
  * screen: the docked "Build reset" button, then the navigation bar. A group
- * of chips and the navigation bar are one stop each (the selected tab, the
- * chosen radio chip, or the first chip); the arrow keys move inside them.
+ * of chips or segments and the navigation bar are one stop each (the
+ * selected tab, the chosen radio, or the first chip); the arrow keys move
+ * inside them.
  */
-const SEGMENTS = ['button "Build"', 'button "Sprint"', 'button "Blocks"', 'button "Pulse"'];
+const SEGMENT = (view: string) => `radio "${view}"`;
 const FRAME = (selectedTab: string) => ['button "Build reset"', `tab "${selectedTab}"`];
 
 const TAB_ORDER: readonly { readonly screen: string; readonly order: readonly string[] }[] = [
@@ -36,7 +37,7 @@ const TAB_ORDER: readonly { readonly screen: string; readonly order: readonly st
   {
     screen: 'Sprints: Sprint',
     order: [
-      ...SEGMENTS,
+      SEGMENT('Sprint'),
       'button "Start timer"',
       // Each box names its lane's zone: the same tasks recur in every lane.
       'checkbox "Tidy surfaces, Living Room"',
@@ -56,12 +57,10 @@ const TAB_ORDER: readonly { readonly screen: string; readonly order: readonly st
   {
     screen: 'Sprints: Build',
     order: [
-      ...SEGMENTS,
+      SEGMENT('Build'),
       'button "Living Room"', // the room chips
       'button "Dishes"', // the signal chips
-      'button "Low"',
-      'button "Medium"',
-      'button "High"',
+      'radio "Medium"', // the energies, entered at the chosen one
       'slider "Balanced effort"',
       'radio "Shared home"', // the household chips, entered at the chosen one
       'switch "Quiet mode"',
@@ -73,7 +72,7 @@ const TAB_ORDER: readonly { readonly screen: string; readonly order: readonly st
   {
     screen: 'Sprints: Blocks',
     order: [
-      ...SEGMENTS,
+      SEGMENT('Blocks'),
       'button "Back to sprint"',
       'button "Adjust sprint inputs"',
       'button "Continue to pulse progress"',
@@ -83,7 +82,7 @@ const TAB_ORDER: readonly { readonly screen: string; readonly order: readonly st
   {
     screen: 'Sprints: Pulse',
     order: [
-      ...SEGMENTS,
+      SEGMENT('Pulse'),
       'button "Finish Pulse"',
       'button "Tune Plan"',
       'button "Save As Reset"',
@@ -142,7 +141,7 @@ for (const { screen: screenName, order } of TAB_ORDER) {
   });
 }
 
-test('the arrow keys reach every chip of a group and every tab of the navigation bar', async ({
+test('the arrow keys reach every segment, every chip of a group and every tab of the navigation bar', async ({
   page,
 }) => {
   await page.goto('/');
@@ -151,13 +150,16 @@ test('the arrow keys reach every chip of a group and every tab of the navigation
   const cdp = await accessibilitySession(page);
   const { tabStops, arrowStops } = await walkWithKeyboard(page, cdp);
   const stops = [...tabStops, ...arrowStops];
-  // Each group is entered at its first member (the households at the chosen
-  // one) and walked round to it again.
+  // Each group is entered at its first member (the views, energies and
+  // households at the chosen one) and walked round to it again.
   expect(names(arrowStops)).toEqual([
+    ...['Sprint', 'Blocks', 'Pulse'].map((n) => `radio "${n}"`),
     ...['Kitchen', 'Bathroom', 'Bedroom', 'Entry', 'Laundry', 'Dining'].map((n) => `button "${n}"`),
     ...['Laundry', 'Trash', 'Paper clutter', 'Dust', 'Floor mess', 'Surface clutter'].map(
       (n) => `button "${n}"`,
     ),
+    'radio "High"',
+    'radio "Low"',
     'radio "Family home"',
     'radio "Solo home"',
     ...['Glass', 'Wipes', 'Brush', 'Cloth', 'Bag'].map((n) => `button "${n}"`),
@@ -178,7 +180,7 @@ test('the app can be driven from the keyboard alone', async ({ page }) => {
   };
   await pressOn(page.getByRole('button', { name: 'Run pulse' }), 'Enter');
   await expect(page.getByRole('heading', { name: 'Pulse Progress' })).toBeVisible();
-  await expect(segment(page, 'Pulse')).toHaveAttribute('aria-pressed', 'true');
+  await expect(segment(page, 'Pulse')).toBeChecked();
 
   await pressOn(segment(page, 'Sprint'), ' ');
   const firstTask = page.getByRole('checkbox', { name: 'Tidy surfaces' }).first();

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openOnHeldClock } from './fixtures';
 import { segment, tab, timer } from './support/screens';
 
-const selectedView = (page: Page, name: string) =>
-  expect(segment(page, name)).toHaveAttribute('aria-pressed', 'true');
+const selectedView = (page: Page, name: string) => expect(segment(page, name)).toBeChecked();
 
 test('the empty Saved tab offers the templates, and reusing one starts its sprint', async ({
   page,
@@ -53,7 +52,7 @@ test('a plan saved from the Pulse view leads the Saved tab, and a reused copy sa
 }) => {
   await page.goto('/');
   await tab(page, 'Sprints').click();
-  await page.getByRole('button', { name: 'Pulse', exact: true }).first().click();
+  await segment(page, 'Pulse').click();
   await selectedView(page, 'Pulse');
   await page.getByRole('button', { name: 'Save As Reset' }).click();
   await expect(page.getByText('Reset saved for reuse.')).toBeVisible();
@@ -72,7 +71,7 @@ test('a plan saved from the Pulse view leads the Saved tab, and a reused copy sa
   await selectedView(page, 'Sprint');
   await expect(timer(page)).toHaveText('45:00');
 
-  await page.getByRole('button', { name: 'Pulse', exact: true }).first().click();
+  await segment(page, 'Pulse').click();
   await selectedView(page, 'Pulse');
   await page.getByRole('button', { name: 'Save As Reset' }).click();
   // The reused copy carries a new id, so this is a second save, not a repeat.
@@ -112,7 +111,7 @@ for (const control of ['Make it yours', 'Adjust reset']) {
     await selectedView(page, 'Build');
 
     await page.clock.runFor(2000);
-    await page.getByRole('button', { name: 'Sprint', exact: true }).click();
+    await segment(page, 'Sprint').click();
     await expect(timer(page)).toHaveText('44:55');
     await expect(page.getByRole('button', { name: 'Pause timer' })).toBeVisible();
   });

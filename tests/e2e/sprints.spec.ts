@@ -16,7 +16,7 @@ const lane = (page: Page, room: string) => page.getByRole('group', { name: room,
 
 async function expectView(page: Page, name: 'Build' | 'Sprint' | 'Blocks' | 'Pulse') {
   for (const other of ['Build', 'Sprint', 'Blocks', 'Pulse']) {
-    await expect(segment(page, other)).toHaveAttribute('aria-pressed', String(other === name));
+    await expect(segment(page, other)).toBeChecked({ checked: other === name });
   }
   const shown = {
     Build: page.getByRole('button', { name: 'Build reset sprint' }),

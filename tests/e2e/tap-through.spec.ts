@@ -37,7 +37,7 @@ test('a second tap 60 ms after "Build reset sprint" ticks no task; a tap after t
   await tapAt(cdp, tab(page, 'Sprints'), start);
   await tapAt(cdp, segment(page, 'Build'), start + 0.5);
   await tapAt(cdp, page.getByRole('button', { name: 'Build reset sprint' }), start + 1);
-  await expect(segment(page, 'Sprint')).toHaveAttribute('aria-pressed', 'true');
+  await expect(segment(page, 'Sprint')).toBeChecked();
   // The finger lifted at +20 ms: the second lands 60 ms after it.
   await tapAt(cdp, task, start + 1.08);
   await tapAt(cdp, page.getByRole('heading', { name: 'Evening Reset' }), start + 1.15);

@@ -15,7 +15,7 @@ const button = (name: string) => named('button', name);
 const checkbox = (name: string) => named('checkbox', name);
 const timer = named('timer', 'Time Left');
 const buildButton = named('button', 'Build reset', named('navigation', ''));
-const segment = (name: string) => named('button', name, named('group', 'Sprints view'));
+const segment = (name: string) => named('radio', name, named('radiogroup', 'Sprints view'));
 const article = (name: string) => named('article', name);
 const message = named('status', '');
 
@@ -29,7 +29,7 @@ async function expectSelectedTab(app: AppDriver, name: (typeof TABS)[number]): P
 
 async function expectView(app: AppDriver, name: 'Build' | 'Sprint' | 'Blocks' | 'Pulse') {
   for (const other of ['Build', 'Sprint', 'Blocks', 'Pulse']) {
-    await app.expectState(segment(other), { pressed: String(other === name) });
+    await app.expectState(segment(other), { checked: other === name });
   }
 }
 
@@ -128,8 +128,10 @@ export function journeys(startEngine: () => Promise<Engine>): void {
     }
     await app.expectState(chip('Zone presets', 'Living Room'), { pressed: 'false' });
     await app.expectState(chip('Zone presets', 'Entry'), { pressed: 'true' });
-    await app.tap(button('High'));
-    await app.expectState(button('High'), { pressed: 'true' });
+    const energy = (name: string) => named('radio', name, named('radiogroup', 'Energy'));
+    await app.tap(energy('High'));
+    await app.expectState(energy('High'), { checked: true });
+    await app.expectState(energy('Medium'), { checked: false });
     await app.focus(named('slider', 'Balanced effort'));
     await app.pressKey('End');
     await app.expectState(named('slider', 'Balanced effort'), { value: '90' });

@@ -33,7 +33,7 @@ export const tab = (name: string) => page.getByRole('tab', { name });
 export const buildButton = () =>
   page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
 export const segment = (name: View) =>
-  page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });
+  page.getByRole('radiogroup', { name: 'Sprints view' }).getByRole('radio', { name, exact: true });
 export const countdown = () => page.getByRole('timer', { name: 'Time Left' });
 export const button = (name: string) => page.getByRole('button', { name, exact: true });
 export const lane = (room: string) => page.getByRole('group', { name: room, exact: true });
@@ -55,7 +55,8 @@ export async function expectSelectedTab(name: (typeof TABS)[number]) {
 export async function expectView(name: View) {
   await expectSelectedTab('Sprints');
   for (const other of VIEWS) {
-    await expect.element(segment(other)).toHaveAttribute('aria-pressed', String(other === name));
+    if (other === name) await expect.element(segment(other)).toBeChecked();
+    else await expect.element(segment(other)).not.toBeChecked();
   }
   await expect.element(VIEW_MARKS[name]()).toBeVisible();
 }

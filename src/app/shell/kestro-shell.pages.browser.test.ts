@@ -113,7 +113,7 @@ describe('pages once shown', () => {
     // The first period builds the Sprints tab ahead; its parts wait for theirs.
     idle.shift()?.();
     await expect
-      .element(page.getByRole('group', { name: 'Sprints view', includeHidden: true }))
+      .element(page.getByRole('radiogroup', { name: 'Sprints view', includeHidden: true }))
       .toBeInTheDocument();
     await expect
       .element(page.getByRole('timer', { name: 'Time Left', includeHidden: true }))

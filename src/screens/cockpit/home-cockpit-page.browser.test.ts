@@ -58,15 +58,14 @@ function ringState(name: string) {
   };
 }
 
+/** The bar's value, the colour of its drawn share and of its track, and its height. */
 function barState(name: string) {
   const bar = page.getByRole('progressbar', { name, exact: true }).element();
-  const host = hostOf<HTMLElement>(bar);
-  const style = getComputedStyle(host);
   return {
     valueNow: bar.getAttribute('aria-valuenow'),
-    color: style.getPropertyValue('--md-linear-progress-active-indicator-color').trim(),
-    track: style.getPropertyValue('--md-linear-progress-track-color').trim(),
-    height: host.getBoundingClientRect().height,
+    color: getComputedStyle(bar.firstElementChild!).backgroundColor,
+    track: getComputedStyle(bar).backgroundColor,
+    height: bar.getBoundingClientRect().height,
   };
 }
 
@@ -82,19 +81,19 @@ describe('progress forms of the hero ring and the today bar', () => {
         text: `${plan.homeStateScore}%\nHome State`,
         color: Palette.sage,
       },
-      bar: { name: 'Load', valueNow: `${plan.loadScore / 100}`, color: Palette.sage },
+      bar: { name: 'Load', valueNow: `${plan.loadScore}`, color: Palette.sage },
     },
     {
       name: '3 of 8 checked: the pulse in coral, rounded half up to 38',
       progress: 3 / 8,
       ring: { name: 'Pulse', valueNow: '38', text: '38%\nPulse', color: Palette.coral },
-      bar: { name: 'Pulse progress', valueNow: '0.375', color: Palette.coral },
+      bar: { name: 'Pulse progress', valueNow: '38', color: Palette.coral },
     },
     {
       name: 'pulse finished: full, 100 over Pulse',
       progress: 1,
       ring: { name: 'Pulse', valueNow: '100', text: '100%\nPulse', color: Palette.coral },
-      bar: { name: 'Pulse progress', valueNow: '1', color: Palette.coral },
+      bar: { name: 'Pulse progress', valueNow: '100', color: Palette.coral },
     },
   ])('$name', async ({ progress, ring, bar }) => {
     await mountCockpit(plan, progress);
@@ -107,8 +106,8 @@ describe('progress forms of the hero ring and the today bar', () => {
     });
     expect(barState(bar.name)).toEqual({
       valueNow: bar.valueNow,
-      color: cssColor(bar.color),
-      track: getComputedStyle(document.documentElement).getPropertyValue('--vm-color-mint').trim(),
+      color: rgb(bar.color),
+      track: rgb(Palette.mint),
       height: 7,
     });
   });
@@ -133,12 +132,12 @@ describe('progress forms of the hero ring and the today bar', () => {
     await expect
       .element(page.getByRole('progressbar', { name: 'Pulse', exact: true }))
       .toBeVisible();
-    expect(barState('Pulse progress').color).toBe(cssColor(Palette.coral));
+    expect(barState('Pulse progress').color).toBe(rgb(Palette.coral));
 
     cockpit.progress = 0;
     await cockpit.updateComplete;
     await expect.element(page.getByRole('progressbar', { name: 'Home State' })).toBeVisible();
-    expect(barState('Load').color).toBe(cssColor(Palette.sage));
+    expect(barState('Load').color).toBe(rgb(Palette.sage));
     await expect.element(map).toBeVisible();
 
     // A new plan brings a new zone list and so a new picture.

@@ -1,8 +1,7 @@
 import { css, html, type TemplateResult } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
-import '@material/web/progress/linear-progress.js';
 import { Palette, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
+import { linearProgress, linearProgressStyles } from '../../ui/controls/linear-progress';
 import { IconText, SmallBadge } from '../shared';
 
 /**
@@ -24,47 +23,45 @@ export function TodayPulseCard(plan: KestroPlan, progress: number): TemplateResu
       ${IconText({ icon: 'grid_view', text: `${plan.zones.length} Zones` })}
       ${IconText({ icon: 'bar_chart', text: `${plan.fitScore}% Fit` })}
     </div>
-    <md-linear-progress
-      .value=${bar.value}
-      aria-label=${bar.label}
-      style=${styleMap({ '--md-linear-progress-active-indicator-color': cssColor(bar.color) })}
-    ></md-linear-progress>
+    ${linearProgress({ label: bar.label, fraction: bar.value, color: cssColor(bar.color) })}
   </section>`;
 }
 
-export const todayPulseCardStyles = css`
-  .today-pulse {
-    display: flex;
-    flex-direction: column;
-    gap: 14px;
-    padding: 16px;
-  }
-  .today-pulse-heading {
-    display: flex;
-    align-items: center;
-    gap: 12px;
-  }
-  .today-pulse-heading > h3 {
-    flex: 1;
-    min-width: 0;
-    margin: 0;
-    font-family: var(--md-sys-typescale-title-medium-font);
-    font-size: var(--md-sys-typescale-title-medium-size);
-    line-height: var(--md-sys-typescale-title-medium-line-height);
-    font-weight: 900;
-    color: var(--vm-color-title-ink);
-  }
-  .today-pulse-facts {
-    display: grid;
-    grid-template-columns: repeat(3, minmax(0, 1fr));
-    gap: 8px;
-  }
-  .today-pulse > md-linear-progress {
-    width: 100%;
-    min-width: 0;
-    --md-linear-progress-track-height: 7px;
-    --md-linear-progress-active-indicator-height: 7px;
-    --md-linear-progress-track-shape: 8px;
-    --md-linear-progress-track-color: var(--vm-color-mint);
-  }
-`;
+export const todayPulseCardStyles = [
+  linearProgressStyles,
+  css`
+    .today-pulse {
+      display: flex;
+      flex-direction: column;
+      gap: 14px;
+      padding: 16px;
+    }
+    .today-pulse-heading {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+    }
+    .today-pulse-heading > h3 {
+      flex: 1;
+      min-width: 0;
+      margin: 0;
+      font-family: var(--md-sys-typescale-title-medium-font);
+      font-size: var(--md-sys-typescale-title-medium-size);
+      line-height: var(--md-sys-typescale-title-medium-line-height);
+      font-weight: 900;
+      color: var(--vm-color-title-ink);
+    }
+    .today-pulse-facts {
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+      gap: 8px;
+    }
+    .today-pulse > .linear-progress {
+      width: 100%;
+      min-width: 0;
+      --vm-progress-track-height: 7px;
+      --vm-progress-track-shape: 8px;
+      --vm-progress-track-color: var(--vm-color-mint);
+    }
+  `,
+];

@@ -1,22 +1,19 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
-import '@material/web/labs/segmentedbuttonset/outlined-segmented-button-set.js';
-import '@material/web/labs/segmentedbutton/outlined-segmented-button.js';
 import { BUILDER_INPUTS, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
-import { inTurn } from '../../ui/in-turn';
+import { segmentedButtonStyles, segmentedButtons } from '../../ui/controls/segmented-buttons';
 import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
-import '../../ui/tooltip';
 import './pulse-progress-page';
 import './sprint-board-page';
 import './supplies-blocks-page';
 import './zone-builder-page';
 import { noop } from '../shared';
 
-const SEGMENTS: readonly { readonly view: SprintView; readonly label: string }[] = [
-  { view: SprintView.build, label: 'Build' },
-  { view: SprintView.sprint, label: 'Sprint' },
-  { view: SprintView.blocks, label: 'Blocks' },
-  { view: SprintView.pulse, label: 'Pulse' },
+const SEGMENTS: readonly { readonly value: SprintView; readonly label: string }[] = [
+  { value: SprintView.build, label: 'Build' },
+  { value: SprintView.sprint, label: 'Sprint' },
+  { value: SprintView.blocks, label: 'Blocks' },
+  { value: SprintView.pulse, label: 'Pulse' },
 ];
 
 /** The order the views are built in after the first, by how soon a user opens them. */
@@ -26,10 +23,6 @@ const VIEWS_TO_BUILD: readonly SprintView[] = [
   SprintView.pulse,
   SprintView.blocks,
 ];
-
-function isSprintView(value: string | undefined): value is SprintView {
-  return SEGMENTS.some((segment) => segment.view === value);
-}
 
 /**
  * The Sprints tab: a segmented control over the view it selects. The
@@ -63,6 +56,7 @@ export class SprintWorkspacePage extends LitElement {
 
   static override styles = [
     keptScreenStyles,
+    segmentedButtonStyles,
     css`
       :host {
         display: block;
@@ -82,31 +76,13 @@ export class SprintWorkspacePage extends LitElement {
         padding: 10px 18px 4px;
       }
       /* At the width its segments need; the row centres it. */
-      md-outlined-segmented-button-set {
-        --md-outlined-segmented-button-outline-color: var(--vm-color-hairline);
-        --md-outlined-segmented-button-selected-container-color: var(--vm-color-mint);
-        --md-outlined-segmented-button-selected-label-text-color: var(--vm-color-ink);
-        --md-outlined-segmented-button-unselected-label-text-color: var(--vm-color-muted);
-        --md-outlined-segmented-button-label-text-weight: 700;
-      }
-      vm-tooltip {
-        display: flex;
-        min-width: 0;
-      }
-      md-outlined-segmented-button {
-        flex: 1;
-        min-width: 0;
-        white-space: nowrap;
-        background: var(--vm-color-white);
-      }
-      /* The set rounds its first and last children; here those are the tooltips. */
-      vm-tooltip:first-child md-outlined-segmented-button {
-        border-start-start-radius: 9999px;
-        border-end-start-radius: 9999px;
-      }
-      vm-tooltip:last-child md-outlined-segmented-button {
-        border-start-end-radius: 9999px;
-        border-end-end-radius: 9999px;
+      .view-switch {
+        --vm-segment-outline-color: var(--vm-color-hairline);
+        --vm-segment-container-color: var(--vm-color-white);
+        --vm-segment-selected-container-color: var(--vm-color-mint);
+        --vm-segment-selected-label-color: var(--vm-color-ink);
+        --vm-segment-label-color: var(--vm-color-muted);
+        --vm-segment-label-weight: 700;
       }
       .views {
         flex: 1 1 0;
@@ -152,34 +128,26 @@ export class SprintWorkspacePage extends LitElement {
   }
 
   override render() {
-    // The named group is ours: the set's own group holds the segments only
-    // through its slot, so a search inside it would not find them.
     return html`<div class="frame">
-      <div class="control" role="group" aria-label="Sprints view">
-        ${inTurn(
-          html`<md-outlined-segmented-button-set @segmented-button-interaction=${this.#onSegment}>
-            ${
-              // The segments depend on the view alone: a countdown tick or a
-              // checked task passes them by.
-              guard([this.view], () =>
-                SEGMENTS.map(
-                  ({ view, label }) =>
-                    html`<vm-tooltip .text=${label} below>
-                      <md-outlined-segmented-button
-                        no-checkmark
-                        data-view=${view}
-                        .label=${label}
-                        .selected=${this.view === view}
-                      ></md-outlined-segmented-button>
-                    </vm-tooltip>`,
-                ),
-              )
-            }
-          </md-outlined-segmented-button-set>`,
-        )}
+      <div class="control">
+        ${
+          // Built with the frame: a few native radios. They depend on the
+          // view alone, so a countdown tick or a checked task passes them by.
+          guard([this.view], () =>
+            segmentedButtons({
+              label: 'Sprints view',
+              name: 'sprints-view',
+              options: SEGMENTS,
+              selected: this.view,
+              tooltips: true,
+              className: 'view-switch',
+              onChange: this.#onSegment,
+            }),
+          )
+        }
       </div>
       <div class="views">
-        ${SEGMENTS.map(({ view }) =>
+        ${SEGMENTS.map(({ value: view }) =>
           this.#views.slot(
             view,
             view === this.view,
@@ -253,22 +221,9 @@ export class SprintWorkspacePage extends LitElement {
     }
   }
 
-  #onSegment = (event: Event): void => {
-    const segment = event.target as HTMLElement;
-    const chosen = segment.dataset['view'];
-    if (isSprintView(chosen) && chosen !== this.view) this.onViewChanged(chosen);
-    this.#showSelection();
+  #onSegment = (view: SprintView): void => {
+    if (view !== this.view) this.onViewChanged(view);
   };
-
-  /**
-   * The segments must show `view` whatever the library did with the tap;
-   * when the new view arrives, the next render moves the selection.
-   */
-  #showSelection(): void {
-    for (const segment of this.renderRoot.querySelectorAll('md-outlined-segmented-button')) {
-      segment.selected = segment.dataset['view'] === this.view;
-    }
-  }
 
   #toSprint = (): void => {
     this.onViewChanged(SprintView.sprint);

@@ -37,8 +37,8 @@ async function setup(view: SprintView, { followViews = true, width = 390 } = {})
       workspace.view = next;
     });
   }
-  const control = page.getByRole('group', { name: 'Sprints view' });
-  const segment = (name: string): Locator => control.getByRole('button', { name, exact: true });
+  const control = page.getByRole('radiogroup', { name: 'Sprints view' });
+  const segment = (name: string): Locator => control.getByRole('radio', { name, exact: true });
   /** The view below the control, by its element name. */
   const shownView = (tag: string): Locator =>
     page.elementLocator(workspace.shadowRoot!.querySelector(tag)!);
@@ -52,63 +52,71 @@ const VIEW_HEADINGS: Record<SprintView, Locator> = {
   pulse: page.getByRole('heading', { name: 'Pulse Progress' }),
 };
 
+/** The label a segment's radio sits in: its visible box and text. */
+const labelOf = (radio: Element): HTMLLabelElement => (radio as HTMLInputElement).labels![0]!;
+
 describe('segmented control', () => {
-  it('shows four one-line segments with the selected view pressed and no check mark', async () => {
+  it('shows four one-line segments with the selected view checked and no check mark', async () => {
     const { control, segment } = await setup(SprintView.blocks);
     await expect.element(control).toBeVisible();
-    const names = control
-      .getByRole('button')
-      .elements()
-      .map((el) => el.textContent?.trim());
-    expect(names).toEqual(['Build', 'Sprint', 'Blocks', 'Pulse']);
-    await expect.element(segment('Blocks')).toHaveAttribute('aria-pressed', 'true');
+    const radios = control.getByRole('radio').elements();
+    expect(radios.map((radio) => labelOf(radio).textContent?.trim())).toEqual([
+      'Build',
+      'Sprint',
+      'Blocks',
+      'Pulse',
+    ]);
+    await expect.element(segment('Blocks')).toBeChecked();
     for (const name of ['Build', 'Sprint', 'Pulse']) {
-      await expect.element(segment(name)).toHaveAttribute('aria-pressed', 'false');
+      await expect.element(segment(name)).not.toBeChecked();
     }
-    for (const el of control.getByRole('button').elements()) {
-      const label = document
-        .createTreeWalker(el, NodeFilter.SHOW_TEXT, (node) =>
+    for (const radio of radios) {
+      const label = labelOf(radio);
+      const words = document
+        .createTreeWalker(label, NodeFilter.SHOW_TEXT, (node) =>
           node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
         )
         .nextNode()!;
       const text = document.createRange();
-      text.selectNodeContents(label);
+      text.selectNodeContents(words);
       const lineTops = new Set([...text.getClientRects()].map((rect) => Math.round(rect.top)));
       expect(lineTops.size).toBe(1);
-      // No check mark: the leading graphic takes no width on the selected segment.
-      const graphic = el.querySelector('[aria-hidden="true"]');
-      expect(graphic?.getBoundingClientRect().width ?? 0).toBe(0);
+      // No check mark: nothing drawn but the text.
+      expect(label.querySelector('svg')).toBeNull();
     }
   });
 
   it('gives every segment a 48-pixel-high touch target', async () => {
     const { workspace, segment } = await setup(SprintView.sprint);
-    const box = segment('Sprint').element().getBoundingClientRect();
+    const radio = segment('Sprint').element();
+    const box = labelOf(radio).getBoundingClientRect();
     const centre = box.left + box.width / 2;
-    const host = workspace.shadowRoot!.elementFromPoint(centre, box.top + box.height / 2 - 23);
-    expect(host?.tagName).toBe('MD-OUTLINED-SEGMENTED-BUTTON');
-    const below = workspace.shadowRoot!.elementFromPoint(centre, box.top + box.height / 2 + 23);
-    expect(below?.tagName).toBe('MD-OUTLINED-SEGMENTED-BUTTON');
+    for (const dy of [-23, 23]) {
+      const hit = workspace.shadowRoot!.elementFromPoint(centre, box.top + box.height / 2 + dy);
+      expect(hit === radio || (hit instanceof HTMLLabelElement && hit.control === radio)).toBe(
+        true,
+      );
+    }
   });
 
   it('asks for the chosen view and ignores the one already selected', async () => {
     const { onViewChanged, segment } = await setup(SprintView.sprint);
     await userEvent.click(segment('Sprint'));
     expect(onViewChanged).not.toHaveBeenCalled();
-    await expect.element(segment('Sprint')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(segment('Sprint')).toBeChecked();
     await userEvent.click(segment('Pulse'));
     expect(onViewChanged).toHaveBeenCalledExactlyOnceWith(SprintView.pulse);
     await expect.element(VIEW_HEADINGS.pulse).toBeVisible();
-    await expect.element(segment('Pulse')).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(segment('Sprint')).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(segment('Pulse')).toBeChecked();
+    await expect.element(segment('Sprint')).not.toBeChecked();
   });
 
   it('keeps showing the given view when the choice is not taken up', async () => {
     const { onViewChanged, segment } = await setup(SprintView.sprint, { followViews: false });
     await userEvent.click(segment('Blocks'));
     expect(onViewChanged).toHaveBeenCalledExactlyOnceWith(SprintView.blocks);
-    await expect.element(segment('Sprint')).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(segment('Blocks')).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(segment('Sprint')).toBeChecked();
+    await expect.element(segment('Blocks')).not.toBeChecked();
     await expect.element(VIEW_HEADINGS.sprint).toBeVisible();
   });
 
@@ -117,9 +125,9 @@ describe('segmented control', () => {
     async function measure(width: number) {
       const { control, segment } = await setup(SprintView.sprint, { width });
       await expect.element(segment('Pulse')).toBeVisible();
-      const row = control.element().getBoundingClientRect();
+      const row = control.element().parentElement!.getBoundingClientRect();
       const segments = ['Build', 'Sprint', 'Blocks', 'Pulse'].map((name) =>
-        segment(name).element().getBoundingClientRect(),
+        labelOf(segment(name).element()).getBoundingClientRect(),
       );
       const left = segments[0]!.left;
       const right = segments[3]!.right;
@@ -144,12 +152,12 @@ describe('segmented control', () => {
 
 describe('views and the links between them', () => {
   it.each([SprintView.build, SprintView.sprint, SprintView.blocks, SprintView.pulse])(
-    'shows the %s view under its pressed segment',
+    'shows the %s view under its checked segment',
     async (view) => {
       const { segment } = await setup(view);
       await expect.element(VIEW_HEADINGS[view]).toBeVisible();
       const label = view.charAt(0).toUpperCase() + view.slice(1);
-      await expect.element(segment(label)).toHaveAttribute('aria-pressed', 'true');
+      await expect.element(segment(label)).toBeChecked();
     },
   );
 

@@ -37,6 +37,8 @@ function setup(width = 390) {
   paint();
 
   const household = page.getByRole('radiogroup', { name: 'Household' });
+  const energy = (name: string): Locator =>
+    page.getByRole('radiogroup', { name: 'Energy' }).getByRole('radio', { name, exact: true });
   const chip = (group: string, name: string): Locator =>
     page.getByRole('toolbar', { name: group }).getByRole('button', { name, exact: true });
   const buildButton = page.getByRole('button', { name: 'Build reset sprint' });
@@ -66,6 +68,7 @@ function setup(width = 390) {
     onPlanCreated,
     chip,
     household,
+    energy,
     buildButton,
     hint,
     slider,
@@ -132,7 +135,7 @@ describe('building a plan', () => {
     await toggle(row.emptied, ...row.members);
     await expect.element(buildButton).toBeDisabled();
     await expect.element(hint).toBeVisible();
-    ((buildButton.element().getRootNode() as ShadowRoot).host as HTMLElement).click();
+    (buildButton.element() as HTMLButtonElement).click();
     expect(onPlanCreated).not.toHaveBeenCalled();
 
     await toggle(row.emptied, row.again);
@@ -226,7 +229,7 @@ describe('effort controls', () => {
     /** The control's box and the left edge of the card's content. */
     async function measure(width: number) {
       setup(width);
-      const energy = page.getByRole('group', { name: 'Energy' });
+      const energy = page.getByRole('radiogroup', { name: 'Energy' });
       await expect.element(energy).toBeVisible();
       const control = energy.element().getBoundingClientRect();
       // The minutes row starts with its label, on the content's left edge.
@@ -250,17 +253,20 @@ describe('effort controls', () => {
     expect(phone.control.right).toBeLessThan(phone.cardBox.right - 17);
   });
 
-  it('chooses energy and quiet mode by keyboard', async () => {
-    const { build } = setup();
-    const low = page.getByRole('button', { name: 'Low', exact: true });
+  it('offers the energies as one labelled choice, one Tab stop that the arrow keys move', async () => {
+    const { build, energy, chip } = setup();
     const quiet = page.getByRole('switch', { name: 'Quiet mode' });
-    await expect.element(low).toBeVisible();
-    low.element().focus();
-    await userEvent.keyboard('{Enter}');
-    await expect.element(low).toHaveAttribute('aria-pressed', 'true');
-    await expect
-      .element(page.getByRole('button', { name: 'Medium', exact: true }))
-      .toHaveAttribute('aria-pressed', 'false');
+    await expect.element(energy('Medium')).toBeChecked();
+    // From the signal chips' one stop, Tab lands on the chosen energy and then leaves the group.
+    chip('Mess signals', 'Dishes').element().focus();
+    await userEvent.tab();
+    expect(focused()).toBe(energy('Medium').element());
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.element(energy('Low')).toBeChecked();
+    await expect.element(energy('Medium')).not.toBeChecked();
+    expect(focused()).toBe(energy('Low').element());
+    await userEvent.tab();
+    expect(focused()).toBe(page.getByRole('slider', { name: 'Balanced effort' }).element());
     quiet.element().focus();
     await userEvent.keyboard(' ');
     await expect.element(quiet).toBeChecked();
@@ -306,9 +312,9 @@ describe('floor plan', () => {
     // after the next frame: past it, none may have been drawn.
     await afterNextFrame();
     before = painted();
-    const high = page.getByRole('button', { name: 'High', exact: true });
+    const high = page.getByRole('radio', { name: 'High', exact: true });
     await userEvent.click(high);
-    await expect.element(high).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(high).toBeChecked();
     await afterNextFrame();
     expect(painted()).toBe(before);
   });
@@ -373,6 +379,13 @@ describe('a draft handed in', () => {
   });
 });
 
+/** The focused element, inside shadow roots. */
+function focused(): Element | null {
+  let element = document.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element;
+}
+
 /** Resolves once the next frame is drawn and the tasks queued from it have run. */
 function afterNextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
@@ -389,13 +402,15 @@ function deepElementAt(x: number, y: number): Element | null {
   return element;
 }
 
-/** Whether a tap at a point reaches `control`, directly or through a label around it. */
+/**
+ * Whether a tap at a point reaches `control`, directly or through a label
+ * around it. The controls are the page's own native elements: landing
+ * elsewhere in the page is a miss.
+ */
 function tapReaches(control: Element, x: number, y: number): boolean {
-  const host = (control.getRootNode() as ShadowRoot).host ?? control;
-  for (let node: Node | null = deepElementAt(x, y); node;) {
-    if (node === control || node === host) return true;
-    if (node instanceof HTMLLabelElement && node.control === host) return true;
-    node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
+  for (let node: Node | null = deepElementAt(x, y); node; node = node.parentNode) {
+    if (node === control) return true;
+    if (node instanceof HTMLLabelElement && node.control === control) return true;
   }
   return false;
 }
@@ -406,12 +421,12 @@ describe('touch comfort', () => {
     await expect.element(page.getByRole('button', { name: 'Build reset sprint' })).toBeVisible();
     const controls = [
       ...page.getByRole('toolbar').getByRole('button').all(),
-      ...page.getByRole('radiogroup').getByRole('radio').all(),
-      ...['Low', 'Medium', 'High'].map((name) => page.getByRole('button', { name, exact: true })),
+      ...page.getByRole('radiogroup', { name: 'Household' }).getByRole('radio').all(),
+      ...page.getByRole('radiogroup', { name: 'Energy' }).getByRole('radio').all(),
       page.getByRole('slider', { name: 'Balanced effort' }),
       page.getByRole('switch', { name: 'Quiet mode' }),
     ];
-    expect(controls).toHaveLength(7 + 7 + 3 + 6 + 3 + 2);
+    expect(controls).toHaveLength(7 + 7 + 6 + 3 + 3 + 2);
     const misses: string[] = [];
     for (const locator of controls) {
       const control = locator.element();

@@ -1,12 +1,5 @@
-import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { guard } from 'lit/directives/guard.js';
-import '@material/web/button/filled-button.js';
-import '@material/web/labs/segmentedbutton/outlined-segmented-button.js';
-import '@material/web/labs/segmentedbuttonset/outlined-segmented-button-set.js';
-import '@material/web/slider/slider.js';
-import '@material/web/switch/switch.js';
-import type { MdSlider } from '@material/web/slider/slider.js';
-import type { MdSwitch } from '@material/web/switch/switch.js';
 import {
   BUILDER_INPUTS,
   ENERGY_CHOICES,
@@ -18,13 +11,18 @@ import {
   SIGNAL_CHOICES,
   SUPPLY_CATALOGUE,
   roundHalfAwayFromZero,
+  type Energy,
   type KestroPlan,
   type PlanInputs,
 } from '../../planner';
 import { HomeBlueprintPainter } from '../../paint/home-blueprint-painter';
 import '../../ui/canvas-host';
 import { chipGroupKeys, chipStyles, choiceChip, filterChip } from '../../ui/choice-chip';
-import { icon } from '../../ui/controls/icon';
+import { buttonStyles, filledButton } from '../../ui/controls/button';
+import { icon, iconStyles } from '../../ui/controls/icon';
+import { segmentedButtonStyles, segmentedButtons } from '../../ui/controls/segmented-buttons';
+import { slider, sliderStyles } from '../../ui/controls/slider';
+import { switchControl, switchStyles } from '../../ui/controls/switch';
 import {
   SectionCard,
   SmallBadge,
@@ -44,6 +42,7 @@ const MAX_MINUTES = 90;
 const MINUTES_STEP = 5;
 
 // Made once: they never change.
+const ENERGY_OPTIONS = ENERGY_CHOICES.map((energy) => ({ value: energy, label: energy }));
 const DONE_BADGE = html`<span class="done-badge" aria-hidden="true">${icon('check')}</span>`;
 const HINT_BADGE = SmallBadge({
   icon: 'touch_app_outlined',
@@ -103,11 +102,16 @@ export class ZoneBuilderPage extends LitElement {
 
   static override styles = [
     pageStyles,
+    iconStyles,
     cardSurface,
     topBarStyles,
     sectionCardStyles,
     smallBadgeStyles,
     chipStyles,
+    buttonStyles,
+    segmentedButtonStyles,
+    sliderStyles,
+    switchStyles,
     css`
       .top-bar {
         margin-bottom: 16px;
@@ -162,16 +166,14 @@ export class ZoneBuilderPage extends LitElement {
         gap: 16px;
       }
       /* At the width its segments need, on the column's left edge. */
-      md-outlined-segmented-button-set {
+      .energy {
         align-self: flex-start;
-        --md-outlined-segmented-button-outline-color: var(--md-sys-color-outline-variant);
-        --md-outlined-segmented-button-selected-container-color: var(--vm-color-mint);
-        --md-outlined-segmented-button-selected-label-text-color: var(--vm-color-ink);
-        --md-outlined-segmented-button-selected-hover-label-text-color: var(--vm-color-ink);
-        --md-outlined-segmented-button-selected-focus-label-text-color: var(--vm-color-ink);
-        --md-outlined-segmented-button-selected-pressed-label-text-color: var(--vm-color-ink);
-        --md-outlined-segmented-button-unselected-label-text-color: var(--vm-color-ink);
-        --md-outlined-segmented-button-label-text-weight: 700;
+        --vm-segment-outline-color: var(--md-sys-color-outline-variant);
+        --vm-segment-selected-container-color: var(--vm-color-mint);
+        --vm-segment-selected-label-color: var(--vm-color-ink);
+        --vm-segment-selected-state-label-color: var(--vm-color-ink);
+        --vm-segment-label-color: var(--vm-color-ink);
+        --vm-segment-label-weight: 700;
       }
       /* Room above for the value label that floats over the handle while dragging. */
       .minutes-row {
@@ -186,12 +188,11 @@ export class ZoneBuilderPage extends LitElement {
         font-weight: 700;
         color: var(--vm-color-ink);
       }
-      md-slider {
+      .minutes-row .slider {
         flex: 1;
         min-inline-size: 0;
-        --md-slider-state-layer-size: 48px;
-        --md-slider-inactive-track-color: var(--vm-color-mint);
-        --md-slider-with-tick-marks-inactive-container-color: var(--vm-color-sage);
+        --vm-slider-inactive-track-color: var(--vm-color-mint);
+        --vm-slider-inactive-tick-color: var(--vm-color-sage);
       }
       .minutes-row .minutes {
         flex: none;
@@ -226,18 +227,15 @@ export class ZoneBuilderPage extends LitElement {
       .switch-subtitle {
         color: var(--md-sys-color-on-surface-variant);
       }
-      md-switch {
-        flex: none;
-      }
 
       .build {
         align-self: stretch;
         margin-top: 4px;
-        --md-filled-button-container-height: 52px;
-        --md-filled-button-container-shape: 12px;
-        --md-filled-button-label-text-size: 1rem;
-        --md-filled-button-label-text-weight: 800;
-        --md-filled-button-icon-size: 20px;
+        --vm-button-height: 52px;
+        --vm-button-shape: 12px;
+        --vm-button-label-size: 1rem;
+        --vm-button-label-weight: 800;
+        --vm-button-icon-size: 20px;
       }
       .hint {
         margin: 12px 8px 0;
@@ -260,23 +258,6 @@ export class ZoneBuilderPage extends LitElement {
 
   get #canBuild(): boolean {
     return this.draft.rooms.length > 0 && this.draft.messSignals.length > 0;
-  }
-
-  protected override updated(changed: PropertyValues<this>): void {
-    if (changed.has('draft')) void this.#showQuietMode();
-  }
-
-  /**
-   * The switch sets its box's `checked` attribute only, which a box once
-   * toggled by the user no longer follows; a draft reset to quiet mode off
-   * must still show the switch off.
-   */
-  async #showQuietMode(): Promise<void> {
-    const quiet = this.renderRoot.querySelector('md-switch');
-    if (quiet === null) return;
-    await quiet.updateComplete;
-    const box = quiet.shadowRoot?.querySelector('input');
-    if (box && box.checked !== quiet.selected) box.checked = quiet.selected;
   }
 
   #edit(change: Partial<PlanInputs>): void {
@@ -307,10 +288,13 @@ export class ZoneBuilderPage extends LitElement {
         ),
       )}
       ${inTurn(this.#chipGroup(SUPPLIES))}
-
-      <md-filled-button class="build" ?disabled=${!canBuild} @click=${this.#build}>
-        ${icon('auto_awesome_motion')} Build reset sprint
-      </md-filled-button>
+      ${filledButton({
+        label: 'Build reset sprint',
+        icon: 'auto_awesome_motion',
+        disabled: !canBuild,
+        className: 'build',
+        onClick: this.#build,
+      })}
       ${
         canBuild
           ? nothing
@@ -331,35 +315,28 @@ export class ZoneBuilderPage extends LitElement {
       icon: 'equalizer',
       child: html`<div class="intensity">
         ${inTurn(
-          html`<md-outlined-segmented-button-set
-            aria-label="Energy"
-            @segmented-button-set-selection=${this.#energyChosen}
-          >
-            ${ENERGY_CHOICES.map(
-              (energy) =>
-                html`<md-outlined-segmented-button
-                  label=${energy}
-                  no-checkmark
-                  .selected=${draft.energy === energy}
-                ></md-outlined-segmented-button>`,
-            )}
-          </md-outlined-segmented-button-set>`,
+          segmentedButtons({
+            label: 'Energy',
+            name: 'energy',
+            options: ENERGY_OPTIONS,
+            selected: draft.energy,
+            className: 'energy',
+            onChange: this.#energyChosen,
+          }),
         )}
         ${inTurn(
           html`<div class="minutes-row">
             <span class="effort">Balanced effort</span>
-            <md-slider
-              labeled
-              ticks
-              min=${MIN_MINUTES}
-              max=${MAX_MINUTES}
-              step=${MINUTES_STEP}
-              aria-label="Balanced effort"
-              aria-valuetext=${minutesText}
-              .value=${draft.minutes}
-              .valueLabel=${minutesText}
-              @input=${this.#minutesMoved}
-            ></md-slider>
+            ${slider({
+              label: 'Balanced effort',
+              min: MIN_MINUTES,
+              max: MAX_MINUTES,
+              step: MINUTES_STEP,
+              value: draft.minutes,
+              valueText: minutesText,
+              ticks: true,
+              onInput: this.#minutesMoved,
+            })}
             <span class="minutes">${minutes}m</span>
           </div>`,
         )}
@@ -383,14 +360,17 @@ export class ZoneBuilderPage extends LitElement {
         ${inTurn(
           html`<label class="switch-row">
             <span class="switch-text">
-              <span class="switch-title">Quiet mode</span>
-              <span class="switch-subtitle">Swap noisy floor tasks for hand-clean passes.</span>
+              <span class="switch-title" id="quiet-mode-title">Quiet mode</span>
+              <span class="switch-subtitle" id="quiet-mode-text"
+                >Swap noisy floor tasks for hand-clean passes.</span
+              >
             </span>
-            <md-switch
-              aria-label="Quiet mode"
-              .selected=${draft.quietMode}
-              @change=${this.#quietModeChanged}
-            ></md-switch>
+            ${switchControl({
+              checked: draft.quietMode,
+              labelledBy: 'quiet-mode-title',
+              describedBy: 'quiet-mode-text',
+              onChange: this.#quietModeChanged,
+            })}
           </label>`,
         )}
       </div>`,
@@ -447,18 +427,16 @@ export class ZoneBuilderPage extends LitElement {
     if (household !== undefined && household !== this.draft.household) this.#edit({ household });
   };
 
-  #energyChosen = (event: CustomEvent<{ index: number }>): void => {
-    const energy = ENERGY_CHOICES[event.detail.index];
-    if (energy !== undefined && energy !== this.draft.energy) this.#edit({ energy });
+  #energyChosen = (energy: Energy): void => {
+    if (energy !== this.draft.energy) this.#edit({ energy });
   };
 
-  #minutesMoved = (event: Event): void => {
-    const minutes = (event.currentTarget as MdSlider).value;
-    if (minutes !== undefined && minutes !== this.draft.minutes) this.#edit({ minutes });
+  #minutesMoved = (minutes: number): void => {
+    if (minutes !== this.draft.minutes) this.#edit({ minutes });
   };
 
-  #quietModeChanged = (event: Event): void => {
-    this.#edit({ quietMode: (event.currentTarget as MdSwitch).selected });
+  #quietModeChanged = (quietMode: boolean): void => {
+    this.#edit({ quietMode });
   };
 
   #build = (): void => {

@@ -18,7 +18,7 @@ export const shownText = (page: Page, text: string | RegExp, options?: { exact?:
 
 /** A segment of the Sprints tab's view control (the views have buttons of the same names). */
 export const segment = (page: Page, name: string) =>
-  page.getByRole('group', { name: 'Sprints view' }).getByRole('button', { name, exact: true });
+  page.getByRole('radiogroup', { name: 'Sprints view' }).getByRole('radio', { name, exact: true });
 
 export interface Screen {
   readonly name: string;

@@ -4,6 +4,8 @@
 //
 //   npm run bench                    (builds into dist-bench/; needs a system Chromium)
 //   BENCH_ONLY=cold,tick npm run bench   runs only those measures
+//   npm run bench -- --check         the same, and fails (exit 1) when a
+//       figure of this build misses its aim
 //   BENCH_BASELINE=/work/before npm run bench
 //       also serves that build (a checkout whose dist/ is built, or a build
 //       folder) on the port after the bench pages'; the measures that know
@@ -17,7 +19,7 @@ import { readFile } from 'node:fs/promises';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { buildAll, startServer } from './setup.mjs';
-import { BUILDS, PAGES_DIR, PORT, printTable } from './shared.mjs';
+import { BUILDS, PAGES_DIR, PORT, missedAims, printTable } from './shared.mjs';
 
 const MEASURES = [
   'download',
@@ -75,6 +77,13 @@ async function main() {
       '\n',
   );
   printTable();
+  if (process.argv.includes('--check')) {
+    const missed = missedAims();
+    if (missed.length > 0) {
+      console.log(`\n${missed.length} aim(s) missed:\n${missed.map((m) => `  ${m}`).join('\n')}`);
+      process.exitCode = 1;
+    } else console.log('\nEvery aim met.');
+  }
 }
 
 await main();

@@ -111,6 +111,11 @@ export function buildsRow(measure, { figures, floor, aim = '', aims = [], unit =
   }
 }
 
+/** The lines whose figure of this build (not the baseline's) misses an aim. */
+export function missedAims() {
+  return rows.filter((r) => r.results[0]?.includes(false)).map((r) => r.measure);
+}
+
 export function fmt(v, unit) {
   if (v === undefined || v === null || v === '') return '';
   if (typeof v === 'string') return v;

@@ -7,6 +7,7 @@ import { fontPlugin } from './scripts/font-plugin.ts';
 import { sessionMarkPlugin } from './scripts/session-mark.ts';
 import { earlyTapPlugin } from './scripts/early-tap.ts';
 import { precacheFilter } from './scripts/precache.mjs';
+import { manifestScreenshots } from './scripts/screenshots.mjs';
 import { Palette, type Argb } from './src/planner/palette.ts';
 
 /** `#rrggbb` of an opaque palette colour, as the manifest and the page's head take it. */
@@ -68,6 +69,8 @@ export default defineConfig({
       // The precache list below already holds the icons.
       includeManifestIcons: false,
       manifest: {
+        // The app's identity, kept whatever start_url becomes.
+        id: '/',
         name: 'Velmora',
         short_name: 'Velmora',
         description: 'Plan and run short household resets.',
@@ -78,6 +81,7 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: SAGE,
         background_color: PAPER,
+        screenshots: manifestScreenshots(),
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -96,6 +100,9 @@ export default defineConfig({
       workbox: {
         // The plugin adds the manifest itself.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // The install prompt's screenshots are shown by the browser before
+        // the app runs, never by the app offline.
+        globIgnores: ['screenshots/**'],
         // Not the hashed files that nothing links (the page's first
         // stylesheet, which the start-up screen's replaces).
         manifestTransforms: [precache.manifestTransform],

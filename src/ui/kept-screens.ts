@@ -21,6 +21,12 @@ import { buildTurnsNoLongerAhead, layOutSoon } from './in-turn';
  * until first shown their slot carries `BUILDING_AHEAD`, so the parts of
  * them marked `inTurn` get idle periods (and layouts) of their own.
  *
+ * A screen left is scrolled back to its top as it is put away, so it shows
+ * again from the top, as if built afresh; a screen that keeps screens of
+ * its own hears `KEPT_SCREEN_LEFT` and puts its shown one back at the top
+ * too (`scrollShownToTop`). Done while the screen is still laid out, before
+ * it is hidden: no layout is worked out for it.
+ *
  * The host renders `slot(...)` for every screen, in a fixed order, inside
  * an element styled by `keptScreenStyles`.
  */
@@ -37,6 +43,9 @@ export class KeptScreens<K> implements ReactiveController {
   /** What each built screen was last handed. */
   readonly #handed = new Map<K, unknown[]>();
   readonly #queue: IdleQueue;
+  /** The screen shown by the last update, and the one this render shows. */
+  #shown: K | undefined;
+  #showing: K | undefined;
   #cancel: () => void = () => undefined;
 
   /**
@@ -61,6 +70,7 @@ export class KeptScreens<K> implements ReactiveController {
   }
 
   hostUpdated(): void {
+    this.#shown = this.#showing;
     // A screen shown before its parts' turns came gets them now.
     buildTurnsNoLongerAhead();
   }
@@ -78,6 +88,10 @@ export class KeptScreens<K> implements ReactiveController {
     if (shown) {
       this.#built.add(key);
       this.#fresh.delete(key);
+      this.#showing = key;
+    } else if (this.#shown === key) {
+      const screen = this.#slots.get(key)?.firstElementChild;
+      if (screen) leave(screen);
     }
     if (!this.#built.has(key)) return nothing;
     const kept = this.#handed.get(key);
@@ -93,6 +107,13 @@ export class KeptScreens<K> implements ReactiveController {
     >
       ${guard(handed, render)}
     </div>`;
+  }
+
+  /** Puts the shown screen back at its top (its host was left). */
+  scrollShownToTop(): void {
+    if (this.#shown === undefined) return;
+    const screen = this.#slots.get(this.#shown)?.firstElementChild;
+    if (screen) screen.scrollTop = 0;
   }
 
   #build(key: K): void {
@@ -117,6 +138,14 @@ export class KeptScreens<K> implements ReactiveController {
     }
     return slotRef;
   }
+}
+
+/** Told to a screen as it is put away, on the screen itself. */
+export const KEPT_SCREEN_LEFT = 'kept-screen-left';
+
+function leave(screen: Element): void {
+  screen.scrollTop = 0;
+  screen.dispatchEvent(new Event(KEPT_SCREEN_LEFT));
 }
 
 /** The look of the slots: each fills the host's box, one on top of the other. */

@@ -2,7 +2,7 @@ import { LitElement, css, html, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { BUILDER_INPUTS, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
 import { segmentedButtonStyles, segmentedButtons } from '../../ui/controls/segmented-buttons';
-import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
+import { KEPT_SCREEN_LEFT, KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import './pulse-progress-page';
 import './sprint-board-page';
 import './supplies-blocks-page';
@@ -125,6 +125,8 @@ export class SprintWorkspacePage extends LitElement {
     this.onSave = noop;
     this.builderDraft = BUILDER_INPUTS;
     this.onDraftChanged = noop;
+    // Left as a tab, the workspace comes back with its view at the top.
+    this.addEventListener(KEPT_SCREEN_LEFT, () => this.#views.scrollShownToTop());
   }
 
   override render() {

@@ -149,6 +149,22 @@ function readDraft(stored: unknown): PlanInputs {
   return parsed.success ? parsed.output : BUILDER_INPUTS;
 }
 
+/** One saved plan as stored: the inputs it was built from, its id and title. */
+export type SavedPlanForm = StoredPlan;
+
+/** One saved plan in the form the session stores it, for a store that keeps plans one by one. */
+export function encodeSavedPlan(plan: KestroPlan): SavedPlanForm {
+  return storedPlan(plan);
+}
+
+/**
+ * The plans that stored saved-plan forms give, in their order: an entry that
+ * does not pass, or repeats an id already read, is skipped alone.
+ */
+export function decodeSavedPlans(entries: Iterable<unknown>): KestroPlan[] {
+  return readSavedPlans(entries, new PlanRebuilder());
+}
+
 /** The saved plans as stored text. */
 export function encodeSaved(savedPlans: readonly KestroPlan[]): string {
   return JSON.stringify({ version: FORM_VERSION, plans: savedPlans.map(storedPlan) });
@@ -184,10 +200,13 @@ class PlanRebuilder {
 
 function readSaved(text: string | null, plans: PlanRebuilder): readonly KestroPlan[] {
   const parsed = v.safeParse(StoredSaved, parseJson(text));
-  if (!parsed.success) return [];
+  return parsed.success ? readSavedPlans(parsed.output.plans, plans) : [];
+}
+
+function readSavedPlans(entries: Iterable<unknown>, plans: PlanRebuilder): KestroPlan[] {
   const seen = new Set<string>();
   const saved: KestroPlan[] = [];
-  for (const entry of parsed.output.plans) {
+  for (const entry of entries) {
     const plan = v.safeParse(StoredPlan, entry);
     // A repeated id keeps its first (newest) entry, as saving would have.
     if (!plan.success || seen.has(plan.output.id)) continue;

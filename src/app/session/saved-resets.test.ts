@@ -1,0 +1,201 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { startupPlan } from '../../planner';
+import { MemorySavedResets } from '../../../tests/helpers/memory-saves';
+import {
+  IndexedSavedResets,
+  SAVES_DATABASE,
+  SAVES_STORE,
+  adoptSessionSaves,
+  type SavedResets,
+} from './saved-resets';
+import { encodeSavedPlan } from './session-form';
+
+const opened: SavedResets[] = [];
+
+afterEach(() => {
+  for (const saves of opened.splice(0)) saves.close();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** An empty database of its own for each test. */
+function freshDatabase(): void {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+}
+
+function indexed(options: ConstructorParameters<typeof IndexedSavedResets>[0] = {}): SavedResets {
+  const saves = new IndexedSavedResets({ channel: null, ...options });
+  opened.push(saves);
+  return saves;
+}
+
+/** A saved plan with a fixed id ("1", "2", ...) and a title that names it. */
+function plan(n: number, title = `Reset ${n}`) {
+  return startupPlan().copyWith({ id: String(n), title });
+}
+
+async function titles(saves: SavedResets): Promise<string[]> {
+  const listed = await saves.list();
+  if (!listed.ok) throw new Error(`listing failed: ${listed.reason}`);
+  return listed.value.map((saved) => saved.title);
+}
+
+describe.each([
+  {
+    name: 'IndexedDB',
+    make: () => {
+      freshDatabase();
+      return indexed();
+    },
+  },
+  { name: 'memory', make: () => new MemorySavedResets() },
+])('the saved resets in $name', ({ make }) => {
+  test('list newest first; saving a saved plan again replaces it where it stands', async () => {
+    const saves = make();
+    for (const n of [1, 2, 3]) expect(await saves.put(plan(n))).toEqual({ ok: true });
+    expect(await saves.put(plan(1, 'Renamed'))).toMatchObject({ ok: true });
+
+    expect(await titles(saves)).toEqual(['Reset 3', 'Reset 2', 'Renamed']);
+  });
+
+  test('remove takes out that plan only', async () => {
+    const saves = make();
+    for (const n of [1, 2, 3]) await saves.put(plan(n));
+
+    expect(await saves.remove('2')).toMatchObject({ ok: true });
+
+    expect(await titles(saves)).toEqual(['Reset 3', 'Reset 1']);
+  });
+
+  test("the session's saved list is adopted once, in its order, beside what is there", async () => {
+    const saves = make();
+    await saves.put(plan(9, 'Saved here'));
+    // The session keeps its saved list newest first; plan 1 is in both, and
+    // the copy already saved here is the one kept.
+    await saves.put(plan(1, 'Kept here'));
+    const session = [plan(3), plan(2), plan(1)];
+
+    expect(await adoptSessionSaves(saves, session)).toMatchObject({ ok: true });
+    expect(await adoptSessionSaves(saves, session)).toMatchObject({ ok: true });
+
+    expect(await titles(saves)).toEqual(['Reset 3', 'Reset 2', 'Kept here', 'Saved here']);
+  });
+});
+
+test('saved resets outlive the store that saved them', async () => {
+  freshDatabase();
+  const before = indexed();
+  await before.put(plan(1));
+  before.close();
+
+  expect(await titles(indexed())).toEqual(['Reset 1']);
+});
+
+test.each([
+  {
+    spoilt: 'a plan that does not pass',
+    record: { ...record(5), plan: { ...form(5), minutes: 0 } },
+  },
+  { spoilt: 'a form of another version', record: { ...record(5), form: 2 } },
+  { spoilt: 'a plan under another id', record: { ...record(5), plan: form(6) } },
+  { spoilt: 'no plan', record: { id: '5', order: 2.5 } },
+])('$spoilt is skipped alone', async ({ record: spoilt }) => {
+  freshDatabase();
+  const saves = indexed();
+  await saves.put(plan(1));
+  await saves.put(plan(2));
+  await saves.put(plan(3));
+  const raw = await openDB(SAVES_DATABASE);
+  await raw.put(SAVES_STORE, spoilt);
+  raw.close();
+
+  expect(await titles(saves)).toEqual(['Reset 3', 'Reset 2', 'Reset 1']);
+});
+
+/** A record as the store writes it, with a place between the second and third save. */
+function record(n: number) {
+  return { id: String(n), order: 2.5, form: 1, plan: form(n) };
+}
+
+function form(n: number) {
+  return encodeSavedPlan(plan(n));
+}
+
+test('10 001 saves are all listed', async () => {
+  freshDatabase();
+  const saves = indexed();
+  const count = 10_001;
+  // One after another, as a user saves; all at once would only queue transactions.
+  let refused = 0;
+  for (let n = 1; n <= count; n += 1) if (!(await saves.put(plan(n))).ok) refused += 1;
+
+  expect(refused).toBe(0);
+  const listed = await saves.list();
+  expect(listed.ok && listed.value.length).toBe(count);
+  expect(listed.ok && [listed.value[0]!.id, listed.value[count - 1]!.id]).toEqual(['10001', '1']);
+});
+
+test.each([
+  { refusal: 'no IndexedDB at all', stub: () => vi.stubGlobal('indexedDB', undefined) },
+  {
+    refusal: 'an open that throws (private mode)',
+    stub: () =>
+      vi.stubGlobal('indexedDB', {
+        open: () => {
+          throw new DOMException('The user denied permission.', 'SecurityError');
+        },
+      }),
+  },
+  {
+    refusal: 'a newer version of the database on disk',
+    stub: async () => {
+      freshDatabase();
+      (await openDB(SAVES_DATABASE, 7)).close();
+    },
+  },
+])('$refusal: every call answers unavailable', async ({ stub }) => {
+  await stub();
+  const saves = indexed();
+
+  const answers = [await saves.list(), await saves.put(plan(1)), await saves.remove('1')];
+
+  expect(answers).toEqual(Array(3).fill({ ok: false, reason: 'unavailable' }));
+});
+
+test('a save refused for want of room answers full, is not stored and is not announced', async () => {
+  freshDatabase();
+  const channel = { postMessage: vi.fn(), addEventListener: vi.fn(), close: vi.fn() };
+  const saves = indexed({ channel });
+  await saves.put(plan(1));
+  channel.postMessage.mockClear();
+  const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  });
+
+  expect(await saves.put(plan(2))).toEqual({ ok: false, reason: 'full' });
+
+  put.mockRestore();
+  expect(await titles(saves)).toEqual(['Reset 1']);
+  expect(channel.postMessage).not.toHaveBeenCalled();
+});
+
+test('two tabs on one database hear of each other’s saves and removals', async () => {
+  freshDatabase();
+  // The browser's channel, as each tab makes it.
+  const here = indexed({ channel: undefined });
+  const there = indexed({ channel: undefined });
+  const heard = () => new Promise<void>((resolve) => here.onChange(resolve));
+
+  const saved = heard();
+  await there.put(plan(1));
+  await saved;
+  expect(await titles(here)).toEqual(['Reset 1']);
+
+  const removed = heard();
+  await there.remove('1');
+  await removed;
+  expect(await titles(here)).toEqual([]);
+});

@@ -185,7 +185,8 @@ export const sliderStyles = [
       background: transparent;
     }
     /* Level 1 elevation, and the state layer as a ring round the handle
-       out to 48 pixels. */
+       out to 48 pixels. One rule per engine: a selector list naming the
+       other engine's pseudo-element would be dropped whole. */
     .slider-input::-webkit-slider-thumb {
       appearance: none;
       box-sizing: border-box;

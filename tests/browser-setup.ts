@@ -2,6 +2,7 @@
 // warnings included), so a warning cannot slip through unnoticed.
 import './lit-dev-quiet';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import '../src/app/start/theme-install';
 import { loadAppFonts } from './helpers/fonts';
 
@@ -10,6 +11,19 @@ import { loadAppFonts } from './helpers/fonts';
 beforeAll(loadAppFonts);
 
 const problems: string[] = [];
+
+// The test runner's mouse stays where a test's last real click or hover
+// left it, and an element the next test draws under it is hovered at once
+// (a tooltip starts its hover delay, on that test's clock if faked). A test
+// that moved the mouse takes it off the page when it ends.
+let mouseMoved = false;
+addEventListener(
+  'pointermove',
+  (event) => {
+    if (event.pointerType === 'mouse') mouseMoved = true;
+  },
+  true,
+);
 
 beforeEach(() => {
   problems.length = 0;
@@ -20,7 +34,7 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
   // A test that faked the clock or a browser function leaves neither to the next.
   vi.useRealTimers();
@@ -28,6 +42,10 @@ afterEach(() => {
   document.body.replaceChildren();
   // The shell keeps its session in the tab's storage: each test starts afresh.
   sessionStorage.clear();
+  if (mouseMoved) {
+    mouseMoved = false;
+    await userEvent.hover(document.documentElement, { position: { x: -1, y: -1 }, force: true });
+  }
   if (problems.length > 0) {
     throw new Error(`Console output during the test:\n${problems.join('\n')}`);
   }

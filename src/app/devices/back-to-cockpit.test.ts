@@ -200,6 +200,18 @@ describe('a tab chosen by a tap is followed after the next paint', () => {
     expect(history.index).toBe(1);
   });
 
+  test('one moment waits for every tab chosen before it, and none for the tab already followed', () => {
+    const { select, paint, waiting } = setupPainted();
+    select(TabIndex.cockpit);
+    expect(waiting).toHaveLength(0);
+    select(TabIndex.sprints);
+    select(TabIndex.saved);
+    expect(waiting).toHaveLength(1);
+    paint();
+    select(TabIndex.saved);
+    expect(waiting).toHaveLength(0);
+  });
+
   test('a return to the Cockpit before then leaves the history as it was', () => {
     const { history, select, paint } = setupPainted();
     select(TabIndex.guide);

@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { aliases, themePlugin } from './vite.shared.ts';
-import { prerenderPlugin } from './scripts/prerender.mjs';
+import { firstScreenPlugin } from './scripts/first-screen.ts';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { fontPlugin } from './scripts/font-plugin.ts';
 import { sessionMarkPlugin } from './scripts/session-mark.ts';
@@ -57,7 +57,7 @@ export default defineConfig({
     },
     precache.plugin,
     // Before the service worker is generated, so it precaches the final page.
-    prerenderPlugin(),
+    firstScreenPlugin(),
     VitePWA({
       // A new version waits until the user chooses "Reload"; the app
       // registers the worker itself, after the page has loaded

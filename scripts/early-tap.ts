@@ -1,20 +1,34 @@
-// The tap catcher of the still start-up screen (src/app/start/early-tap.ts)
-// as the page's head carries it: compiled, minified, written inline, so the
-// first paint waits for no file; the server allows it by its hash
-// (security-headers.mjs).
-import { readFileSync } from 'node:fs';
-import { minifySync, transformWithOxc, type Plugin } from 'vite';
+// The tap catcher of the start-up screen (src/app/start/early-tap.ts) as the
+// page's head carries it: bundled with the marks it shares with the app,
+// minified, written inline, so the first paint waits for no file; the
+// server allows it by its hash (security-headers.mjs).
+import { build, type Plugin, type Rollup } from 'vite';
 
-const SOURCE = new URL('../src/app/start/early-tap.ts', import.meta.url);
+const SOURCE = new URL('../src/app/start/early-tap.ts', import.meta.url).pathname;
+
+let script: Promise<string> | undefined;
 
 /** The script's text, as it stands in the page. */
-export async function earlyTapScript(): Promise<string> {
-  const { code: plain } = await transformWithOxc(readFileSync(SOURCE, 'utf8'), 'early-tap.ts', {
-    lang: 'ts',
-  });
-  const { code, errors } = minifySync('early-tap.js', plain, { compress: true, mangle: true });
-  if (errors.length > 0) throw new Error(`early-tap.ts did not minify: ${String(errors[0])}`);
-  return code.trim();
+export function earlyTapScript(): Promise<string> {
+  script ??= bundle();
+  return script;
+}
+
+async function bundle(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: { entry: SOURCE, formats: ['iife'], name: 'velmoraEarlyTap' },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const [first] = Array.isArray(output) ? output : [output];
+  const chunk = first?.output.find((item) => item.type === 'chunk');
+  if (!chunk) throw new Error('early-tap.ts did not bundle');
+  return chunk.code.trim();
 }
 
 /** Vite plugin: writes the tap catcher into the page's head. */

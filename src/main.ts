@@ -1,9 +1,9 @@
-// Entry point: waits until the prerendered start-up screen is shown, loads
-// the theme and the app, then builds the app behind that screen and swaps
-// it in (take-over).
-import { takeOver } from './app/start/take-over';
+// Entry point. Lit's hydration support must be evaluated before Lit itself,
+// so it comes first: it lets each element adopt the markup the build wrote
+// (the first screen) instead of rendering its own.
+import '@lit-labs/ssr-client/lit-element-hydrate-support.js';
 import './app/start/start-up.css';
 import './app/start/theme-install';
-import './app/start/velmora-app';
+import { goLive } from './app/start/go-live';
 
-await takeOver();
+await goLive();

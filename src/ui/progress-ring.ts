@@ -1,4 +1,4 @@
-import { LitElement, css, html, nothing, svg, type PropertyValues } from 'lit';
+import { LitElement, css, html, nothing, svg } from 'lit';
 import { percentOf } from '../planner/round';
 
 /**
@@ -26,15 +26,17 @@ export class ProgressRing extends LitElement {
       position: relative;
       flex: none;
     }
+    /* The ring and its label share one cell: the ring's own size sizes
+       the host, with no style set on it. */
     svg {
-      position: absolute;
-      inset: 0;
+      grid-area: 1 / 1;
       transform: rotate(-90deg);
     }
     .arc {
       transition: stroke-dashoffset var(--vm-theme-transition, 200ms) ease-out;
     }
     .centre {
+      grid-area: 1 / 1;
       position: relative;
       display: grid;
       place-items: center;
@@ -57,14 +59,6 @@ export class ProgressRing extends LitElement {
     this.color = 'var(--md-sys-color-primary)';
     this.trackColor = 'var(--md-sys-color-surface-container-highest)';
     this.label = '';
-  }
-
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('size')) {
-      // Sizing through CSSOM, not a style attribute, keeps the page CSP-clean.
-      this.style.width = `${this.size}px`;
-      this.style.height = `${this.size}px`;
-    }
   }
 
   override render() {

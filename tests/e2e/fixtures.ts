@@ -2,27 +2,23 @@
  * The end-to-end test base: every test fails when the page logs a console
  * error or warning, throws, or reports a Content-Security-Policy violation.
  *
- * The built page first shows a prerendered, inert copy of the start-up
- * screen while the live app is built out of sight behind it; `page.goto` and `page.reload` return only once the live app has
- * taken over, so a test never measures or taps the copy.
+ * The built page arrives with the start-up screen written in, which the
+ * app's script then brings to life in place; `page.goto` and `page.reload`
+ * return only once the app is live, so a test never taps a screen that
+ * does not answer yet.
  */
 import { test as base, expect, type Page } from '@playwright/test';
+import { LIVE } from '../../src/app/start/markers';
 
-/** True once the live app has taken over from the prerendered copy and shows its frame. */
-function liveAppShown(): boolean {
-  const app = document.querySelector('velmora-app');
-  const shell = app?.shadowRoot?.querySelector('kestro-shell');
-  return (
-    !!app &&
-    !app.hasAttribute('data-starting') &&
-    !document.querySelector('still-velmora-app') &&
-    !!shell?.shadowRoot?.querySelector('nav')
-  );
+/** True once the app is live and shows its frame. */
+function liveAppShown(live: string): boolean {
+  const shell = document.querySelector('velmora-app')?.shadowRoot?.querySelector('kestro-shell');
+  return document.documentElement.hasAttribute(live) && !!shell?.shadowRoot?.querySelector('nav');
 }
 
 export async function waitForLiveApp(page: Page): Promise<void> {
   const url = new URL(page.url());
-  if (url.protocol.startsWith('http')) await page.waitForFunction(liveAppShown);
+  if (url.protocol.startsWith('http')) await page.waitForFunction(liveAppShown, LIVE);
 }
 
 /** Where the held clock starts: an evening, when resets happen. */

@@ -64,12 +64,8 @@ export function journeys(startEngine: () => Promise<Engine>): void {
       expect(await app.evaluate('document.title')).toBe('Velmora');
       expect(await app.evaluate('document.documentElement.lang')).toBe('en-US');
       expect(await app.evaluate('[innerWidth, innerHeight]')).toEqual([390, 844]);
-      // One app element, live: the inert copy drawn before the script ran is gone.
-      expect(
-        await app.evaluate(
-          "[...document.querySelectorAll('velmora-app, still-velmora-app')].map((app) => app.localName + (app.hasAttribute('data-starting') ? ' starting' : ''))",
-        ),
-      ).toEqual(['velmora-app']);
+      // One app element: the start-up screen the page arrived with, now live.
+      expect(await app.evaluate("document.querySelectorAll('velmora-app').length")).toBe(1);
       await expectSelectedTab(app, 'Cockpit');
       await app.expectState(heading('Velmora'), {});
       await app.expectState(heading('Good evening. Ready for a reset?'), {});
@@ -82,11 +78,11 @@ export function journeys(startEngine: () => Promise<Engine>): void {
   );
 
   journey(
-    'a tab tapped on the start-up copy before the script has run opens once the app takes over',
+    'a tab tapped on the start-up screen before the script has run opens once the app is live',
     async (app) => {
       const script = await app.holdAppScript();
       await app.open('/', { live: false });
-      await app.tapStill(tab('Saved'), '2');
+      await app.tapBeforeLive(tab('Saved'));
       script.release();
       await app.waitForLiveApp();
       await expectSelectedTab(app, 'Saved');

@@ -1,4 +1,4 @@
-import { LitElement, css, html, type PropertyValues, type TemplateResult } from 'lit';
+import { LitElement, css, html, isServer, type PropertyValues, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { progressFraction, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
@@ -222,7 +222,11 @@ export class KestroShell extends LitElement {
   constructor() {
     super();
     this.startTab = undefined;
-    this.#store = new ShellStore(this.#sync, browserDevices(new DocumentVisibility(this)));
+    // Rendered at build time, the shell shows the start-up state and owns no device.
+    this.#store = new ShellStore(
+      this.#sync,
+      isServer ? {} : browserDevices(new DocumentVisibility(this)),
+    );
     this.#back = new BackToCockpit(
       () => this._selectTab(TabIndex.cockpit),
       () => this._state.tabIndex,

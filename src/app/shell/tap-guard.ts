@@ -125,7 +125,7 @@ export class PageTapGuard {
   /** The pointers seen landing since the guard began listening. */
   readonly #seen = new Set<number>();
 
-  constructor(view: () => Element | null, target: ListenerTarget = window) {
+  constructor(view: () => Element | null, target: ListenerTarget = globalThis) {
     this.#view = view;
     this.#target = target;
   }

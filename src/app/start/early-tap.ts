@@ -1,57 +1,27 @@
+import { EARLY_TAP, LIVE, TAP_KEY } from './markers';
+
 /**
- * Remembers the tap the user made on the still start-up screen before the
- * app had loaded, on the screen's root element: a navigation tab as
- * `start-tab` (its index; the app then opens on that tab), any other spot as
- * `start-tap` (its point; the app carries out a tap on the control there
- * once it has taken over, take-over.ts); and while a finger is on the
- * screen, `start-pressed` (the app takes over only once it lifts: a swap
- * between the press and the lift would lose the tap).
+ * Notes the tap a user makes on the start-up screen before the app is live:
+ * the key the build stamped on the control tapped, on `<html>` as
+ * `EARLY_TAP`, which the app carries out on that same control once it is
+ * live (go-live.ts). The latest tap wins. Once the app is live, its own
+ * listeners answer and this one lets every click pass.
  *
  * Not a module of the app: the build writes it into the page's head as a
  * classic script of its own (scripts/early-tap.ts), so it listens from the
- * first paint on, while the app's code downloads, and the page waits for no
- * file before it paints. Everything in it stays inside one function, out
- * of the page's global scope.
+ * first paint on, while the app's code downloads.
  */
-(() => {
-  const POINTER_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'] as const;
+const html = document.documentElement;
 
-  /** Notes a tab tapped at the lift's point as `start-tab`, any other point as `start-tap`. */
-  function rememberTap(still: Element, event: PointerEvent): void {
-    // The navigation bar's tabs, by their role: the bar sits in a shadow root.
-    const tabs: Element[] = [];
-    const collect = (scope: Element | ShadowRoot): void => {
-      for (const el of scope.querySelectorAll('*')) {
-        if (el.getAttribute('role') === 'tab') tabs.push(el);
-        if (el.shadowRoot) collect(el.shadowRoot);
-      }
-    };
-    collect(still.shadowRoot ?? still);
-    const { clientX: x, clientY: y } = event;
-    const index = tabs.findIndex((tab) => {
-      const box = tab.getBoundingClientRect();
-      return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
-    });
-    if (index >= 0) {
-      still.setAttribute('start-tab', String(index));
-      still.removeAttribute('start-tap');
-    } else {
-      still.setAttribute('start-tap', `${x},${y}`);
-    }
+function onClick(event: MouseEvent): void {
+  if (html.hasAttribute(LIVE)) {
+    removeEventListener('click', onClick, true);
+    return;
   }
+  const control = event
+    .composedPath()
+    .find((target): target is Element => target instanceof Element && target.hasAttribute(TAP_KEY));
+  if (control) html.setAttribute(EARLY_TAP, control.getAttribute(TAP_KEY) ?? '');
+}
 
-  function onPointer(event: PointerEvent): void {
-    const still = document.querySelector('still-velmora-app');
-    if (!still) {
-      // Once the still screen is gone for good, the listener takes itself off.
-      if (document.readyState !== 'loading') {
-        for (const type of POINTER_EVENTS) removeEventListener(type, onPointer, true);
-      }
-      return;
-    }
-    still.toggleAttribute('start-pressed', event.type === 'pointerdown');
-    if (event.type === 'pointerup') rememberTap(still, event);
-  }
-
-  for (const type of POINTER_EVENTS) addEventListener(type, onPointer, true);
-})();
+addEventListener('click', onClick, true);

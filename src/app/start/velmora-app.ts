@@ -1,18 +1,12 @@
 import { LitElement, css, html } from 'lit';
 import '../shell/kestro-shell';
-import { inTurn } from '../../ui/in-turn';
 
 /**
  * The root of the user interface. The theme itself is a stylesheet
  * (theme-install); this element adds the theme transitions and shows the
- * shell, on the tab named by `start-tab` when the user picked one while the
- * page loaded (take-over).
+ * shell.
  */
 export class VelmoraApp extends LitElement {
-  static override properties = {
-    startTab: { attribute: 'start-tab', type: Number },
-  };
-
   static override styles = css`
     :host {
       display: block;
@@ -25,16 +19,8 @@ export class VelmoraApp extends LitElement {
     }
   `;
 
-  declare startTab: number | undefined;
-
-  constructor() {
-    super();
-    this.startTab = undefined;
-  }
-
   override render() {
-    // Built behind the still start-up screen, the shell waits for a turn of its own.
-    return inTurn(html`<kestro-shell .startTab=${this.startTab}></kestro-shell>`);
+    return html`<kestro-shell></kestro-shell>`;
   }
 }
 

@@ -14,6 +14,7 @@
  * for its content; `aria-hidden` parts count for nothing).
  */
 import { withGlobal } from '@sinonjs/fake-timers';
+import { EARLY_TAP, LIVE, TAP_KEY } from '../../../src/app/start/markers';
 import type { PageProbe, Target, TapPoint, TargetState } from '../support/probe-api';
 
 const CLOCK_KEY = 'velmora-engines.clock';
@@ -79,17 +80,9 @@ function flatChildren(node: Node): Node[] {
   return [...node.childNodes];
 }
 
-/** True while the lookups search the inert start-up copy itself. */
-let inStill = false;
-
-/**
- * Not drawn, or taken out of the accessibility tree (the inert start-up copy
- * included), or the live app still being built behind that copy.
- */
+/** Not drawn, or taken out of the accessibility tree. */
 function excluded(element: Element): boolean {
-  if (element.hasAttribute('inert') && !inStill) return true;
-  // The live app while it is built behind that copy.
-  if (element.hasAttribute('data-starting')) return true;
+  if (element.hasAttribute('inert')) return true;
   if (element.getAttribute('aria-hidden') === 'true') return true;
   if (element.localName === 'style' || element.localName === 'script') return true;
   // display: contents has no box, so checkVisibility calls it hidden although its children show.
@@ -226,37 +219,17 @@ function landing(element: Element): TapPoint {
 }
 
 function liveApp(): boolean {
-  const app = document.querySelector('velmora-app');
-  const shell = app?.shadowRoot?.querySelector('kestro-shell');
-  return (
-    !!app &&
-    !app.hasAttribute('data-starting') &&
-    !document.querySelector('still-velmora-app') &&
-    !!shell?.shadowRoot?.querySelector('nav')
-  );
+  const shell = document.querySelector('velmora-app')?.shadowRoot?.querySelector('kestro-shell');
+  return document.documentElement.hasAttribute(LIVE) && !!shell?.shadowRoot?.querySelector('nav');
 }
-
-/** The still start-up copy the page shows until the app's script has run. */
-const stillCopy = (): Element | null => document.querySelector('still-velmora-app');
 
 const probe: PageProbe = {
   liveApp,
-  stillTapPoint(target) {
-    const still = stillCopy();
-    if (!still) return 'no start-up copy is shown';
-    inStill = true;
-    try {
-      const found = matches(still, target);
-      if (found.length !== 1) return `${found.length} elements are ${describe(target)}`;
-      // Inert, so no hit test reaches it: the page's own listener goes by position.
-      const box = found[0]!.getBoundingClientRect();
-      return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
-    } finally {
-      inStill = false;
-    }
-  },
-  stillStartTab() {
-    return stillCopy()?.getAttribute('start-tab') ?? null;
+  earlyTapOn(target) {
+    const element = findOne(target);
+    if (typeof element === 'string') return false;
+    const noted = document.documentElement.getAttribute(EARLY_TAP);
+    return noted !== null && noted === element.getAttribute(TAP_KEY);
   },
   tapPoint(target) {
     const element = findOne(target);

@@ -103,17 +103,17 @@ export class AppDriver {
     return this.tab.hold(/\/assets\/index-[^/]*\.js$/);
   }
 
-  /** Taps where `target` is drawn in the still start-up copy until the copy has noted the tab. */
-  async tapStill(target: Target, noted: string): Promise<void> {
+  /** Taps `target` on the start-up screen, before the app is live, until the page has noted it. */
+  async tapBeforeLive(target: Target): Promise<void> {
     await this.until(
-      `the start-up copy to note a tap on ${describeTarget(target)}`,
+      `the start-up screen to note a tap on ${describeTarget(target)}`,
       async () => {
-        const at = await this.#probe<TapPoint | string>('stillTapPoint', target);
-        if (typeof at === 'string') return at;
+        const at = await this.#probe<TapPoint | string>('tapPoint', target);
+        if (typeof at === 'string') return false;
         await this.tab.clickAt(at.x, at.y);
-        return this.#probe<string | null>('stillStartTab');
+        return this.#probe<boolean>('earlyTapOn', target);
       },
-      (tab) => tab === noted,
+      (noted) => noted,
     );
   }
 

@@ -26,10 +26,8 @@ export interface TargetState {
 
 export interface PageProbe {
   liveApp(): boolean;
-  /** Where `target` sits in the still start-up copy drawn before the app's script runs. */
-  stillTapPoint(target: Target): TapPoint | string;
-  /** The tab the start-up copy noted a tap on, if any. */
-  stillStartTab(): string | null;
+  /** Whether the page noted a tap on `target` made before the app was live. */
+  earlyTapOn(target: Target): boolean;
   /** Scrolls the one element `target` names into view; a text says why there is none. */
   tapPoint(target: Target): TapPoint | string;
   focus(target: Target): string;

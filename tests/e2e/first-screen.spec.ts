@@ -1,13 +1,14 @@
 /**
  * The built page carries the start-up screen, rendered at build time into
  * declarative shadow DOM, so it shows before the script runs; the script
- * then builds the app afresh behind it and swaps it in, on the tab tapped
- * meanwhile.
+ * then brings that same screen to life in place, and carries out a tap made
+ * on it meanwhile.
  */
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import { sessionMarkScript } from '../../scripts/session-mark.ts';
 import { earlyTapScript } from '../../scripts/early-tap.ts';
+import { EARLY_TAP, LIVE } from '../../src/app/start/markers';
 import { test, expect } from './fixtures';
 
 const PHONE = {
@@ -76,7 +77,7 @@ test('the served page holds the start-up screen and nothing the security policy 
 }) => {
   const response = await page.request.get('/');
   const html = await response.text();
-  expect(html).toContain('<template shadowrootmode="open">');
+  expect(html).toMatch(/<template [^>]*shadowrootmode="open"/);
   expect(html).toContain('Good evening. Ready for a reset?');
   expect(html).not.toMatch(/<[^>]*\sstyle\s*=/i);
   // Inline code only as the build's bare head scripts, each allowed by its hash.
@@ -95,7 +96,7 @@ test('the served page holds the start-up screen and nothing the security policy 
   expect(html).not.toMatch(/<link rel="stylesheet"/);
   const styles = [...html.matchAll(/<style([^>]*)>([\s\S]*?)<\/style>/g)];
   // One in the head and one in each shadow root, at least.
-  const shadowRoots = html.split('<template shadowrootmode="open">').length - 1;
+  const shadowRoots = html.match(/<template [^>]*shadowrootmode="open"/g)?.length ?? 0;
   expect(styles.length).toBeGreaterThan(shadowRoots);
   const hashes = new Set(
     styles.map(([, , css]) => `'sha256-${createHash('sha256').update(css!).digest('base64')}'`),
@@ -116,8 +117,6 @@ test('without the script the first screen already shows, looking as the app does
   await expect(stillPage.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   await expect(stillPage.getByRole('button', { name: 'Run pulse' })).toBeVisible();
   await expect(stillPage.getByRole('tab')).toHaveText(['Cockpit', 'Sprints', 'Saved', 'Guide']);
-  // Nothing works before the script runs, and the page says so.
-  await expect(stillPage.locator('still-velmora-app')).toHaveAttribute('inert', '');
   const before = await firstScreen(stillPage);
   await still.close();
 
@@ -132,7 +131,9 @@ test('without the script the first screen already shows, looking as the app does
   expect(await differingPixels(browser, before, after)).toBeLessThan(100);
 });
 
-test('the app takes over the page once, without shifting it, and works', async ({ page }) => {
+test('the app comes to life on the very elements the page arrived with, without shifting them', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const win = window as unknown as { shifts: number };
     win.shifts = 0;
@@ -142,24 +143,25 @@ test('the app takes over the page once, without shifting it, and works', async (
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  await page.goto('/');
-  const fab = page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
-  await expect(fab).toBeVisible();
+  const release = await holdScript(page);
+  const loading = page.goto('/');
+  const run = page.getByRole('button', { name: 'Run pulse' });
+  await expect(run).toBeVisible();
+  const before = await run.elementHandle();
+  release();
+  await loading;
   await page.waitForLoadState('networkidle');
-  // One app: the prerendered markup is gone, not doubled.
+  const after = await run.elementHandle();
+  expect(await page.evaluate(([a, b]) => a === b && a.isConnected, [before!, after!])).toBe(true);
   await expect(page.locator('velmora-app')).toHaveCount(1);
-  await expect(page.locator('still-velmora-app')).toHaveCount(0);
-  await expect(page.locator('velmora-app')).not.toHaveAttribute('data-starting');
   await expect(page.getByRole('heading', { name: 'Velmora' })).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'Run pulse' })).toHaveCount(1);
-  await expect(fab).toHaveCount(1);
-  // A take-over that laid the page out again would shift it by far more;
-  // on a busy machine the web font arriving late can nudge text by ~0.01.
+  // Hydration that drew the screen again would shift it by far more; on a
+  // busy machine the web font arriving late can nudge text by ~0.01.
   expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(
     0.05,
   );
-  await page.getByRole('tab', { name: 'Guide' }).click();
-  await expect(page.getByRole('tab', { name: 'Guide' })).toHaveAttribute('aria-selected', 'true');
+  await run.click();
+  await expect(page.getByRole('heading', { name: 'Pulse Progress', level: 1 })).toBeVisible();
 });
 
 test('the service worker precaches the page as served, with the files it names', async ({
@@ -186,167 +188,86 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
-for (const { name, heading } of [
-  { name: 'Sprints', heading: 'Evening Reset' },
-  { name: 'Guide', heading: 'Guide' },
-]) {
-  test(`a tap on the ${name} tab before the app has loaded opens ${name} once it has`, async ({
-    page,
-  }) => {
-    const release = await holdScript(page);
-    const loading = page.goto('/');
-    const still = page.getByRole('tab', { name });
-    await expect(still).toBeVisible();
-    const box = (await still.boundingBox())!;
-    // The tap is noted by a small script in the page's head, which the
-    // first taps of a page still loading may come before: tap until noted.
-    await expect
-      .poll(async () => {
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        return page.locator('still-velmora-app').getAttribute('start-tab');
-      })
-      .not.toBeNull();
-    release();
-    await loading;
-    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
-    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
-  });
+/** Taps `control` on the page still loading until the page's head script has noted it. */
+async function tapBeforeLive(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
+  await expect(control).toBeVisible();
+  const box = (await control.boundingBox())!;
+  // The first taps of a page still loading may come before the head's
+  // script listens: tap until noted.
+  await expect
+    .poll(async () => {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      return page.evaluate((mark) => document.documentElement.getAttribute(mark), EARLY_TAP);
+    })
+    .not.toBeNull();
 }
 
-for (const { name, control, heading } of [
+for (const { name, control, heading, tab } of [
+  {
+    name: 'the Sprints tab',
+    control: (page: Page) => page.getByRole('tab', { name: 'Sprints' }),
+    heading: 'Evening Reset',
+    tab: 'Sprints',
+  },
+  {
+    name: 'the Guide tab',
+    control: (page: Page) => page.getByRole('tab', { name: 'Guide' }),
+    heading: 'Guide',
+    tab: 'Guide',
+  },
   {
     name: 'the hero’s "Run pulse" button',
     control: (page: Page) => page.getByRole('button', { name: 'Run pulse' }),
     heading: 'Pulse Progress',
+    tab: 'Sprints',
   },
   {
     name: 'the floating "Build reset" button',
     control: (page: Page) =>
       page.getByRole('navigation').getByRole('button', { name: 'Build reset' }),
     heading: 'Zone Builder',
+    tab: 'Sprints',
   },
 ]) {
-  test(`a tap on ${name} before the app has loaded is carried out once it has`, async ({
-    page,
-  }) => {
+  test(`a tap on ${name} before the app is live is carried out once it is`, async ({ page }) => {
     const release = await holdScript(page);
     const loading = page.goto('/');
-    const still = control(page);
-    await expect(still).toBeVisible();
-    const box = (await still.boundingBox())!;
-    await expect
-      .poll(async () => {
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        return page.locator('still-velmora-app').getAttribute('start-tap');
-      })
-      .not.toBeNull();
+    await tapBeforeLive(page, control(page));
     release();
     await loading;
     await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Sprints' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    // Carried out once, and then forgotten.
+    expect(
+      await page.evaluate((mark) => document.documentElement.hasAttribute(mark), EARLY_TAP),
+    ).toBe(false);
   });
 }
 
-// A mouse, since its click needs the press and the lift on the same page: a
-// touch is clicked wherever it lifts, and so would pass either way.
+test('of two taps before the app is live, the later is carried out', async ({ page }) => {
+  const release = await holdScript(page);
+  const loading = page.goto('/');
+  await tapBeforeLive(page, page.getByRole('tab', { name: 'Guide' }));
+  await tapBeforeLive(page, page.getByRole('tab', { name: 'Saved' }));
+  release();
+  await loading;
+  await expect(page.getByRole('tab', { name: 'Saved' })).toHaveAttribute('aria-selected', 'true');
+});
+
+// A mouse, since its click needs the press and the lift on the same element:
+// a press before the app is live and a lift after it make one click.
 test('a press held while the app’s script runs is carried out once it lifts', async ({ page }) => {
   const release = await holdScript(page);
   const loading = page.goto('/');
   const run = page.getByRole('button', { name: 'Run pulse' });
   await expect(run).toBeVisible();
-  // A first tap off any control shows the tap-noting script is listening.
-  const title = (await page.getByRole('heading', { level: 1 }).first().boundingBox())!;
-  await expect
-    .poll(async () => {
-      await page.touchscreen.tap(title.x + 4, title.y + title.height / 2);
-      return page.locator('still-velmora-app').getAttribute('start-tap');
-    })
-    .not.toBeNull();
-
   const box = (await run.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  const script = page.waitForResponse(/\/assets\/index-[^/]*\.js$/);
   release();
-  await (await script).finished();
-  // Long enough for a swap that did not wait for the lift to have happened.
-  await page.evaluate(async () => {
-    for (let frame = 0; frame < 60; frame += 1) {
-      await new Promise(requestAnimationFrame);
-    }
-  });
+  await page.waitForFunction((mark) => document.documentElement.hasAttribute(mark), LIVE);
   await page.mouse.up();
   await loading;
   await expect(page.getByRole('heading', { name: 'Pulse Progress', level: 1 })).toBeVisible();
-});
-
-test('a tap on a tab that ends while the app is built behind the still screen opens that tab', async ({
-  page,
-}) => {
-  const release = await holdScript(page);
-  const loading = page.goto('/');
-  const still = page.locator('still-velmora-app').getByRole('tab', { name: 'Guide' });
-  await expect(still).toBeVisible();
-  const box = (await still.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  // The finger lands before the app's script runs and lifts only once the
-  // live app has begun on the Cockpit behind the still screen: the swap
-  // waits for the lift, so the tab is noted after that start.
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  release();
-  await page.waitForFunction(
-    () =>
-      !!document
-        .querySelector('velmora-app[data-starting]')
-        ?.shadowRoot?.querySelector('kestro-shell')
-        ?.shadowRoot?.querySelector('vm-home-cockpit-page'),
-  );
-  await expect(page.locator('still-velmora-app')).toHaveCount(1);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await loading;
-  await expect(page.getByRole('tab', { name: 'Guide' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Guide', level: 1 })).toBeVisible();
-  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
-});
-
-test('the live app is built behind the still screen, which stays whole until the swap', async ({
-  page,
-}) => {
-  // Each time the page changes, what is there: the still screen, and how
-  // much of the live app's Cockpit behind it.
-  await page.addInitScript(() => {
-    const win = window as unknown as { seen: string[] };
-    win.seen = [];
-    const note = (): void => {
-      const still = document.querySelector('still-velmora-app');
-      const live = document.querySelector('velmora-app');
-      const cockpit = live?.shadowRoot
-        ?.querySelector('kestro-shell')
-        ?.shadowRoot?.querySelector('vm-home-cockpit-page');
-      const parts = cockpit?.shadowRoot?.querySelector('.list')?.childElementCount ?? 0;
-      const state = `${still ? 'still' : 'none'}/${live?.hasAttribute('data-starting') ? 'behind' : 'shown'}/${parts}`;
-      if (live && win.seen.at(-1) !== state) win.seen.push(state);
-    };
-    new MutationObserver(note).observe(document, { childList: true, subtree: true });
-    const tick = (): void => {
-      note();
-      if (document.querySelector('still-velmora-app') || !document.querySelector('velmora-app'))
-        setTimeout(tick);
-    };
-    tick();
-  });
-  await page.goto('/');
-  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-  const behind = seen.filter((state) => state.startsWith('still/behind/'));
-  // Seen part-built behind the whole still screen, in more than one step...
-  expect(new Set(behind).size).toBeGreaterThan(2);
-  // ...and only ever shown whole, once the still screen is gone.
-  const shown = seen.filter((state) => state.includes('/shown/'));
-  expect(shown.every((state) => state.startsWith('none/'))).toBe(true);
-  expect(shown[0]).toBe(behind.at(-1)!.replace('still/behind', 'none/shown'));
 });

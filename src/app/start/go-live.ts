@@ -1,0 +1,61 @@
+import { EARLY_TAP, LIVE, RESTORING, TAP_KEY } from './markers';
+import './velmora-app';
+
+/**
+ * The page arrives with the start-up screen written in by the build
+ * (first-screen.ts). Defining the app's elements hydrates it in place: the
+ * same elements start to answer, and nothing is drawn again. A session
+ * being restored shows another screen: then the app renders afresh, while
+ * the page stays hidden (start-up.css).
+ *
+ * A tap made before the app was live is noted by the head's script
+ * (early-tap.ts) as the key the build stamped on the control; once live,
+ * the app carries it out on that same control.
+ */
+export async function goLive(root: Document = document): Promise<void> {
+  const html = root.documentElement;
+  let app = root.querySelector('velmora-app');
+  if (app && html.hasAttribute(RESTORING) && app.shadowRoot) {
+    const fresh = root.createElement('velmora-app');
+    app.replaceWith(fresh);
+    app = fresh;
+  }
+  if (app) await rendered(app);
+  html.setAttribute(LIVE, '');
+  const key = html.getAttribute(EARLY_TAP);
+  html.removeAttribute(EARLY_TAP);
+  if (app && key !== null) controlByKey(app, key)?.click();
+}
+
+/** Resolves once `root` and every element in it have finished updating. */
+async function rendered(root: Element): Promise<void> {
+  // Elements render one level at a time: a parent's update hydrates its
+  // children, which then update in turn.
+  for (let count = -1, round = 0; round < 30; round += 1) {
+    const all = [root, ...elementsIn(root)];
+    await Promise.all(
+      all.map((el) => (el as Partial<{ updateComplete: Promise<boolean> }>).updateComplete),
+    );
+    if (all.length === count) return;
+    count = all.length;
+  }
+}
+
+/** Every element below `root`, through open shadow roots. */
+function elementsIn(root: Element): Element[] {
+  const found: Element[] = [];
+  const walk = (scope: Element | ShadowRoot): void => {
+    for (const el of scope.querySelectorAll('*')) {
+      found.push(el);
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(root.shadowRoot ?? root);
+  return found;
+}
+
+function controlByKey(root: Element, key: string): HTMLElement | undefined {
+  return elementsIn(root).find(
+    (el): el is HTMLElement => el instanceof HTMLElement && el.getAttribute(TAP_KEY) === key,
+  );
+}

@@ -4,6 +4,7 @@
 import '@lit-labs/ssr-client/lit-element-hydrate-support.js';
 import './app/start/start-up.css';
 import './app/start/theme-install';
+import './app/start/restore-afresh';
 import { goLive } from './app/start/go-live';
 
 await goLive();

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LitElement, html } from 'lit';
-import { IdleQueue } from './idle';
-import { BUILDING_AHEAD, buildAheadIn, buildTurnsNoLongerAhead, inTurn } from './in-turn';
+import { BUILDING_AHEAD, buildTurnsNoLongerAhead, inTurn } from './in-turn';
 
 /** Two parts, each built in its own turn when built ahead. */
 class TurnsProbe extends LitElement {
@@ -91,37 +90,5 @@ describe('parts built in turn', () => {
     idle.period();
     idle.period();
     expect(texts()).toEqual(whole);
-  });
-
-  it('take their turns in the queue of the content built ahead nearest them', async () => {
-    const idle = handIdle();
-    const turns: (() => void)[] = [];
-    const queue = new IdleQueue((task) => {
-      turns.push(task);
-      return () => turns.splice(turns.indexOf(task), 1);
-    });
-    const outer = document.createElement('div');
-    buildAheadIn(outer, queue);
-    const inner = document.createElement('div');
-    inner.setAttribute(BUILDING_AHEAD, '');
-    const inOuter = document.createElement('vm-turns-probe') as TurnsProbe;
-    const inInner = document.createElement('vm-turns-probe') as TurnsProbe;
-    inner.append(inInner);
-    outer.append(inOuter, inner);
-    document.body.append(outer);
-    await Promise.all([inOuter.updateComplete, inInner.updateComplete]);
-    const texts = (probe: TurnsProbe) =>
-      [...probe.shadowRoot!.querySelectorAll('p')].map((p) => p.textContent ?? '');
-    expect([texts(inOuter), texts(inInner)]).toEqual([['frame'], ['frame']]);
-    // Under its own mark, the inner probe keeps to idle periods.
-    idle.period();
-    expect([texts(inOuter), texts(inInner)]).toEqual([['frame'], ['first part', 'frame']]);
-    // The other waits for the outer element's queue.
-    turns.shift()?.();
-    expect([texts(inOuter), texts(inInner)]).toEqual([
-      ['first part', 'frame'],
-      ['first part', 'frame'],
-    ]);
-    outer.remove();
   });
 });

@@ -1,6 +1,6 @@
 import { noChange, nothing, type ChildPart } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
-import { idleQueue, type IdleQueue } from './idle';
+import { idleQueue } from './idle';
 
 /**
  * The attribute on an element whose content is being built ahead, out of
@@ -8,24 +8,9 @@ import { idleQueue, type IdleQueue } from './idle';
  */
 export const BUILDING_AHEAD = 'data-building-ahead';
 
-/** Queues other than the page's idle queue, by the element marked `BUILDING_AHEAD`. */
-const turnQueues = new WeakMap<Element, IdleQueue>();
-
-/**
- * Marks `element` as content built ahead whose parts take their turns in
- * `queue` rather than in the page's idle queue (the live app built behind
- * the still start-up screen). Taking the attribute off ends it.
- */
-export function buildAheadIn(element: Element, queue: IdleQueue): void {
-  element.setAttribute(BUILDING_AHEAD, '');
-  turnQueues.set(element, queue);
-}
-
 /**
  * A part of a screen that, while the screen is built ahead out of sight,
- * waits for an idle slice of its own instead of being built with the rest
- * (or for a slice of the queue that content was marked with,
- * `buildAheadIn`).
+ * waits for an idle slice of its own instead of being built with the rest.
  * Building a whole screen at once holds the page for 100-200 ms on a slow
  * phone, and a tap that lands then waits for all of it; in turns, the
  * screen is built and laid out a part per idle period, each turn queued
@@ -94,9 +79,7 @@ interface Waiting {
 const waiting = new Set<Waiting>();
 
 function wait(host: Element, build: () => void): Waiting {
-  const ahead = aheadRootOf(host);
-  const queue = (ahead && turnQueues.get(ahead)) ?? idleQueue;
-  const cancelSlice = queue.add([
+  const cancelSlice = idleQueue.add([
     () => {
       build();
       layOutSoon(host);

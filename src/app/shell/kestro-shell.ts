@@ -1,4 +1,4 @@
-import { LitElement, css, html, isServer, type PropertyValues, type TemplateResult } from 'lit';
+import { LitElement, css, html, isServer, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { progressFraction, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
@@ -124,7 +124,6 @@ function browserDevices(visibility: PageVisibility): ShellStoreOptions {
  */
 export class KestroShell extends LitElement {
   static override properties = {
-    startTab: { attribute: false },
     _state: { state: true },
     _message: { state: true },
     _announcement: { state: true },
@@ -208,8 +207,6 @@ export class KestroShell extends LitElement {
     `,
   ];
 
-  /** The tab to open first instead of the Cockpit, if any. */
-  declare startTab: number | undefined;
   declare _state: ShellState;
   declare _message: SnackMessage | null;
   declare _announcement: SnackMessage | null;
@@ -221,7 +218,6 @@ export class KestroShell extends LitElement {
 
   constructor() {
     super();
-    this.startTab = undefined;
     // Rendered at build time, the shell shows the start-up state and owns no device.
     this.#store = new ShellStore(
       this.#sync,
@@ -310,12 +306,6 @@ export class KestroShell extends LitElement {
     this.#store.flush();
   };
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    // Before the render, so the start-up tab is the only one drawn (set
-    // again if the user picks another before the app is shown).
-    if (changed.has('startTab') && this.startTab !== undefined) this._selectTab(this.startTab);
-  }
-
   override render() {
     const state = this._state;
     // The bar depends on the selected tab alone: a countdown tick or a
@@ -346,24 +336,20 @@ export class KestroShell extends LitElement {
           )}
         </div>
       </main>
-      ${inTurn(
-        html`<vm-snack-bar
-          .text=${this._message?.text ?? ''}
-          .serial=${this._message?.serial ?? 0}
-          .action=${this._message?.action ?? ''}
-          .onAction=${this._reload}
-        ></vm-snack-bar>`,
-      )}
+      <vm-snack-bar
+        .text=${this._message?.text ?? ''}
+        .serial=${this._message?.serial ?? 0}
+        .action=${this._message?.action ?? ''}
+        .onAction=${this._reload}
+      ></vm-snack-bar>
       <div class="spoken" aria-live="polite">
         ${keyed(this._announcement?.serial ?? 0, this._announcement?.text ?? '')}
       </div>
       <nav>
-        ${inTurn(
-          html`<vm-tooltip class="docked" .text=${BUILD_RESET}>
-            ${fab({ label: BUILD_RESET, icon: FAB_ICON, onClick: this._openBuilder })}
-          </vm-tooltip>`,
-        )}
-        ${inTurn(bar)}
+        <vm-tooltip class="docked" .text=${BUILD_RESET}>
+          ${fab({ label: BUILD_RESET, icon: FAB_ICON, onClick: this._openBuilder })}
+        </vm-tooltip>
+        ${bar}
       </nav>
     </div>`;
   }

@@ -1,12 +1,11 @@
-import { EARLY_TAP, LIVE, RESTORING, TAP_KEY } from './markers';
+import { EARLY_TAP, LIVE, TAP_KEY } from './markers';
 import './velmora-app';
 
 /**
  * The page arrives with the start-up screen written in by the build
  * (first-screen.ts). Defining the app's elements hydrates it in place: the
- * same elements start to answer, and nothing is drawn again. A session
- * being restored shows another screen: then the app renders afresh, while
- * the page stays hidden (start-up.css).
+ * same elements start to answer, and nothing is drawn again. (A session
+ * being restored is rendered afresh instead: restore-afresh.ts.)
  *
  * A tap made before the app was live is noted by the head's script
  * (early-tap.ts) as the key the build stamped on the control; once live,
@@ -14,12 +13,7 @@ import './velmora-app';
  */
 export async function goLive(root: Document = document): Promise<void> {
   const html = root.documentElement;
-  let app = root.querySelector('velmora-app');
-  if (app && html.hasAttribute(RESTORING) && app.shadowRoot) {
-    const fresh = root.createElement('velmora-app');
-    app.replaceWith(fresh);
-    app = fresh;
-  }
+  const app = root.querySelector('velmora-app');
   if (app) await rendered(app);
   html.setAttribute(LIVE, '');
   const key = html.getAttribute(EARLY_TAP);

@@ -1,4 +1,13 @@
-import { CPU_SLOWDOWN, ORIGIN, PHONE, firstReaction, median, row, slowCpu } from './shared.mjs';
+import {
+  CPU_SLOWDOWN,
+  ORIGIN,
+  PHONE,
+  appLive,
+  firstReaction,
+  median,
+  row,
+  slowCpu,
+} from './shared.mjs';
 
 const COLD_RUNS = 7;
 
@@ -52,8 +61,7 @@ export default async function measureColdStart(browser, network = undefined) {
   const probe = await browser.newContext(PHONE);
   const probePage = await probe.newPage();
   await probePage.goto(`${ORIGIN}/`);
-  // Measured on the live app: the still copy may be swapped out mid-measure.
-  await probePage.locator('velmora-app:not([data-starting])').waitFor();
+  await appLive(probePage).waitFor();
   const tab = await probePage.getByRole('tab', { name: 'Guide' }).boundingBox();
   await probePage.goto(`${ORIGIN}/__bench/blank.html`);
   const go = await probePage.getByRole('button', { name: 'Go' }).boundingBox();

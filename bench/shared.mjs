@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const APP_DIR = `${ROOT}dist-bench/app`;
@@ -33,6 +34,35 @@ export function baselineDir(path = process.env.BENCH_BASELINE) {
     if (existsSync(`${dir}/index.html`)) return dir;
   }
   throw new Error(`BENCH_BASELINE=${path}: neither it nor its dist/ holds a built index.html`);
+}
+
+/** The marks the first screen carries, as the app names them. */
+export const { module: MARKS } = await runnerImport(
+  fileURLToPath(new URL('../src/app/start/markers.ts', import.meta.url)),
+  { configFile: false, logLevel: 'error' },
+);
+
+/**
+ * Waits for the app to answer: `LIVE` on the page. A build from before that
+ * mark (a baseline) showed a copy of the first screen, `still-velmora-app`,
+ * and built the live root behind it (`data-starting`); the build stamps no
+ * `TAP_KEY` there.
+ */
+export function appLive(page) {
+  return {
+    waitFor: () =>
+      page.waitForFunction(({ LIVE, TAP_KEY }) => {
+        if (document.documentElement.hasAttribute(LIVE)) return true;
+        const shell = document
+          .querySelector('velmora-app')
+          ?.shadowRoot?.querySelector('kestro-shell');
+        return (
+          !document.querySelector('still-velmora-app, velmora-app[data-starting]') &&
+          !!shell?.shadowRoot?.querySelector('nav') &&
+          !shell.shadowRoot.querySelector(`[${TAP_KEY}]`)
+        );
+      }, MARKS),
+  };
 }
 
 /** The builds measured: this one, and the baseline when there is one. */

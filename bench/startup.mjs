@@ -11,6 +11,7 @@ import {
   LONG_TASK,
   ORIGIN,
   PHONE,
+  appLive,
   firstReaction,
   loadTasks,
   median,
@@ -118,14 +119,14 @@ export default async function measureStartup(browser) {
   const probe = await browser.newContext(phone);
   const probePage = await probe.newPage();
   await probePage.goto(app);
-  await probePage.locator('velmora-app:not([data-starting])').waitFor();
+  await appLive(probePage).waitFor();
   const run = await probePage.getByRole('button', { name: 'Run pulse' }).boundingBox();
   await probePage.goto(blank);
   const go = await probePage.getByRole('button', { name: 'Go' }).boundingBox();
   await probe.close();
   const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-  const appReady = (page) => page.locator('velmora-app:not([data-starting])');
+  const appReady = appLive;
   const blankReady = (page) => page.getByRole('button', { name: 'Go' });
   for (const network of [undefined, SLOW_NETWORK]) {
     const tasks = { app: [], blank: [] };

@@ -19,6 +19,7 @@ import {
   PHONE,
   PORT,
   ROOT,
+  appLive,
   buildResetButton,
   buildsRow,
   entryScriptBytes,
@@ -260,7 +261,6 @@ export default async function measureTaps(browser) {
         await walk(browser, build.copy.url, copyReady, COPY_PATH, build.copyTimes);
       await walk(browser, blankUrl, (page) => blankButton(page).waitFor(), BLANK_PATH, blank);
     }
-    const appLive = (page) => page.locator('velmora-app:not([data-starting])');
     for (let run = 0; run < COLD_RUNS; run += 1) {
       for (const build of inTurn(run))
         build.cold.push(await loadTasks(browser, `${build.origin}/`, appLive));

@@ -12,6 +12,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import { aliases } from '../vite.shared.ts';
+import { pageScript } from './page-scripts.ts';
 
 const RENDERER = new URL('../src/app/start/first-screen.ts', import.meta.url).pathname;
 const ROOT_ELEMENT = '<velmora-app></velmora-app>';
@@ -35,13 +36,29 @@ export function checkMarkup(html: string): void {
     throw new Error('first screen has an inline script with attributes');
 }
 
-/** The app's root element as rendered in Node. */
+/**
+ * The app's root element as rendered in Node, followed by the script that
+ * paints its picture before the first paint (src/app/start/first-picture.ts).
+ */
 export async function renderedRoot(): Promise<string> {
+  const renderer = await rendererModule();
+  return `${renderer.renderFirstScreen()}<script>${await firstPictureScript()}</script>`;
+}
+
+/** The script that paints the first screen's picture, as it stands in the page. */
+export async function firstPictureScript(): Promise<string> {
+  const renderer = await rendererModule();
+  return pageScript('first-picture', {
+    FIRST_SCREEN_ZONES: JSON.stringify(renderer.firstScreenZones()),
+  });
+}
+
+async function rendererModule(): Promise<typeof import('../src/app/start/first-screen.ts')> {
   const { module } = await runnerImport<typeof import('../src/app/start/first-screen.ts')>(
     RENDERER,
     { configFile: false, logLevel: 'error', resolve: { alias: aliases } },
   );
-  return module.renderFirstScreen();
+  return module;
 }
 
 /** `page` with its first screen written in and its stylesheet inline. */

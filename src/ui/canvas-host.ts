@@ -1,6 +1,6 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { isBuildingAhead, layOutSoon } from './in-turn';
-import type { Painter, Size } from './painter';
+import { paintCanvas, type Painter, type Size } from './painter';
 
 /**
  * Hosts one painted picture. The element owns the canvas: it follows its own
@@ -152,20 +152,7 @@ export class CanvasHost extends LitElement {
     const size = this.#size;
     const canvas = this.renderRoot.querySelector('canvas');
     if (!painter || !size || !canvas) return;
-    const ratio = globalThis.devicePixelRatio || 1;
-    const width = Math.max(1, Math.round(size.width * ratio));
-    const height = Math.max(1, Math.round(size.height * ratio));
-    // Resizing the backing store also clears it.
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-    }
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    ctx.setTransform(width / size.width, 0, 0, height / size.height, 0, 0);
-    painter.paint(ctx, size);
+    if (!paintCanvas(canvas, painter, size)) return;
     this.#painted = painter;
     this.paintCount += 1;
   }

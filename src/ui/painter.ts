@@ -38,3 +38,25 @@ export interface Painter {
   paint(ctx: PaintContext, size: Size): void;
   shouldRepaint(old: this): boolean;
 }
+
+/**
+ * Draws `painter` into `canvas`, whose box is `size` CSS pixels: the backing
+ * store follows the device pixel ratio, so lines stay sharp on phones.
+ */
+export function paintCanvas(canvas: HTMLCanvasElement, painter: Painter, size: Size): boolean {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const width = Math.max(1, Math.round(size.width * ratio));
+  const height = Math.max(1, Math.round(size.height * ratio));
+  // Resizing the backing store also clears it.
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
+  }
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return false;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  ctx.setTransform(width / size.width, 0, 0, height / size.height, 0, 0);
+  painter.paint(ctx, size);
+  return true;
+}

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import { sessionMarkScript } from '../../scripts/session-mark.ts';
 import { earlyTapScript } from '../../scripts/early-tap.ts';
+import { firstPictureScript } from '../../scripts/first-screen.ts';
 import { EARLY_TAP, LIVE } from '../../src/app/start/markers';
 import { test, expect } from './fixtures';
 
@@ -25,17 +26,6 @@ async function builtPage(page: Page): Promise<string> {
   const response = await page.request.get('/');
   expect(response.ok()).toBe(true);
   return response.text();
-}
-
-/**
- * The first screen with its pictures masked (they paint only once scripted).
- * Only the pictures shown: screens kept hidden have pictures of their own.
- */
-async function firstScreen(page: Page): Promise<Buffer> {
-  return page.screenshot({
-    mask: [page.locator('canvas').filter({ visible: true })],
-    animations: 'disabled',
-  });
 }
 
 /** How many pixels of two same-sized screenshots differ, worked out in a browser. */
@@ -83,7 +73,12 @@ test('the served page holds the start-up screen and nothing the security policy 
   // Inline code only as the build's bare head scripts, each allowed by its hash.
   expect(html).not.toMatch(/<script(?![^>]*\ssrc=)(?!>)[^>]*>/i);
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, js]) => js!);
-  expect(scripts).toEqual([sessionMarkScript(), await earlyTapScript()]);
+  // The head's two, then the one that paints the first screen's picture.
+  expect(scripts).toEqual([
+    sessionMarkScript(),
+    await earlyTapScript(),
+    await firstPictureScript(),
+  ]);
   const scriptSource = (response.headers()['content-security-policy'] ?? '')
     .split('; ')
     .find((directive) => directive.startsWith('script-src '));
@@ -108,27 +103,28 @@ test('the served page holds the start-up screen and nothing the security policy 
   expect(styleSource).toBe(`style-src 'self' ${[...hashes].join(' ')}`);
 });
 
-test('without the script the first screen already shows, looking as the app does', async ({
+test('before the app’s script runs the first screen already shows, looking as the app does', async ({
   browser,
 }) => {
-  const still = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
-  const stillPage = await still.newPage();
-  await stillPage.goto('/', { waitUntil: 'networkidle' });
-  await expect(stillPage.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-  await expect(stillPage.getByRole('button', { name: 'Run pulse' })).toBeVisible();
-  await expect(stillPage.getByRole('tab')).toHaveText(['Cockpit', 'Sprints', 'Saved', 'Guide']);
-  const before = await firstScreen(stillPage);
-  await still.close();
-
-  const live = await browser.newContext(PHONE);
-  const livePage = await live.newPage();
-  await livePage.goto('/', { waitUntil: 'networkidle' });
-  await livePage.evaluate(() => document.fonts.ready);
-  const after = await firstScreen(livePage);
-  await live.close();
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const release = await holdScript(page);
+  const loading = page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Run pulse' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['Cockpit', 'Sprints', 'Saved', 'Guide']);
+  await page.evaluate(() => document.fonts.ready);
+  // The zone map included: the page paints it before its first paint.
+  const before = await page.screenshot({ animations: 'disabled' });
+  release();
+  await loading;
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  const after = await page.screenshot({ animations: 'disabled' });
+  await context.close();
   // Text antialiasing may differ by a few pixels; a moved or missing part
-  // would differ by thousands.
-  expect(await differingPixels(browser, before, after)).toBeLessThan(100);
+  // (the map's labels alone) would differ by thousands.
+  expect(await differingPixels(browser, before, after)).toBeLessThan(0.005 * 390 * 844);
 });
 
 test('the app comes to life on the very elements the page arrived with, without shifting them', async ({

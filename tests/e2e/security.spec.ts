@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { sessionMarkScript } from '../../scripts/session-mark.ts';
 import { earlyTapScript } from '../../scripts/early-tap.ts';
+import { firstPictureScript } from '../../scripts/first-screen.ts';
 import { test, expect } from './fixtures';
 
 const EXPECTED_HEADERS = {
@@ -49,7 +50,7 @@ test('the server refuses paths that leave the build folder', async ({ request })
   }
 });
 
-test('the page runs no inline code but its head scripts and sends no request off its origin', async ({
+test('the page runs no inline code but its own scripts and sends no request off its origin', async ({
   page,
   baseURL,
 }) => {
@@ -63,7 +64,7 @@ test('the page runs no inline code but its head scripts and sends no request off
     styleAttributes: document.querySelectorAll('[style]').length,
   }));
   expect(inline).toEqual({
-    scripts: [sessionMarkScript(), await earlyTapScript()],
+    scripts: [sessionMarkScript(), await earlyTapScript(), await firstPictureScript()],
     styleAttributes: 0,
   });
   const origin = new URL(baseURL ?? '').origin;

@@ -7,6 +7,8 @@
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import { html } from 'lit';
+import { startupPlan, PlanIdSource } from '../../planner';
+import type { MapZone } from '../../paint/zone-map-painter';
 import { TAP_KEY } from './markers';
 import './velmora-app';
 
@@ -88,4 +90,13 @@ export function renderFirstScreen(): string {
   );
   let key = 0;
   return moveStyleAttributes(markup).replace(CONTROL, (tag) => `${tag} ${TAP_KEY}="${(key += 1)}"`);
+}
+
+/** The zones of the start-up screen's map, for the script that paints it (first-picture.ts). */
+export function firstScreenZones(): MapZone[] {
+  return startupPlan(new PlanIdSource()).zones.map(({ room, priority, color }) => ({
+    room,
+    priority,
+    color,
+  }));
 }

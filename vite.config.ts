@@ -34,6 +34,22 @@ export default defineConfig({
     // Keep every asset a file of its own: inlined data URLs would need a
     // looser Content-Security-Policy.
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Lit and its hydration support in one file, in the order the
+          // entry imports them: the support must run before Lit's element
+          // class is made, or elements render afresh beside the markup
+          // the page arrived with instead of adopting it.
+          groups: [
+            {
+              name: 'lit',
+              test: /node_modules[\\/](lit|lit-html|lit-element|@lit|@lit-labs)[\\/]/,
+            },
+          ],
+        },
+      },
+    },
   },
   plugins: [
     themeColorPlugin(),
@@ -53,6 +69,34 @@ export default defineConfig({
             '<script type="module" crossorigin',
             '<script type="module" fetchpriority="low" crossorigin',
           ),
+      },
+    },
+    {
+      // The other tabs' pages are files of their own, fetched early and at
+      // low priority, so a first visit finds them in: only their evaluation
+      // waits for the first visit or an idle period.
+      name: 'velmora-tab-preload',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (_html, { bundle }) =>
+          Object.values(bundle ?? {})
+            .filter(
+              (file) =>
+                file.type === 'chunk' &&
+                file.isDynamicEntry &&
+                (file.facadeModuleId ?? '').includes('/src/screens/'),
+            )
+            .map((chunk) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'modulepreload',
+                href: `/${chunk.fileName}`,
+                crossorigin: true,
+                fetchpriority: 'low',
+              },
+              injectTo: 'head' as const,
+            })),
       },
     },
     precache.plugin,

@@ -53,12 +53,17 @@ export async function firstPictureScript(): Promise<string> {
   });
 }
 
-async function rendererModule(): Promise<typeof import('../src/app/start/first-screen.ts')> {
-  const { module } = await runnerImport<typeof import('../src/app/start/first-screen.ts')>(
-    RENDERER,
-    { configFile: false, logLevel: 'error', resolve: { alias: aliases } },
-  );
-  return module;
+type Renderer = typeof import('../src/app/start/first-screen.ts');
+let renderer: Promise<Renderer> | undefined;
+
+/** The renderer, loaded once: its elements are defined in Node's one registry. */
+function rendererModule(): Promise<Renderer> {
+  renderer ??= runnerImport<Renderer>(RENDERER, {
+    configFile: false,
+    logLevel: 'error',
+    resolve: { alias: aliases },
+  }).then(({ module }) => module);
+  return renderer;
 }
 
 /** `page` with its first screen written in and its stylesheet inline. */

@@ -48,14 +48,25 @@ export class KeptScreens<K> implements ReactiveController {
   #showing: K | undefined;
   #cancel: () => void = () => undefined;
 
+  /** Whether a screen's code is there (`true`), or its loading, started by the call. */
+  readonly #ready: (key: K) => true | Promise<unknown>;
+
   /**
    * `ahead`: the screens to build in idle time, in that order, in the
-   * page's queue of idle work (or `queue`).
+   * page's queue of idle work (or `queue`). `ready`: whether a screen's
+   * code is there to build it, or its loading: a screen built ahead whose
+   * code is still on its way waits for it, then for an idle period; a
+   * screen shown first shows as soon as its code is in.
    */
-  constructor(host: ReactiveControllerHost, ahead: readonly K[], queue: IdleQueue = idleQueue) {
+  constructor(
+    host: ReactiveControllerHost,
+    ahead: readonly K[],
+    { queue = idleQueue, ready = () => true }: KeptScreensOptions<K> = {},
+  ) {
     this.#host = host;
     this.#ahead = ahead;
     this.#queue = queue;
+    this.#ready = ready;
     host.addController(this);
   }
 
@@ -86,6 +97,7 @@ export class KeptScreens<K> implements ReactiveController {
     render: () => TemplateResult,
   ): TemplateResult | typeof nothing {
     if (shown) {
+      if (!this.#built.has(key)) void this.#ready(key);
       this.#built.add(key);
       this.#fresh.delete(key);
       this.#showing = key;
@@ -118,6 +130,11 @@ export class KeptScreens<K> implements ReactiveController {
 
   #build(key: K): void {
     if (this.#built.has(key)) return;
+    const ready = this.#ready(key);
+    if (ready !== true) {
+      void ready.then(() => this.#queue.add([() => this.#build(key)]));
+      return;
+    }
     this.#built.add(key);
     this.#fresh.add(key);
     this.#host.requestUpdate();
@@ -138,6 +155,11 @@ export class KeptScreens<K> implements ReactiveController {
     }
     return slotRef;
   }
+}
+
+export interface KeptScreensOptions<K> {
+  readonly queue?: IdleQueue;
+  readonly ready?: (key: K) => true | Promise<unknown>;
 }
 
 /** Told to a screen as it is put away, on the screen itself. */

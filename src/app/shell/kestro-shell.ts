@@ -15,10 +15,6 @@ import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import { inTurn } from '../../ui/in-turn';
 import '../../ui/snack-bar';
 import '../../ui/tooltip';
-import '../../screens/guide/guide-page';
-import '../../screens/cockpit/home-cockpit-page';
-import '../../screens/saved/saved-resets-page';
-import '../../screens/sprints/sprint-workspace-page';
 import { BackToCockpit } from '../devices/back-to-cockpit';
 import { BrowserVibration, PageTouches, WebAudioChime } from '../devices/pulse-signals';
 import { browserSessionStorage } from '../session/session-store';
@@ -27,6 +23,7 @@ import { clickBeingHandled } from './change-cause';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
 import { PageTapGuard } from './tap-guard';
 import { ViewFocus, headingOf } from './view-focus';
+import { tabPageReady } from './tab-pages';
 import { BrowserWakeLock } from '../devices/wake-lock';
 import { ServiceWorkerUpdate } from '../devices/app-update';
 import { DocumentVisibility } from '../devices/page-visibility';
@@ -214,7 +211,7 @@ export class KestroShell extends LitElement {
   readonly #back: BackToCockpit;
   readonly #tapGuard = new PageTapGuard(() => this.#viewArea());
   readonly #viewFocus = new ViewFocus((cancelled) => this.#shownHeading(cancelled));
-  readonly #screens = new KeptScreens<TabIndex>(this, TABS_TO_BUILD);
+  readonly #screens = new KeptScreens<TabIndex>(this, TABS_TO_BUILD, { ready: tabPageReady });
 
   constructor() {
     super();

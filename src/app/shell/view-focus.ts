@@ -29,8 +29,13 @@ export function fromSwitch(click: Event | null): boolean {
   return click.composedPath().some((target) => target instanceof Element && target.matches(SWITCH));
 }
 
-/** Waits for a Lit element's pending render, so what it shows is there to read. */
+/**
+ * Waits for a Lit element's pending render, so what it shows is there to
+ * read; a page whose code is still on its way, for that code first.
+ */
 async function settled(element: Element): Promise<void> {
+  const tag = element.localName;
+  if (tag.includes('-') && !customElements.get(tag)) await customElements.whenDefined(tag);
   const pending = (element as Partial<{ updateComplete: Promise<unknown> }>).updateComplete;
   if (pending instanceof Promise) await pending;
 }

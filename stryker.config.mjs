@@ -15,9 +15,11 @@ export default {
     // Moves the focus in the live DOM: held by its browser and end-to-end tests.
     '!src/app/shell/view-focus.ts',
     '!src/app/start/velmora-app.ts',
-    '!src/app/start/take-over.ts',
-    // The still screen's own script in the page's head: held by the end-to-end tests.
+    '!src/app/start/go-live.ts',
+    // The page's own scripts: held by the end-to-end tests.
     '!src/app/start/early-tap.ts',
+    '!src/app/start/session-mark.ts',
+    '!src/app/start/first-paint.ts',
     '!src/app/start/theme-install.ts',
     // A table of design tokens (type sizes, corner radii, component colours).
     '!src/app/start/theme.ts',

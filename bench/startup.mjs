@@ -3,6 +3,7 @@
 // a cold load on a slow phone, and the first tap made at the first paint on
 // a control of the still screen that is not a navigation tab.
 import lighthouse from 'lighthouse';
+import { PNG } from 'pngjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { SLOW_NETWORK } from './cold-slow.mjs';
@@ -39,6 +40,7 @@ async function audit(url) {
       score: Math.round(lhr.categories.performance.score * 100),
       tbt: value('total-blocking-time'),
       lcp: value('largest-contentful-paint'),
+      fcp: value('first-contentful-paint'),
       cls: value('cumulative-layout-shift'),
     };
   } finally {
@@ -74,6 +76,43 @@ function pulseViewShown() {
   return !document.querySelector('still-velmora-app, velmora-app[data-starting]') && find(document);
 }
 
+/**
+ * The share of the first screen's pixels that change when the app goes
+ * live: a screenshot with the app's script held back, fonts in, against one
+ * once the app is live and settled.
+ */
+async function stillAgainstLive(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  let release = () => undefined;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const loading = page.goto(url);
+  await page.getByRole('button', { name: 'Run pulse' }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(500);
+  const before = PNG.sync.read(await page.screenshot());
+  release();
+  await loading;
+  await appLive(page).waitFor();
+  await page.waitForTimeout(1500);
+  const after = PNG.sync.read(await page.screenshot());
+  await context.close();
+  let differ = 0;
+  for (let i = 0; i < before.data.length; i += 4) {
+    const delta = Math.max(
+      Math.abs(before.data[i] - after.data[i]),
+      Math.abs(before.data[i + 1] - after.data[i + 1]),
+      Math.abs(before.data[i + 2] - after.data[i + 2]),
+    );
+    if (delta > 24) differ += 1;
+  }
+  return differ / (before.data.length / 4);
+}
+
 const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
 /** The start-up rows, for the app and the blank page at /__bench/blank.html. */
@@ -105,7 +144,31 @@ export default async function measureStartup(browser) {
     'ms',
     lh('tbt') <= 120,
   );
-  row(`${label}: largest contentful paint`, lh('lcp'), lh('lcp', 'blank'), '');
+  row(
+    `${label}: largest contentful paint`,
+    lh('lcp'),
+    lh('lcp', 'blank'),
+    '<= 1.3x floor',
+    'ms',
+    lh('lcp') <= 1.3 * lh('lcp', 'blank'),
+  );
+  row(
+    `${label}: largest paint after the first paint`,
+    lh('lcp') - lh('fcp'),
+    lh('lcp', 'blank') - lh('fcp', 'blank'),
+    '0 ms',
+    'ms',
+    lh('lcp') === lh('fcp'),
+  );
+  const differing = await stillAgainstLive(browser, app);
+  row(
+    'first screen before the app is live against the live one: pixels that differ',
+    `${(100 * differing).toFixed(3)}%`,
+    '',
+    '< 0.5%',
+    '',
+    differing < 0.005,
+  );
   row(
     `${label}: cumulative layout shift`,
     lh('cls').toFixed(3),

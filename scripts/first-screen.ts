@@ -38,17 +38,17 @@ export function checkMarkup(html: string): void {
 
 /**
  * The app's root element as rendered in Node, followed by the script that
- * paints its picture before the first paint (src/app/start/first-picture.ts).
+ * runs before the first paint (src/app/start/first-paint.ts).
  */
 export async function renderedRoot(): Promise<string> {
   const renderer = await rendererModule();
-  return `${renderer.renderFirstScreen()}<script>${await firstPictureScript()}</script>`;
+  return `${renderer.renderFirstScreen()}<script>${await firstPaintScript()}</script>`;
 }
 
-/** The script that paints the first screen's picture, as it stands in the page. */
-export async function firstPictureScript(): Promise<string> {
+/** The script that runs right after the first screen, as it stands in the page. */
+export async function firstPaintScript(): Promise<string> {
   const renderer = await rendererModule();
-  return pageScript('first-picture', {
+  return pageScript('first-paint', {
     FIRST_SCREEN_ZONES: JSON.stringify(renderer.firstScreenZones()),
   });
 }

@@ -2,7 +2,7 @@
 // src/app/start/ with what it imports (the marks it shares with the app, a
 // painter), minified, and written inline, so that the first paint waits for
 // no file; the server allows each by its hash (security-headers.mjs).
-import { build, type Rollup } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 
 const START = new URL('../src/app/start/', import.meta.url);
 
@@ -38,4 +38,24 @@ async function bundle(entry: string, define: Record<string, string>): Promise<st
   const chunk = first?.output.find((item) => item.type === 'chunk');
   if (!chunk) throw new Error(`${entry} did not bundle`);
   return chunk.code.trim();
+}
+
+/** The session mark (src/app/start/session-mark.ts), as it stands in the page's head. */
+export const sessionMarkScript = (): Promise<string> => pageScript('session-mark');
+
+/** The tap catcher (src/app/start/early-tap.ts), as it stands in the page's head. */
+export const earlyTapScript = (): Promise<string> => pageScript('early-tap');
+
+/**
+ * Vite plugin: writes the session mark and the tap catcher into the page's
+ * head, in that order, so both run before the body is parsed.
+ */
+export function headScriptsPlugin(): Plugin {
+  return {
+    name: 'velmora-head-scripts',
+    transformIndexHtml: async () => [
+      { tag: 'script', children: await sessionMarkScript(), injectTo: 'head' },
+      { tag: 'script', children: await earlyTapScript(), injectTo: 'head' },
+    ],
+  };
 }

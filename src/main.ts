@@ -2,9 +2,7 @@
 // so it comes first: it lets each element adopt the markup the build wrote
 // (the first screen) instead of rendering its own.
 import '@lit-labs/ssr-client/lit-element-hydrate-support.js';
-import './app/start/start-up.css';
 import './app/start/theme-install';
-import './app/start/restore-afresh';
 import { goLive } from './app/start/go-live';
 
 await goLive();

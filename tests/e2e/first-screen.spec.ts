@@ -6,9 +6,8 @@
  */
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
-import { sessionMarkScript } from '../../scripts/session-mark.ts';
-import { earlyTapScript } from '../../scripts/early-tap.ts';
-import { firstPictureScript } from '../../scripts/first-screen.ts';
+import { earlyTapScript, sessionMarkScript } from '../../scripts/page-scripts.ts';
+import { firstPaintScript } from '../../scripts/first-screen.ts';
 import { EARLY_TAP, LIVE } from '../../src/app/start/markers';
 import { test, expect } from './fixtures';
 
@@ -75,9 +74,9 @@ test('the served page holds the start-up screen and nothing the security policy 
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, js]) => js!);
   // The head's two, then the one that paints the first screen's picture.
   expect(scripts).toEqual([
-    sessionMarkScript(),
+    await sessionMarkScript(),
     await earlyTapScript(),
-    await firstPictureScript(),
+    await firstPaintScript(),
   ]);
   const scriptSource = (response.headers()['content-security-policy'] ?? '')
     .split('; ')

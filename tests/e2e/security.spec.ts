@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
-import { sessionMarkScript } from '../../scripts/session-mark.ts';
-import { earlyTapScript } from '../../scripts/early-tap.ts';
-import { firstPictureScript } from '../../scripts/first-screen.ts';
+import { earlyTapScript, sessionMarkScript } from '../../scripts/page-scripts.ts';
+import { firstPaintScript } from '../../scripts/first-screen.ts';
 import { test, expect } from './fixtures';
 
 const EXPECTED_HEADERS = {
@@ -64,7 +63,7 @@ test('the page runs no inline code but its own scripts and sends no request off 
     styleAttributes: document.querySelectorAll('[style]').length,
   }));
   expect(inline).toEqual({
-    scripts: [sessionMarkScript(), await earlyTapScript(), await firstPictureScript()],
+    scripts: [await sessionMarkScript(), await earlyTapScript(), await firstPaintScript()],
     styleAttributes: 0,
   });
   const origin = new URL(baseURL ?? '').origin;

@@ -8,7 +8,7 @@ import { EARLY_TAP, LIVE, TAP_KEY } from './markers';
  * listeners answer and this one lets every click pass.
  *
  * Not a module of the app: the build writes it into the page's head as a
- * classic script of its own (scripts/early-tap.ts), so it listens from the
+ * classic script of its own (scripts/page-scripts.ts), so it listens from the
  * first paint on, while the app's code downloads.
  */
 const html = document.documentElement;

@@ -92,7 +92,7 @@ export function renderFirstScreen(): string {
   return moveStyleAttributes(markup).replace(CONTROL, (tag) => `${tag} ${TAP_KEY}="${(key += 1)}"`);
 }
 
-/** The zones of the start-up screen's map, for the script that paints it (first-picture.ts). */
+/** The zones of the start-up screen's map, for the script that paints it (first-paint.ts). */
 export function firstScreenZones(): MapZone[] {
   return startupPlan(new PlanIdSource()).zones.map(({ room, priority, color }) => ({
     room,

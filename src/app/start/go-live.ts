@@ -5,7 +5,7 @@ import './velmora-app';
  * The page arrives with the start-up screen written in by the build
  * (first-screen.ts). Defining the app's elements hydrates it in place: the
  * same elements start to answer, and nothing is drawn again. (A session
- * being restored is rendered afresh instead: restore-afresh.ts.)
+ * being restored is rendered afresh instead: first-paint.ts.)
  *
  * A tap made before the app was live is noted by the head's script
  * (early-tap.ts) as the key the build stamped on the control; once live,

@@ -1,11 +1,12 @@
 import {
+  BUILDS,
   CPU_SLOWDOWN,
   ORIGIN,
   PHONE,
   appLive,
+  buildsRow,
   firstReaction,
   median,
-  row,
   slowCpu,
 } from './shared.mjs';
 
@@ -57,7 +58,7 @@ async function coldPage(browser, network) {
  */
 /** Cold start with no network throttling, or under `network`. */
 export default async function measureColdStart(browser, network = undefined) {
-  // Where the Guide tab is: the same on the prerendered and the live page.
+  // Where the Guide tab is: the same on the first screen and the live app.
   const probe = await browser.newContext(PHONE);
   const probePage = await probe.newPage();
   await probePage.goto(`${ORIGIN}/`);
@@ -79,16 +80,23 @@ export default async function measureColdStart(browser, network = undefined) {
       ?.shadowRoot?.querySelector(':not([data-kept-hidden]) > vm-guide-page');
   const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
-  const app = [];
+  const builds = BUILDS.map((build) => ({ ...build, paints: [], react: [] }));
   const blank = [];
-  const appReact = [];
   const blankReact = [];
   for (let i = 0; i < COLD_RUNS; i += 1) {
-    app.push(await paints(browser, `${ORIGIN}/`, appReady, network));
+    // Each build first in turn, so neither always meets the machine fresher.
+    for (const build of i % 2 ? [...builds].reverse() : builds) {
+      build.paints.push(await paints(browser, `${build.origin}/`, appReady, network));
+      build.react.push(
+        await firstReaction(
+          await coldPage(browser, network),
+          `${build.origin}/`,
+          centre(tab),
+          guideShown,
+        ),
+      );
+    }
     blank.push(await paints(browser, `${ORIGIN}/__bench/blank.html`, blankReady, network));
-    appReact.push(
-      await firstReaction(await coldPage(browser, network), `${ORIGIN}/`, centre(tab), guideShown),
-    );
     blankReact.push(
       await firstReaction(
         await coldPage(browser, network),
@@ -100,16 +108,22 @@ export default async function measureColdStart(browser, network = undefined) {
   }
   const m = (runs, key) => median(runs.map((r) => r[key]));
   const label = `cold start ${CPU_SLOWDOWN}x CPU${network ? ` + ${network.name}` : ''}, median of ${COLD_RUNS}`;
-  row(`${label}: first contentful paint`, m(app, 'fcp'), m(blank, 'fcp'), '');
-  const lcp = m(app, 'lcp');
+  buildsRow(`${label}: first contentful paint`, {
+    figures: builds.map((build) => ({ value: m(build.paints, 'fcp') })),
+    floor: m(blank, 'fcp'),
+  });
   const blankLcp = m(blank, 'lcp');
-  row(
-    `${label}: largest contentful paint`,
-    lcp,
-    blankLcp,
-    '<= 1.3x floor',
-    'ms',
-    lcp <= 1.3 * blankLcp,
-  );
-  row(`${label}: first button reacts`, median(appReact), median(blankReact), '');
+  buildsRow(`${label}: largest contentful paint`, {
+    figures: builds.map((build) => ({ value: m(build.paints, 'lcp') })),
+    floor: blankLcp,
+    aim: '<= 1.3x floor',
+    aims: [({ value }) => value <= 1.3 * blankLcp],
+  });
+  const blankTap = median(blankReact);
+  buildsRow(`${label}: the Guide tab tapped from the first paint works`, {
+    figures: builds.map((build) => ({ value: median(build.react) })),
+    floor: blankTap,
+    aim: '<= 2x floor',
+    aims: [({ value }) => value <= 2 * blankTap],
+  });
 }

@@ -8,15 +8,16 @@ import * as chromeLauncher from 'chrome-launcher';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { SLOW_NETWORK } from './cold-slow.mjs';
 import {
+  BUILDS,
   CPU_SLOWDOWN,
   LONG_TASK,
   ORIGIN,
   PHONE,
   appLive,
+  buildsRow,
   firstReaction,
   loadTasks,
   median,
-  row,
 } from './shared.mjs';
 
 const LIGHTHOUSE_RUNS = 3;
@@ -118,70 +119,55 @@ const goneShown = () => document.querySelector('button')?.textContent === 'Gone'
 /** The start-up rows, for the app and the blank page at /__bench/blank.html. */
 export default async function measureStartup(browser) {
   const phone = PHONE;
-  const app = `${ORIGIN}/`;
   const blank = `${ORIGIN}/__bench/blank.html`;
+  const builds = BUILDS.map((build) => ({ ...build, url: `${build.origin}/`, audits: [] }));
 
-  const audits = { app: [], blank: [] };
+  const blankAudits = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-    audits.app.push(await audit(app));
-    audits.blank.push(await audit(blank));
+    for (const build of i % 2 ? [...builds].reverse() : builds)
+      build.audits.push(await audit(build.url));
+    blankAudits.push(await audit(blank));
   }
-  const lh = (key, of = 'app') => median(audits[of].map((a) => a[key]));
+  const lh = (audits, key) => median(audits.map((a) => a[key]));
+  const floor = (key) => lh(blankAudits, key);
   const label = `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`;
-  row(
-    `${label}: performance score`,
-    lh('score'),
-    lh('score', 'blank'),
-    '>= 98',
-    '',
-    lh('score') >= 98,
-  );
-  row(
-    `${label}: total blocking time`,
-    lh('tbt'),
-    lh('tbt', 'blank'),
-    '<= 120 ms',
-    'ms',
-    lh('tbt') <= 120,
-  );
-  row(
-    `${label}: largest contentful paint`,
-    lh('lcp'),
-    lh('lcp', 'blank'),
-    '<= 1.3x floor',
-    'ms',
-    lh('lcp') <= 1.3 * lh('lcp', 'blank'),
-  );
-  row(
-    `${label}: largest paint after the first paint`,
-    lh('lcp') - lh('fcp'),
-    lh('lcp', 'blank') - lh('fcp', 'blank'),
-    '0 ms',
-    'ms',
-    lh('lcp') === lh('fcp'),
-  );
-  const differing = await stillAgainstLive(browser, app);
-  row(
-    'first screen before the app is live against the live one: pixels that differ',
-    `${(100 * differing).toFixed(3)}%`,
-    '',
-    '< 0.5%',
-    '',
-    differing < 0.005,
-  );
-  row(
-    `${label}: cumulative layout shift`,
-    lh('cls').toFixed(3),
-    lh('cls', 'blank').toFixed(3),
-    '<= 0.01',
-    '',
-    lh('cls') <= 0.01,
-  );
+  const lhRow = (what, key, aim, test, unit = 'ms') =>
+    buildsRow(`${label}: ${what}`, {
+      figures: builds.map((build) => ({ value: lh(build.audits, key) })),
+      floor: floor(key),
+      aim,
+      aims: test ? [({ value }) => test(value)] : [],
+      unit,
+    });
+  lhRow('performance score', 'score', '>= 98', (score) => score >= 98, '');
+  lhRow('total blocking time', 'tbt', '<= 120 ms', (tbt) => tbt <= 120);
+  lhRow('largest contentful paint', 'lcp', '<= 1.3x floor', (lcp) => lcp <= 1.3 * floor('lcp'));
+  buildsRow(`${label}: largest paint after the first paint`, {
+    figures: builds.map((build) => ({ value: lh(build.audits, 'lcp') - lh(build.audits, 'fcp') })),
+    floor: floor('lcp') - floor('fcp'),
+    aim: '0 ms',
+    aims: [({ value }) => value === 0],
+  });
+  buildsRow(`${label}: cumulative layout shift`, {
+    figures: builds.map((build) => ({ value: lh(build.audits, 'cls').toFixed(3) })),
+    floor: floor('cls').toFixed(3),
+    aim: '<= 0.01',
+    aims: [({ value }) => Number(value) <= 0.01],
+    unit: '',
+  });
+  const differing = [];
+  for (const build of builds) differing.push(await stillAgainstLive(browser, build.url));
+  buildsRow('first screen before the app is live against the live one: pixels that differ', {
+    figures: differing.map((share) => ({ value: `${(100 * share).toFixed(3)}%`, share })),
+    aim: '< 0.5%',
+    aims: [({ share }) => share < 0.005],
+    unit: '',
+  });
 
-  // Where the hero's "Run pulse" button is: the same on the still and the live page.
+  // Where the hero's "Run pulse" button is: the same on the first screen and the live app.
   const probe = await browser.newContext(phone);
   const probePage = await probe.newPage();
-  await probePage.goto(app);
+  await probePage.goto(builds[0].url);
   await appLive(probePage).waitFor();
   const run = await probePage.getByRole('button', { name: 'Run pulse' }).boundingBox();
   await probePage.goto(blank);
@@ -189,69 +175,53 @@ export default async function measureStartup(browser) {
   await probe.close();
   const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-  const appReady = appLive;
   const blankReady = (page) => page.getByRole('button', { name: 'Go' });
   for (const network of [undefined, SLOW_NETWORK]) {
-    const tasks = { app: [], blank: [] };
-    const react = { app: [], blank: [] };
+    const runs = builds.map(() => ({ tasks: [], react: [] }));
+    const blankRuns = { tasks: [], react: [] };
     for (let i = 0; i < COLD_RUNS; i += 1) {
-      tasks.app.push(await loadTasks(browser, app, appReady, phone, network));
-      tasks.blank.push(await loadTasks(browser, blank, blankReady, phone, network));
-      react.app.push(
-        await firstReaction(
-          await slowPage(browser, phone, network),
-          app,
-          centre(run),
-          pulseViewShown,
-        ),
-      );
-      react.blank.push(
+      for (const [b, build] of builds.entries()) {
+        runs[b].tasks.push(await loadTasks(browser, build.url, appLive, phone, network));
+        runs[b].react.push(
+          await firstReaction(
+            await slowPage(browser, phone, network),
+            build.url,
+            centre(run),
+            pulseViewShown,
+          ),
+        );
+      }
+      blankRuns.tasks.push(await loadTasks(browser, blank, blankReady, phone, network));
+      blankRuns.react.push(
         await firstReaction(await slowPage(browser, phone, network), blank, centre(go), goneShown),
       );
     }
-    const m = (of, key) => median(tasks[of].map((t) => t[key]));
+    const m = (of, key) => median(of.tasks.map((t) => t[key]));
     const name = `start-up ${CPU_SLOWDOWN}x CPU${network ? ` + ${network.name}` : ''}, median of ${COLD_RUNS}`;
-    const longest = m('app', 'longest');
-    row(
-      `${name}: longest task`,
-      longest,
-      m('blank', 'longest'),
-      '<= 50 ms',
-      'ms',
-      longest <= LONG_TASK,
-    );
-    row(
-      `${name}: tasks over 50 ms`,
-      m('app', 'count'),
-      m('blank', 'count'),
-      '0',
-      '',
-      m('app', 'count') === 0,
-    );
-    row(
-      `${name}: blocking time (sum over 50 ms)`,
-      m('app', 'blocking'),
-      m('blank', 'blocking'),
-      '',
-    );
-    const shift = m('app', 'shift');
-    row(
-      `${name}: layout shift`,
-      shift.toFixed(3),
-      m('blank', 'shift').toFixed(3),
-      '<= 0.01',
-      '',
-      shift <= 0.01,
-    );
-    const appTap = median(react.app);
-    const blankTap = median(react.blank);
-    row(
-      `${name}: "Run pulse" tapped from the first paint works`,
-      appTap,
-      blankTap,
-      '<= 2x floor',
-      'ms',
-      appTap <= 2 * blankTap,
-    );
+    const taskRow = (what, key, aim, test, unit = 'ms') =>
+      buildsRow(`${name}: ${what}`, {
+        figures: runs.map((of) => ({ value: m(of, key) })),
+        floor: m(blankRuns, key),
+        aim,
+        aims: test ? [({ value }) => test(value)] : [],
+        unit,
+      });
+    taskRow('longest task', 'longest', '<= 50 ms', (longest) => longest <= LONG_TASK);
+    taskRow('tasks over 50 ms', 'count', '0', (count) => count === 0, '');
+    taskRow('blocking time (sum over 50 ms)', 'blocking');
+    buildsRow(`${name}: layout shift`, {
+      figures: runs.map((of) => ({ value: m(of, 'shift').toFixed(3) })),
+      floor: m(blankRuns, 'shift').toFixed(3),
+      aim: '<= 0.01',
+      aims: [({ value }) => Number(value) <= 0.01],
+      unit: '',
+    });
+    const blankTap = median(blankRuns.react);
+    buildsRow(`${name}: "Run pulse" tapped from the first paint works`, {
+      figures: runs.map((of) => ({ value: median(of.react) })),
+      floor: blankTap,
+      aim: '<= 2x floor',
+      aims: [({ value }) => value <= 2 * blankTap],
+    });
   }
 }

@@ -150,7 +150,9 @@ export class CanvasHost extends LitElement {
     this.#cancelRepaint();
     const painter = this.painter;
     const size = this.#size;
-    const canvas = this.renderRoot.querySelector('canvas');
+    // The shadow root, not the render root: the canvas of a first screen
+    // painted at build time is there before the element has hydrated.
+    const canvas = this.shadowRoot?.querySelector('canvas');
     if (!painter || !size || !canvas) return;
     if (!paintCanvas(canvas, painter, size)) return;
     this.#painted = painter;

@@ -1,3 +1,4 @@
+import { hydratedInTurns } from './hydrate-in-turns';
 import { EARLY_TAP, LIVE, TAP_KEY } from './markers';
 import './velmora-app';
 
@@ -14,6 +15,7 @@ import './velmora-app';
 export async function goLive(root: Document = document): Promise<void> {
   const html = root.documentElement;
   const app = root.querySelector('velmora-app');
+  await hydratedInTurns();
   if (app) await rendered(app);
   html.setAttribute(LIVE, '');
   const key = html.getAttribute(EARLY_TAP);

@@ -26,9 +26,13 @@ export class ProgressRing extends LitElement {
       position: relative;
       flex: none;
     }
+    /* Drawn at the host's size: a screen may let the ring grow past its
+       given size (by a min-width and min-height of its own) to hold large text. */
     svg {
       position: absolute;
       inset: 0;
+      width: 100%;
+      height: 100%;
       transform: rotate(-90deg);
     }
     .arc {

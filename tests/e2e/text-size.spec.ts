@@ -1,16 +1,15 @@
 /**
  * Every text outside the pictures follows the reader's text size: at twice
- * the browser's default size every text is twice as large, and each screen
- * still shows each text whole (not cut off by a box that clips it) and
- * apart from the others. The single-line facts of the Cockpit's pulse card
- * are the one place where a text may end in an ellipsis.
+ * the browser's default size every text is twice as large. And on every
+ * phone from the narrowest to the widest, at every text size, each screen
+ * fits its window: nothing past its edges, each text whole (not cut off by
+ * a box that clips it, no word split over two lines, a ring's text inside
+ * its ring) and apart from the others, the slider long enough to drag and
+ * the navigation bar whole.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { SCREENS } from './support/screens';
-
-/** The one-line facts (`IconText`) that are cut with an ellipsis by design. */
-const MAY_ELLIPSIZE = ['45 min', '3 Zones', '96% Fit'];
 
 interface TextBox {
   readonly text: string;
@@ -26,7 +25,7 @@ interface Layout {
 }
 
 /** Runs in the page: every visible text of the frame and how it is laid out. */
-function layoutOfTexts(mayEllipsize: string[]): Layout {
+function layoutOfTexts(): Layout {
   const texts: { node: Text; element: Element }[] = [];
   const walk = (scope: Document | ShadowRoot | Element): void => {
     for (const node of scope.childNodes) {
@@ -71,11 +70,7 @@ function layoutOfTexts(mayEllipsize: string[]): Layout {
       const top = outer.top + at.clientTop;
       const outX = clipsX && (box.left < left - 1 || box.right > left + at.clientWidth + 1);
       const outY = clipsY && (box.top < top - 1 || box.bottom > top + at.clientHeight + 1);
-      const ellipsis =
-        at === element &&
-        getComputedStyle(element).textOverflow === 'ellipsis' &&
-        mayEllipsize.includes(text);
-      if ((outX || outY) && !ellipsis) {
+      if (outX || outY) {
         clipped.push(`"${text}" by <${at.localName}>`);
         break;
       }
@@ -145,7 +140,8 @@ function fitOfScreen(): Fit {
   for (const el of elements) {
     if (!shown(el)) continue;
     const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
+    // Text for screen readers only sits in a one-pixel box at the edge.
+    if (box.width <= 1 && box.height <= 1) continue;
     if (box.left < -0.5 || box.right > innerWidth + 0.5)
       offEdge.push(`${name(el)} from ${Math.round(box.left)} to ${Math.round(box.right)}`);
     if (/auto|scroll/.test(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth)
@@ -238,12 +234,12 @@ for (const screen of SCREENS) {
     await screen.open(page);
     await expect(page.getByRole('heading', { name: screen.heading }).first()).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
-    const normal = await page.evaluate(layoutOfTexts, MAY_ELLIPSIZE);
+    const normal = await page.evaluate(layoutOfTexts);
     expect(normal.clipped).toEqual([]);
     expect(normal.overlaps).toEqual([]);
 
     await setTextSize(page, 32);
-    const large = await page.evaluate(layoutOfTexts, MAY_ELLIPSIZE);
+    const large = await page.evaluate(layoutOfTexts);
     expect(large.clipped).toEqual([]);
     expect(large.overlaps).toEqual([]);
     // The same texts, each at twice its size.
@@ -265,8 +261,8 @@ const TEXT_SIZES = [
 ];
 /** The shortest track a value can still be set on by dragging. */
 const MIN_SLIDER_TRACK = 120;
-/** The handle's centre stops this far inside each end of the slider. */
-const HANDLE_INSET = 24;
+/** The track's ends lie this far inside the slider's box. */
+const TRACK_INSET = 22;
 
 type Box = { x: number; y: number; width: number; height: number };
 const meet = (a: Box, b: Box): boolean =>
@@ -295,8 +291,10 @@ async function barProblems(page: Page, width: number): Promise<string[]> {
       problems.push(`"${name}" is wider than its tab`);
     boxes.push({ name, box }, { name: `"${name}"`, box: label });
   }
+  const height = page.viewportSize()!.height;
   for (const { name, box } of boxes)
-    if (box.x < -0.5 || box.x + box.width > width + 0.5) problems.push(`${name} is off screen`);
+    if (box.x < -0.5 || box.x + box.width > width + 0.5 || box.y + box.height > height + 0.5)
+      problems.push(`${name} is off screen`);
   for (let i = 0; i < boxes.length; i += 1)
     for (let j = i + 1; j < boxes.length; j += 1) {
       const a = boxes[i]!;
@@ -323,7 +321,7 @@ for (const width of WIDTHS) {
         await screen.open(page);
         await expect(page.getByRole('heading', { name: screen.heading }).first()).toBeVisible();
         const [texts, fit] = await Promise.all([
-          page.evaluate(layoutOfTexts, []),
+          page.evaluate(layoutOfTexts),
           page.evaluate(fitOfScreen),
         ]);
         const seen = [
@@ -337,7 +335,7 @@ for (const width of WIDTHS) {
         ];
         for (const slider of await page.getByRole('slider').filter({ visible: true }).all()) {
           const box = await slider.boundingBox();
-          const track = (box?.width ?? 0) - 2 * HANDLE_INSET;
+          const track = (box?.width ?? 0) - 2 * TRACK_INSET;
           if (track < MIN_SLIDER_TRACK) seen.push(`a slider's track is ${Math.round(track)} px`);
         }
         problems.push(...seen.map((problem) => `${screen.name}: ${problem}`));

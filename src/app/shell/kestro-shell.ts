@@ -167,6 +167,7 @@ export class KestroShell extends LitElement {
       nav {
         position: relative;
         flex: none;
+        container: bar / inline-size;
         background: var(--md-navigation-bar-container-color);
         padding-bottom: var(--_inset-bottom);
         /* A hairline above the bar that takes none of its 72 pixels. */
@@ -185,6 +186,30 @@ export class KestroShell extends LitElement {
         left: 50%;
         top: -28px;
         transform: translateX(-50%);
+      }
+      /* Docked, the button takes 72 pixels of the bar; each of the four
+         tabs then needs its widest label ("Cockpit", 3.4 times the label
+         size of 0.75rem) and a little space. Where that no longer fits (a
+         large text size on a narrow phone) the button floats above the
+         bar's end and the tabs share the whole width, none narrower than
+         its label. */
+      @container bar (max-width: calc(96px + 10.25rem)) {
+        .navigation-tab {
+          flex: 1 1 0;
+          min-width: max-content;
+        }
+        .navigation-tab:nth-of-type(2) {
+          margin-inline-end: 0;
+        }
+        .navigation-tab:nth-of-type(3) {
+          margin-inline-start: 0;
+        }
+        .docked {
+          left: auto;
+          inset-inline-end: 16px;
+          top: -72px;
+          transform: none;
+        }
       }
       /* Heard by screen readers, never seen. */
       .spoken {

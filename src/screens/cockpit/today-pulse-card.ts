@@ -51,10 +51,16 @@ export const todayPulseCardStyles = [
       font-weight: 900;
       color: var(--vm-color-title-ink);
     }
+    /* Three equal columns while each fact fits whole in one; where one
+       would not, the facts wrap onto more rows, each as wide as it needs. */
     .today-pulse-facts {
-      display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
+      display: flex;
+      flex-wrap: wrap;
       gap: 8px;
+    }
+    .today-pulse-facts > .icon-text {
+      flex: 1 1 0;
+      min-width: max-content;
     }
     .today-pulse > .linear-progress {
       width: 100%;

@@ -20,7 +20,11 @@ import '../../ui/canvas-host';
 import { chipGroupKeys, chipStyles, choiceChip, filterChip } from '../../ui/choice-chip';
 import { buttonStyles, filledButton } from '../../ui/controls/button';
 import { icon, iconStyles } from '../../ui/controls/icon';
-import { segmentedButtonStyles, segmentedButtons } from '../../ui/controls/segmented-buttons';
+import {
+  segmentedButtonStyles,
+  segmentedButtons,
+  segmentedOneColumn,
+} from '../../ui/controls/segmented-buttons';
 import { slider, sliderStyles } from '../../ui/controls/slider';
 import { switchControl, switchStyles } from '../../ui/controls/switch';
 import {
@@ -164,6 +168,12 @@ export class ZoneBuilderPage extends LitElement {
         flex-direction: column;
         align-items: stretch;
         gap: 16px;
+        container-type: inline-size;
+      }
+      /* Three segments as wide as "Medium" (3.21rem and 24 pixels of
+         padding) in one row while they fit; one under the other after. */
+      @container (max-width: calc(72px + 9.75rem)) {
+        ${segmentedOneColumn}
       }
       /* At the width its segments need, on the column's left edge. */
       .energy {
@@ -175,9 +185,13 @@ export class ZoneBuilderPage extends LitElement {
         --vm-segment-label-color: var(--vm-color-ink);
         --vm-segment-label-weight: 700;
       }
-      /* Room above for the value label that floats over the handle while dragging. */
+      /* Room above for the value label that floats over the handle while
+         dragging. The slider keeps a track of 120 pixels at least (164 with
+         its ends): where the caption leaves less, it moves to a row below
+         the caption, with the value. */
       .minutes-row {
         display: flex;
+        flex-wrap: wrap;
         align-items: center;
         gap: 4px;
         min-height: 48px;
@@ -189,8 +203,8 @@ export class ZoneBuilderPage extends LitElement {
         color: var(--vm-color-ink);
       }
       .minutes-row .slider {
-        flex: 1;
-        min-inline-size: 0;
+        flex: 1 1 164px;
+        min-inline-size: 164px;
         --vm-slider-inactive-track-color: var(--vm-color-mint);
         --vm-slider-inactive-tick-color: var(--vm-color-sage);
       }

@@ -109,6 +109,8 @@ interface Fit {
   readonly splitWords: string[];
   /** Ring texts that reach past the inner edge of their ring's stroke. */
   readonly outOfRing: string[];
+  /** Texts wider than the box that lays them out, so over whatever is beside it. */
+  readonly spills: string[];
 }
 
 /** Runs in the page: how the shown screen fits its window. */
@@ -178,6 +180,28 @@ function fitOfScreen(): Fit {
     }
   }
 
+  // The box that sets a text's lines: its nearest ancestor that is not inline.
+  const spills: string[] = [];
+  for (const node of texts) {
+    let box = holder(node);
+    if (!box || !shown(box)) continue;
+    while (
+      box &&
+      getComputedStyle(box).display.startsWith('inline') &&
+      !/inline-(flex|grid|block)/.test(getComputedStyle(box).display)
+    )
+      box = holder(box);
+    if (!box) continue;
+    const outer = box.getBoundingClientRect();
+    range.selectNodeContents(node);
+    for (const line of range.getClientRects()) {
+      if (line.left < outer.left - 1 || line.right > outer.right + 1) {
+        spills.push(`"${node.data.trim()}" out of its <${box.localName}>`);
+        break;
+      }
+    }
+  }
+
   const outOfRing: string[] = [];
   for (const ring of elements) {
     if (ring.localName !== 'vm-progress-ring' || !shown(ring)) continue;
@@ -210,7 +234,7 @@ function fitOfScreen(): Fit {
     }
   }
 
-  return { offEdge, scrollsSideways, splitWords, outOfRing };
+  return { offEdge, scrollsSideways, splitWords, outOfRing, spills };
 }
 
 /** Sets the browser's default text size, as a reader's setting would. */
@@ -331,6 +355,7 @@ for (const width of WIDTHS) {
           ...fit.scrollsSideways.map((element) => `scrolls sideways: ${element}`),
           ...fit.splitWords.map((word) => `split across lines: ${word}`),
           ...fit.outOfRing.map((text) => `out of its ring: ${text}`),
+          ...fit.spills.map((text) => `spilling: ${text}`),
           ...(await barProblems(page, width)),
         ];
         for (const slider of await page.getByRole('slider').filter({ visible: true }).all()) {

@@ -154,6 +154,7 @@ export class KestroShell extends LitElement {
         padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0
           env(safe-area-inset-left, 0px);
         background: var(--vm-color-paper);
+        container: frame / inline-size;
       }
       main {
         flex: 1;
@@ -167,7 +168,6 @@ export class KestroShell extends LitElement {
       nav {
         position: relative;
         flex: none;
-        container: bar / inline-size;
         background: var(--md-navigation-bar-container-color);
         padding-bottom: var(--_inset-bottom);
         /* A hairline above the bar that takes none of its 72 pixels. */
@@ -193,7 +193,7 @@ export class KestroShell extends LitElement {
          large text size on a narrow phone) the button floats above the
          bar's end and the tabs share the whole width, none narrower than
          its label. */
-      @container bar (max-width: calc(96px + 10.25rem)) {
+      @container frame (max-width: calc(96px + 10.25rem)) {
         .navigation-tab {
           flex: 1 1 0;
           min-width: max-content;
@@ -209,6 +209,10 @@ export class KestroShell extends LitElement {
           inset-inline-end: 16px;
           top: -72px;
           transform: none;
+        }
+        /* Messages show above the floating button. */
+        .frame > vm-snack-bar {
+          bottom: calc(var(--_nav-height) + var(--_inset-bottom) + 96px);
         }
       }
       /* Heard by screen readers, never seen. */

@@ -36,14 +36,17 @@ export const todayPulseCardStyles = [
       gap: 14px;
       padding: 16px;
     }
+    /* The badge goes below the title where a word of the title would not
+       fit beside it. */
     .today-pulse-heading {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 12px;
     }
     .today-pulse-heading > h3 {
-      flex: 1;
-      min-width: 0;
+      flex: 1 1 0;
+      min-width: min-content;
       margin: 0;
       font-family: var(--md-sys-typescale-title-medium-font);
       font-size: var(--md-sys-typescale-title-medium-size);

@@ -74,6 +74,10 @@ export const savedResetCardStyles = css`
     flex-direction: column;
     align-items: flex-start;
   }
+  /* A button moved to a line of its own stays at the card's end. */
+  .saved-card-text ~ * {
+    margin-inline-start: auto;
+  }
   .saved-card-title {
     font-weight: 900;
     color: var(--vm-color-ink);

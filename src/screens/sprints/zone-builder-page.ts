@@ -146,6 +146,31 @@ export class ZoneBuilderPage extends LitElement {
         top: 14px;
         max-width: calc(100% - 32px);
       }
+      /* Over the picture while the hint (10.4rem and 42 pixels of icon and
+         padding) takes no more than three quarters of the card; above the
+         picture after, the card growing by its height. */
+      .list {
+        container-type: inline-size;
+      }
+      @container (max-width: calc(13.9rem + 58px)) {
+        .blueprint {
+          height: auto;
+          display: flex;
+          flex-direction: column;
+        }
+        .blueprint .small-badge {
+          position: static;
+          order: -1;
+          align-self: flex-start;
+          margin: 14px 16px 0;
+        }
+        .blueprint vm-canvas {
+          position: relative;
+          inset: auto;
+          height: 230px;
+          margin: 12px;
+        }
+      }
 
       /* 40 high and 10 apart: rows stand 50 apart, so the chips' 48-pixel
          touch targets never overlap their neighbours'. */

@@ -47,8 +47,9 @@ export function CockpitHero({ plan, progress, onPulse }: CockpitHeroFields): Tem
 export const cockpitHeroStyles = css`
   /* The ring grows with its text (6.5rem holds it at any text size) but
      never past the card; its text shrinks with it only where the card is
-     the narrower. Where text and ring no longer fit side by side, the ring
-     goes below the text, centred. */
+     the narrower. Where the text's column would be narrower than its
+     "Run pulse" button on one line (66 pixels and 4rem), the ring goes
+     below the text, centred. */
   .cockpit-hero {
     --_ring: max(110px, min(6.5rem, 100cqi));
     container-type: inline-size;
@@ -60,7 +61,7 @@ export const cockpitHeroStyles = css`
     padding: 18px 16px 18px 18px;
   }
   .cockpit-hero-text {
-    flex: 1 1 7.5rem;
+    flex: 1 1 calc(66px + 4rem);
     min-width: 0;
     display: flex;
     flex-direction: column;

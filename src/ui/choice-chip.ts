@@ -181,6 +181,16 @@ export const chipStyles = css`
   .chip:not([aria-pressed='true'], [aria-checked='true']) > .chip-check {
     display: none;
   }
+  /* A chip that shows a check once selected keeps the check's room at
+     every moment: unselected, its label stands in the middle of the width
+     the check and the label take together (25 from each edge instead of
+     16), so a selection widens no chip and moves none of the others. */
+  .chip:has(> .chip-check) {
+    padding-inline: 24px;
+  }
+  .chip:is([aria-pressed='true'], [aria-checked='true']):has(> .chip-check) {
+    padding-inline: 15px;
+  }
   .chip-label {
     position: relative;
   }

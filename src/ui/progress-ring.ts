@@ -26,10 +26,14 @@ export class ProgressRing extends LitElement {
       position: relative;
       flex: none;
     }
-    /* The ring and its label share one cell: the ring's own size sizes
-       the host, with no style set on it. */
+    /* The ring and its label share one cell, so the ring's own size sizes
+       the host (no style is set on it). A screen may let the ring grow past
+       that size (a min-width and min-height of its own) to hold large text:
+       the cell stretches, and the ring is drawn at the cell's size. */
     svg {
       grid-area: 1 / 1;
+      width: 100%;
+      height: 100%;
       transform: rotate(-90deg);
     }
     .arc {

@@ -26,12 +26,15 @@ export class PlainTooltip extends LitElement {
       position: relative;
       display: inline-flex;
     }
+    /* Centred on its control; a control at the screen's edge moves it
+       inward through --vm-tooltip-left and --vm-tooltip-shift (e.g. 100%
+       and -100%: its end on the control's end). */
     .tip {
       position: absolute;
       bottom: calc(100% + 4px);
-      left: 50%;
+      left: var(--vm-tooltip-left, 50%);
       z-index: 10;
-      transform: translateX(-50%) scale(0.9);
+      transform: translateX(var(--vm-tooltip-shift, -50%)) scale(0.9);
       opacity: 0;
       pointer-events: none;
       white-space: nowrap;
@@ -52,7 +55,7 @@ export class PlainTooltip extends LitElement {
     }
     .tip.visible {
       opacity: 1;
-      transform: translateX(-50%) scale(1);
+      transform: translateX(var(--vm-tooltip-shift, -50%)) scale(1);
     }
   `;
 

@@ -181,3 +181,37 @@ test('the minutes slider says its value with the unit', async ({ page }) => {
   await page.keyboard.press('End');
   await expect(slider).toHaveAttribute('aria-valuetext', '90 min');
 });
+
+test.describe('a choice moves no chip', () => {
+  const cases = [
+    { group: 'Zone presets', role: 'button', chip: 'Bedroom' },
+    { group: 'Zone presets', role: 'button', chip: 'Living Room' },
+    { group: 'Mess signals', role: 'button', chip: 'Paper clutter' },
+    { group: 'Household', role: 'radio', chip: 'Solo home' },
+    { group: 'Supply tray', role: 'button', chip: 'Glass' },
+  ] as const;
+  for (const { group, role, chip } of cases) {
+    test(`tapping ${chip} leaves every chip of ${group} where it was`, async ({ page }) => {
+      await page.goto('/');
+      await openBuilder(page);
+      const set = page.getByRole(role === 'radio' ? 'radiogroup' : 'toolbar', { name: group });
+      const chips = set.getByRole(role);
+      const boxes = () =>
+        chips.evaluateAll((all) =>
+          all.map((el) => {
+            const { x, y, width, height } = el.getBoundingClientRect();
+            return { x, y, width, height };
+          }),
+        );
+      const tapped = set.getByRole(role, { name: chip, exact: true });
+      // In view before measuring, so the tap scrolls nothing.
+      await tapped.scrollIntoViewIfNeeded();
+      const before = await boxes();
+      const state = role === 'radio' ? 'aria-checked' : 'aria-pressed';
+      const was = await tapped.getAttribute(state);
+      await tapped.click();
+      await expect(tapped).not.toHaveAttribute(state, was ?? '');
+      expect(await boxes()).toEqual(before);
+    });
+  }
+});

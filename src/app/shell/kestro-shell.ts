@@ -150,6 +150,7 @@ export class KestroShell extends LitElement {
         padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0
           env(safe-area-inset-left, 0px);
         background: var(--vm-color-paper);
+        container: frame / inline-size;
       }
       main {
         flex: 1;
@@ -181,6 +182,34 @@ export class KestroShell extends LitElement {
         left: 50%;
         top: -28px;
         transform: translateX(-50%);
+      }
+      /* Docked, the button takes 72 pixels of the bar; each of the four
+         tabs then needs its widest label ("Cockpit", 3.4 times the label
+         size of 0.75rem) and a little space. Where that no longer fits (a
+         large text size on a narrow phone) the button floats above the
+         bar's end and the tabs share the whole width, none narrower than
+         its label. */
+      @container frame (max-width: calc(96px + 10.25rem)) {
+        .navigation-tab {
+          flex: 1 1 0;
+          min-width: max-content;
+        }
+        .navigation-tab:nth-of-type(2) {
+          margin-inline-end: 0;
+        }
+        .navigation-tab:nth-of-type(3) {
+          margin-inline-start: 0;
+        }
+        .docked {
+          left: auto;
+          inset-inline-end: 16px;
+          top: -72px;
+          transform: none;
+        }
+        /* Messages show above the floating button. */
+        .frame > vm-snack-bar {
+          bottom: calc(var(--_nav-height) + var(--_inset-bottom) + 96px);
+        }
       }
       /* Heard by screen readers, never seen. */
       .spoken {

@@ -45,14 +45,23 @@ export function CockpitHero({ plan, progress, onPulse }: CockpitHeroFields): Tem
 }
 
 export const cockpitHeroStyles = css`
+  /* The ring grows with its text (6.5rem holds it at any text size) but
+     never past the card; its text shrinks with it only where the card is
+     the narrower. Where the text's column would be narrower than its
+     "Run pulse" button on one line (66 pixels and 4rem), the ring goes
+     below the text, centred. */
   .cockpit-hero {
+    --_ring: max(110px, min(6.5rem, 100cqi));
+    container-type: inline-size;
     display: flex;
+    flex-wrap: wrap;
+    justify-content: center;
     align-items: center;
     gap: 14px;
     padding: 18px 16px 18px 18px;
   }
   .cockpit-hero-text {
-    flex: 1;
+    flex: 1 1 calc(66px + 4rem);
     min-width: 0;
     display: flex;
     flex-direction: column;
@@ -72,11 +81,13 @@ export const cockpitHeroStyles = css`
   }
   .cockpit-hero > vm-progress-ring {
     flex: none;
+    min-width: var(--_ring);
+    min-height: var(--_ring);
   }
   .cockpit-hero-ring-text {
     white-space: pre-line;
-    font-size: 0.875rem;
-    line-height: 1.125rem;
+    font-size: min(0.875rem, calc(var(--_ring) * 0.875 / 6.5));
+    line-height: min(1.125rem, calc(var(--_ring) * 1.125 / 6.5));
     font-weight: 900;
     color: var(--vm-color-title-ink);
     text-align: center;

@@ -46,11 +46,12 @@ export class HomeCockpitPage extends LitElement {
         --vm-button-leading-space: 12px;
         --vm-button-trailing-space: 14px;
       }
+      /* Side by side while each card has 8rem; one above the other after. */
       .mini-row {
         content-visibility: auto;
         contain-intrinsic-size: auto 110px;
         display: grid;
-        grid-template-columns: repeat(2, minmax(0, 1fr));
+        grid-template-columns: repeat(auto-fit, minmax(min(100%, 8rem), 1fr));
         gap: 12px;
         margin: 14px 0;
       }

@@ -32,17 +32,20 @@ export function MiniStateCard({
 }
 
 export const miniStateCardStyles = css`
+  /* The texts go below the badge where a word of theirs would not fit
+     beside it. */
   .mini-state {
     min-width: 0;
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
     gap: 12px;
     padding: 14px 12px;
     --vm-icon-badge-icon-size: 22px;
   }
   .mini-state-text {
-    flex: 1;
-    min-width: 0;
+    flex: 1 1 0;
+    min-width: min-content;
     display: flex;
     flex-direction: column;
     align-items: flex-start;
@@ -53,7 +56,6 @@ export const miniStateCardStyles = css`
     line-height: 1rem;
     color: var(--vm-color-muted);
     max-width: 100%;
-    overflow-wrap: anywhere;
   }
   .mini-state-value {
     font-size: 1.1875rem;
@@ -61,6 +63,5 @@ export const miniStateCardStyles = css`
     font-weight: 900;
     color: var(--vm-color-title-ink);
     max-width: 100%;
-    overflow-wrap: anywhere;
   }
 `;

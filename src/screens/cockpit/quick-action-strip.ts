@@ -35,9 +35,10 @@ export function QuickActionStrip({
 }
 
 export const quickActionStripStyles = css`
+  /* Three equal buttons while each label fits whole; more rows after. */
   .quick-actions {
-    display: grid;
-    grid-template-columns: repeat(3, minmax(0, 1fr));
+    display: flex;
+    flex-wrap: wrap;
     gap: 10px;
   }
   .quick-action {
@@ -47,8 +48,8 @@ export const quickActionStripStyles = css`
     align-items: center;
     justify-content: center;
     gap: 6px;
-    width: 100%;
-    min-width: 0;
+    flex: 1 1 0;
+    min-width: max-content;
     min-height: 76px;
     padding: 14px 8px;
     margin: 0;

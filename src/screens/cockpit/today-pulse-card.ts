@@ -36,14 +36,17 @@ export const todayPulseCardStyles = [
       gap: 14px;
       padding: 16px;
     }
+    /* The badge goes below the title where a word of the title would not
+       fit beside it. */
     .today-pulse-heading {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 12px;
     }
     .today-pulse-heading > h3 {
-      flex: 1;
-      min-width: 0;
+      flex: 1 1 0;
+      min-width: min-content;
       margin: 0;
       font-family: var(--md-sys-typescale-title-medium-font);
       font-size: var(--md-sys-typescale-title-medium-size);
@@ -51,10 +54,16 @@ export const todayPulseCardStyles = [
       font-weight: 900;
       color: var(--vm-color-title-ink);
     }
+    /* Three equal columns while each fact fits whole in one; where one
+       would not, the facts wrap onto more rows, each as wide as it needs. */
     .today-pulse-facts {
-      display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
+      display: flex;
+      flex-wrap: wrap;
       gap: 8px;
+    }
+    .today-pulse-facts > .icon-text {
+      flex: 1 1 0;
+      min-width: max-content;
     }
     .today-pulse > .linear-progress {
       width: 100%;

@@ -23,7 +23,6 @@ export const flowStepStyles = css`
     align-items: center;
     min-width: 0;
     text-align: center;
-    overflow-wrap: anywhere;
   }
   .flow-step-badge {
     display: flex;

@@ -27,6 +27,7 @@ export const guideHeroStyles = css`
     padding: 18px;
     border-radius: 8px;
     background: var(--vm-color-moss);
+    container-type: inline-size;
   }
   /* The heading at the top, the button at the bottom right; a larger text
      size grows the panel instead of laying one over the other. */
@@ -55,5 +56,22 @@ export const guideHeroStyles = css`
   }
   .guide-hero-inner > .button {
     align-self: flex-end;
+  }
+  /* The sink starts at 60% of the width: where the heading's widest line
+     ("Simple steps.", 9.26rem) no longer fits left of it, the picture
+     moves out from behind the heading to a band of its own between the
+     heading and the button, as high as the panel's inside at its given
+     size. */
+  @container (max-width: 15.4rem) {
+    .guide-hero-inner > vm-canvas {
+      position: relative;
+      inset: auto;
+      order: 1;
+      align-self: stretch;
+      height: 134px;
+    }
+    .guide-hero-inner > .button {
+      order: 2;
+    }
   }
 `;

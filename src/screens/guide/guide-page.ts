@@ -61,7 +61,23 @@ export class GuidePage extends LitElement {
       .chevron {
         color: var(--vm-color-muted);
       }
+      /* Where three steps side by side no longer hold a title word each
+         (about 3.5rem), they stand one under the other, the chevrons
+         pointing down. */
+      @media (max-width: calc(118px + 10.5rem)) {
+        .flow {
+          grid-template-columns: minmax(0, 1fr);
+          justify-items: center;
+          row-gap: 4px;
+        }
+        .chevron {
+          transform: rotate(90deg);
+        }
+      }
       .adjust {
+        /* The button's tooltip ends where the button does, inside the screen. */
+        --vm-tooltip-left: 100%;
+        --vm-tooltip-shift: -100%;
         display: flex;
         align-items: center;
         gap: 12px;
@@ -78,6 +94,10 @@ export class GuidePage extends LitElement {
         line-height: 1.3;
         /* Ink, as on every sage fill: white on sage reads at about 2:1. */
         color: var(--md-sys-color-on-primary);
+      }
+      .adjust:dir(rtl) {
+        --vm-tooltip-left: 0%;
+        --vm-tooltip-shift: 0%;
       }
     `,
   ];

@@ -42,8 +42,11 @@ export function SavedResetCard({ plan, onReuse, compact }: SavedResetCardFields)
 }
 
 export const savedResetCardStyles = css`
+  /* The texts keep their words whole: where a word does not fit beside
+     the sketch and the button, they move to lines of their own. */
   .saved-card {
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
     gap: 12px;
     margin-bottom: 12px;
@@ -65,12 +68,15 @@ export const savedResetCardStyles = css`
     height: 100%;
   }
   .saved-card-text {
-    flex: 1;
-    min-width: 0;
+    flex: 1 1 0;
+    min-width: min-content;
     display: flex;
     flex-direction: column;
     align-items: flex-start;
-    overflow-wrap: anywhere;
+  }
+  /* A button moved to a line of its own stays at the card's end. */
+  .saved-card-text ~ * {
+    margin-inline-start: auto;
   }
   .saved-card-title {
     font-weight: 900;

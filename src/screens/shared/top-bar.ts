@@ -52,9 +52,17 @@ export const topBarStyles = css`
     color: var(--vm-color-title-ink);
     overflow-wrap: anywhere;
   }
+  /* At the screen's edge: a tooltip here ends where its control ends
+     instead of reaching past the edge. */
   .top-bar-trailing {
     flex: none;
     display: flex;
     align-items: center;
+    --vm-tooltip-left: 100%;
+    --vm-tooltip-shift: -100%;
+  }
+  .top-bar-trailing:dir(rtl) {
+    --vm-tooltip-left: 0%;
+    --vm-tooltip-shift: 0%;
   }
 `;

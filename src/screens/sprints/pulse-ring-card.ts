@@ -38,22 +38,31 @@ export function PulseRingCard(fields: PulseRingCardFields): TemplateResult {
 }
 
 export const pulseRingCardStyles = css`
+  /* The ring grows with its text (10.25rem holds it at any text size) but
+     never past the card; its texts shrink with it only where the card is
+     the narrower. */
   .pulse-ring {
+    container-type: inline-size;
+    --_ring: max(210px, min(10.25rem, 100cqi));
     display: flex;
     flex-direction: column;
     align-items: center;
     margin-bottom: 14px;
     padding: 20px 12px 18px;
   }
+  .pulse-ring > vm-progress-ring {
+    min-width: var(--_ring);
+    min-height: var(--_ring);
+  }
   .pulse-ring-caption {
-    font-size: var(--md-sys-typescale-body-medium-size);
-    line-height: var(--md-sys-typescale-body-medium-line-height);
+    font-size: min(0.875rem, calc(var(--_ring) * 0.875 / 10.25));
+    line-height: min(1.25rem, calc(var(--_ring) * 1.25 / 10.25));
     font-weight: 500;
     color: var(--vm-color-muted);
   }
   .pulse-ring-percent {
-    font-size: 3.375rem;
-    line-height: 3.875rem;
+    font-size: min(3.375rem, calc(var(--_ring) * 3.375 / 10.25));
+    line-height: min(3.875rem, calc(var(--_ring) * 3.875 / 10.25));
     font-weight: 900;
     letter-spacing: 0;
     color: var(--vm-color-ink);

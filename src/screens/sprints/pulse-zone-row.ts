@@ -38,8 +38,11 @@ export function PulseZoneRow({ zone, complete, fraction }: PulseZoneRowFields): 
 }
 
 export const pulseZoneRowStyles = css`
+  /* The room's name stays whole: where it does not fit beside the icon,
+     the percentage and the mark, they move to a line of their own. */
   .pulse-zone {
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
     gap: 12px;
     min-height: 40px;
@@ -48,11 +51,10 @@ export const pulseZoneRowStyles = css`
     flex: none;
   }
   .pulse-zone-room {
-    flex: 1;
-    min-width: 0;
+    flex: 1 1 0;
+    min-width: min-content;
     font-weight: 700;
     color: var(--vm-color-ink);
-    overflow-wrap: anywhere;
   }
   .pulse-zone-percent {
     flex: none;

@@ -92,6 +92,11 @@ export const sprintHeroStyles = css`
     /* The ring, bar and line change on every check: keep their layout and
        paint inside the card. */
     contain: content;
+    /* The ring grows with its text (9.5rem holds it at any text size) but
+       never past the card; its texts shrink with it only where the card is
+       the narrower. */
+    container-type: inline-size;
+    --_ring: max(190px, min(9.5rem, 100cqi));
   }
   .sprint-hero-top {
     display: flex;
@@ -121,11 +126,13 @@ export const sprintHeroStyles = css`
     color: var(--vm-color-white);
   }
   .sprint-hero > vm-progress-ring {
+    min-width: var(--_ring);
+    min-height: var(--_ring);
     margin: 10px 0 20px;
   }
   .sprint-hero-countdown {
-    font-size: 2.625rem;
-    line-height: 3rem;
+    font-size: min(2.625rem, calc(var(--_ring) * 2.625 / 9.5));
+    line-height: min(3rem, calc(var(--_ring) * 3 / 9.5));
     font-weight: 700;
     letter-spacing: 0;
     font-variant-numeric: tabular-nums;
@@ -136,8 +143,8 @@ export const sprintHeroStyles = css`
   }
   .sprint-hero-caption {
     margin-top: 2px;
-    font-size: 0.8125rem;
-    line-height: 1.125rem;
+    font-size: min(0.8125rem, calc(var(--_ring) * 0.8125 / 9.5));
+    line-height: min(1.125rem, calc(var(--_ring) * 1.125 / 9.5));
     font-weight: 500;
   }
   .sprint-hero-bar {

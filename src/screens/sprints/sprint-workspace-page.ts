@@ -1,7 +1,11 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { BUILDER_INPUTS, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
-import { segmentedButtonStyles, segmentedButtons } from '../../ui/controls/segmented-buttons';
+import {
+  segmentedButtonStyles,
+  segmentedButtons,
+  segmentedTwoColumns,
+} from '../../ui/controls/segmented-buttons';
 import { KEPT_SCREEN_LEFT, KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import './pulse-progress-page';
 import './sprint-board-page';
@@ -74,6 +78,12 @@ export class SprintWorkspacePage extends LitElement {
         display: flex;
         justify-content: center;
         padding: 10px 18px 4px;
+        container-type: inline-size;
+      }
+      /* Four segments as wide as "Blocks" (2.66rem and 24 pixels of
+         padding) in one row while they fit; two rows of two after. */
+      @container (max-width: calc(96px + 10.75rem)) {
+        ${segmentedTwoColumns}
       }
       /* At the width its segments need; the row centres it. */
       .view-switch {

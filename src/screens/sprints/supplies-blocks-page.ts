@@ -30,9 +30,14 @@ export class SuppliesBlocksPage extends LitElement {
       .top-bar {
         margin-bottom: 14px;
       }
+      /* Three columns while a tile holds its longest word ("purpose",
+         2.75rem, and its padding); two or one after. */
       .tray {
         display: grid;
-        grid-template-columns: repeat(3, minmax(0, 1fr));
+        grid-template-columns: repeat(
+          auto-fit,
+          minmax(max(calc(3rem + 14px), calc((100% - 20px) / 3)), 1fr)
+        );
         gap: 10px;
       }
       .supply-tile {

@@ -57,6 +57,5 @@ export const supplyTileStyles = css`
     font-weight: 700;
     text-align: center;
     color: var(--vm-color-ink);
-    overflow-wrap: anywhere;
   }
 `;

@@ -20,7 +20,11 @@ import '../../ui/canvas-host';
 import { chipGroupKeys, chipStyles, choiceChip, filterChip } from '../../ui/choice-chip';
 import { buttonStyles, filledButton } from '../../ui/controls/button';
 import { icon, iconStyles } from '../../ui/controls/icon';
-import { segmentedButtonStyles, segmentedButtons } from '../../ui/controls/segmented-buttons';
+import {
+  segmentedButtonStyles,
+  segmentedButtons,
+  segmentedOneColumn,
+} from '../../ui/controls/segmented-buttons';
 import { slider, sliderStyles } from '../../ui/controls/slider';
 import { switchControl, switchStyles } from '../../ui/controls/switch';
 import {
@@ -142,6 +146,31 @@ export class ZoneBuilderPage extends LitElement {
         top: 14px;
         max-width: calc(100% - 32px);
       }
+      /* Over the picture while the hint (10.4rem and 42 pixels of icon and
+         padding) takes no more than three quarters of the card; above the
+         picture after, the card growing by its height. */
+      .list {
+        container-type: inline-size;
+      }
+      @container (max-width: calc(13.9rem + 58px)) {
+        .blueprint {
+          height: auto;
+          display: flex;
+          flex-direction: column;
+        }
+        .blueprint .small-badge {
+          position: static;
+          order: -1;
+          align-self: flex-start;
+          margin: 14px 16px 0;
+        }
+        .blueprint vm-canvas {
+          position: relative;
+          inset: auto;
+          height: 230px;
+          margin: 12px;
+        }
+      }
 
       /* 40 high and 10 apart: rows stand 50 apart, so the chips' 48-pixel
          touch targets never overlap their neighbours'. */
@@ -164,6 +193,12 @@ export class ZoneBuilderPage extends LitElement {
         flex-direction: column;
         align-items: stretch;
         gap: 16px;
+        container-type: inline-size;
+      }
+      /* Three segments as wide as "Medium" (3.21rem and 24 pixels of
+         padding) in one row while they fit; one under the other after. */
+      @container (max-width: calc(72px + 9.75rem)) {
+        ${segmentedOneColumn}
       }
       /* At the width its segments need, on the column's left edge. */
       .energy {
@@ -175,9 +210,13 @@ export class ZoneBuilderPage extends LitElement {
         --vm-segment-label-color: var(--vm-color-ink);
         --vm-segment-label-weight: 700;
       }
-      /* Room above for the value label that floats over the handle while dragging. */
+      /* Room above for the value label that floats over the handle while
+         dragging. The slider keeps a track of 120 pixels at least (164 with
+         its ends): where the caption leaves less, it moves to a row below
+         the caption, with the value. */
       .minutes-row {
         display: flex;
+        flex-wrap: wrap;
         align-items: center;
         gap: 4px;
         min-height: 48px;
@@ -189,8 +228,8 @@ export class ZoneBuilderPage extends LitElement {
         color: var(--vm-color-ink);
       }
       .minutes-row .slider {
-        flex: 1;
-        min-inline-size: 0;
+        flex: 1 1 164px;
+        min-inline-size: 164px;
         --vm-slider-inactive-track-color: var(--vm-color-mint);
         --vm-slider-inactive-tick-color: var(--vm-color-sage);
       }

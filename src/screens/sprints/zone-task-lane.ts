@@ -85,15 +85,18 @@ export const zoneTaskLaneStyles = css`
   .lane-card {
     padding: 14px 0 6px;
   }
+  /* The room's name stays whole: where it does not fit beside the badge
+     and the priority, they move to lines of their own. */
   .lane-header {
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
     gap: 12px;
     padding: 0 16px 6px;
   }
   .lane-heading {
-    flex: 1;
-    min-width: 0;
+    flex: 1 1 0;
+    min-width: min-content;
     display: flex;
     flex-direction: column;
   }

@@ -73,7 +73,10 @@ export const buttonStyles = [
       min-width: 64px;
       min-height: var(--_height);
       margin: 0;
-      padding-block: calc(
+      /* A label taller than the given height (a large text size) keeps a
+         little room above and below. */
+      padding-block: max(
+        4px,
         (var(--_height) - max(var(--md-sys-typescale-label-large-line-height, 1.25rem), 18px)) / 2
       );
       padding-inline: var(--_leading) var(--_trailing);
@@ -125,7 +128,8 @@ export const buttonStyles = [
     .button.outlined {
       border: 1px solid var(--vm-button-outline-color, var(--md-sys-color-outline));
       padding-inline: calc(var(--_leading) - 1px) calc(var(--_trailing) - 1px);
-      padding-block: calc(
+      padding-block: max(
+        3px,
         (var(--_height) - max(var(--md-sys-typescale-label-large-line-height, 1.25rem), 18px)) / 2 -
           1px
       );

@@ -124,10 +124,12 @@ export function navigationBar(options: NavigationBarOptions): TemplateResult {
 export const navigationBarStyles = [
   stateLayerStyles,
   css`
+    /* The bar's height is a minimum: labels in a large text size make it
+       taller instead of running out of it. */
     .navigation-bar {
       display: flex;
       width: 100%;
-      height: var(--md-navigation-bar-container-height, 80px);
+      min-height: var(--md-navigation-bar-container-height, 80px);
       background-color: var(
         --md-navigation-bar-container-color,
         var(--md-sys-color-surface-container)
@@ -135,7 +137,9 @@ export const navigationBarStyles = [
     }
     .navigation-tab {
       --_inactive-color: var(--md-sys-color-on-surface);
-      flex-grow: 1;
+      /* Tabs of one width whatever their labels, so a button docked in the
+         middle of the bar stays clear of them. */
+      flex: 1 1 0;
       box-sizing: border-box;
       display: flex;
       flex-direction: column;
@@ -143,7 +147,6 @@ export const navigationBarStyles = [
       justify-content: center;
       min-width: 48px;
       min-height: 48px;
-      height: 100%;
       margin: 0;
       padding: 8px 0 12px;
       border: none;
@@ -182,7 +185,9 @@ export const navigationBarStyles = [
       display: flex;
       align-items: center;
       justify-content: center;
+      /* No wider than its tab, where four tabs share a narrow phone. */
       width: var(--md-navigation-bar-active-indicator-width, 64px);
+      max-width: 100%;
       height: var(--md-navigation-bar-active-indicator-height, 32px);
       color: var(--md-navigation-bar-inactive-icon-color, var(--md-sys-color-on-surface-variant));
     }
@@ -213,15 +218,16 @@ export const navigationBarStyles = [
     .navigation-tab-label {
       position: relative;
       z-index: 1;
-      height: 16px;
+      min-height: 16px;
       margin-top: 4px;
+      white-space: nowrap;
       color: var(
         --md-navigation-bar-inactive-label-text-color,
         var(--md-sys-color-on-surface-variant)
       );
     }
     .navigation-tab[aria-selected='true'] .navigation-tab-indicator {
-      width: var(--md-navigation-bar-active-indicator-width, 64px);
+      width: 100%;
       opacity: 1;
     }
     .navigation-tab[aria-selected='true'] .navigation-tab-icons {

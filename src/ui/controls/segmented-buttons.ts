@@ -242,3 +242,67 @@ export const segmentedButtonStyles = [
     }
   `,
 ];
+
+// The corners of a control laid out in rows: only the outer corners of the
+// whole block are round, half the 40-pixel height as in a single row.
+const ROUND = css`20px`;
+const inner = css`
+  /* As specific as the single row's corners, so it replaces them. */
+  .segmented-buttons > :nth-child(n) > .segment,
+  .segmented-buttons > .segment:nth-child(n) {
+    border-radius: 0;
+  }
+  /* Neighbours above and below share one line too. */
+  .segment-input {
+    inset: -0.5px;
+  }
+`;
+
+/**
+ * The segments two to a row, for a screen's rule where one row of them no
+ * longer fits (a large text size, a narrow phone). One control still: the
+ * block's outer corners are round.
+ */
+export const segmentedTwoColumns = css`
+  .segmented-buttons {
+    grid-auto-flow: row;
+    grid-template-columns: repeat(2, minmax(0, 1fr));
+  }
+  ${inner}
+  .segmented-buttons > :first-child > .segment,
+  .segmented-buttons > .segment:first-child {
+    border-start-start-radius: ${ROUND};
+  }
+  .segmented-buttons > :nth-child(2) > .segment,
+  .segmented-buttons > .segment:nth-child(2) {
+    border-start-end-radius: ${ROUND};
+  }
+  .segmented-buttons > :nth-last-child(2):nth-child(odd) > .segment,
+  .segmented-buttons > .segment:nth-last-child(2):nth-child(odd),
+  .segmented-buttons > :last-child:nth-child(odd) > .segment,
+  .segmented-buttons > .segment:last-child:nth-child(odd) {
+    border-end-start-radius: ${ROUND};
+  }
+  .segmented-buttons > :last-child > .segment,
+  .segmented-buttons > .segment:last-child {
+    border-end-end-radius: ${ROUND};
+  }
+`;
+
+/** The segments one under the other, where not even two fit side by side. */
+export const segmentedOneColumn = css`
+  .segmented-buttons {
+    grid-auto-flow: row;
+  }
+  ${inner}
+  .segmented-buttons > :first-child > .segment,
+  .segmented-buttons > .segment:first-child {
+    border-start-start-radius: ${ROUND};
+    border-start-end-radius: ${ROUND};
+  }
+  .segmented-buttons > :last-child > .segment,
+  .segmented-buttons > .segment:last-child {
+    border-end-start-radius: ${ROUND};
+    border-end-end-radius: ${ROUND};
+  }
+`;

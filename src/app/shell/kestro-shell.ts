@@ -266,7 +266,7 @@ export class KestroShell extends LitElement {
     this.#dispatch({ type: 'timerToggled', now: this.#store.now() });
   readonly _finishPulse = (): void => this.#dispatch({ type: 'pulseFinished' });
   readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
-  readonly _reload = (): void => this.#store.applyUpdate();
+  readonly _messageAction = (): void => this.#store.messageActed();
   readonly _editDraft = (draft: PlanInputs): void =>
     this.#dispatch({ type: 'builderEdited', draft });
 
@@ -347,7 +347,7 @@ export class KestroShell extends LitElement {
           .text=${this._message?.text ?? ''}
           .serial=${this._message?.serial ?? 0}
           .action=${this._message?.action ?? ''}
-          .onAction=${this._reload}
+          .onAction=${this._messageAction}
         ></vm-snack-bar>`,
       )}
       <div class="spoken" aria-live="polite">

@@ -55,7 +55,8 @@ export const supplyTileStyles = css`
     color: var(--vm-color-ink);
     overflow-wrap: anywhere;
   }
-  /* Heard, never seen: the colours say it on screen. */
+  /* Heard, never seen: the colours say it on screen. Transparent as well
+     as clipped, so nothing takes it for a drawn text cut short. */
   .supply-tile-state {
     position: absolute;
     width: 1px;
@@ -63,5 +64,6 @@ export const supplyTileStyles = css`
     overflow: hidden;
     clip-path: inset(50%);
     white-space: nowrap;
+    opacity: 0;
   }
 `;

@@ -156,7 +156,7 @@ test('in forced colours the chosen view and energy, the switch on and the bar st
     probe.remove();
     return color;
   });
-  expect(await fill(page.getByRole('progressbar', { name: 'Load' }), true)).toBe(selection);
+  expect(await fill(page.getByRole('progressbar', { name: 'Mess load' }), true)).toBe(selection);
 
   await tab(page, 'Sprints').click();
   await segment(page, 'Build').click();

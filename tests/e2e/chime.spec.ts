@@ -44,7 +44,7 @@ async function reloadMidPulse(page: Page): Promise<void> {
 async function runOut(page: Page): Promise<void> {
   await page.clock.fastForward(2_690_000);
   await page.clock.runFor(1_000);
-  await expect(page.getByRole('status')).toHaveText('Pulse time is up.');
+  await expect(page.getByRole('status').getByText('Pulse time is up.')).toBeVisible();
 }
 
 test('a pulse restored by a reload chimes at its end once the page was touched', async ({

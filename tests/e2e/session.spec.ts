@@ -8,6 +8,8 @@ import { segment, tab } from './support/screens';
 
 const countdown = (page: Page) => page.getByRole('timer', { name: 'Time Left' });
 const message = (page: Page) => page.getByRole('status');
+const timeUp = (page: Page) => message(page).getByText('Pulse time is up.', { exact: true });
+const dismiss = (page: Page) => message(page).getByRole('button', { name: 'Dismiss' });
 
 /**
  * Replaces the vibration and the wake lock with spies that list their calls
@@ -163,7 +165,7 @@ test('a restored session paints no start-up screen before it', async ({ page }) 
   expect(paints.firstPaint).toBeGreaterThanOrEqual(paints.tookOver!);
 });
 
-test('a running countdown speaks the last minutes, then says "Pulse time is up.", vibrates and lets the screen sleep', async ({
+test('a running countdown speaks the last minutes, then says "Pulse time is up." until it is dismissed, vibrates once and lets the screen sleep', async ({
   page,
 }) => {
   await page.addInitScript(spyOnDevices);
@@ -182,12 +184,16 @@ test('a running countdown speaks the last minutes, then says "Pulse time is up."
   await expectSpoken(page, '1 minute left.');
   await page.clock.runFor(60_000);
   await expect(countdown(page)).toHaveText('00:00');
-  await expect(message(page)).toHaveText('Pulse time is up.');
+  await expect(timeUp(page)).toBeVisible();
   await expect(message(page)).toHaveAttribute('aria-live', 'polite');
   await expect(page.getByRole('button', { name: 'Start timer' })).toBeVisible();
   await expect.poll(() => signals(page)).toEqual(['wake lock', 'release', 'vibrate']);
 
-  await page.clock.runFor(4_000);
+  // Still said to someone back much later, on another tab, until put away.
+  await page.clock.runFor(600_000);
+  await tab(page, 'Cockpit').click();
+  await expect(timeUp(page)).toBeVisible();
+  await dismiss(page).click();
   await expect(message(page)).toHaveText('');
   expect(await signals(page)).toEqual(['wake lock', 'release', 'vibrate']);
 });
@@ -204,14 +210,21 @@ test('a pulse that ran out while the page was hidden is signalled once, when it 
   expect(await signals(page)).not.toContain('vibrate');
 
   await setHidden(page, false);
-  await expect(message(page)).toHaveText('Pulse time is up.');
+  await expect(timeUp(page)).toBeVisible();
   await expect(countdown(page)).toHaveText('00:00');
   await setHidden(page, true);
   await setHidden(page, false);
   await page.clock.runFor(5_000);
   expect((await signals(page)).filter((call) => call === 'vibrate')).toHaveLength(1);
 
-  // Nor does a reload give it again.
+  // A reload keeps the message up without signalling the end again...
+  await page.reload();
+  await expect(countdown(page)).toHaveText('00:00');
+  await expect(timeUp(page)).toBeVisible();
+  expect(await signals(page)).toEqual([]);
+  // ...and once it is put away, no reload brings it back.
+  await dismiss(page).click();
+  await expect(message(page)).toHaveText('');
   await page.reload();
   await expect(countdown(page)).toHaveText('00:00');
   await expect(message(page)).toHaveText('');

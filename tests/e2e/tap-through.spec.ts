@@ -55,3 +55,23 @@ test('taps on the navigation bar are not held off', async ({ page }) => {
   await tapAt(cdp, tab(page, 'Guide'), start + 0.08);
   await expect(tab(page, 'Guide')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('quick taps on the Sprints view switch all land: the switch stays where it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  await tapAt(cdp, tab(page, 'Sprints'), start);
+  await tapAt(cdp, segment(page, 'Build'), start + 0.08);
+  await expect(segment(page, 'Build')).toBeChecked();
+  await tapAt(cdp, segment(page, 'Blocks'), start + 1);
+  await tapAt(cdp, segment(page, 'Pulse'), start + 1.08);
+  await tapAt(cdp, segment(page, 'Sprint'), start + 1.26);
+  await expect(segment(page, 'Sprint')).toBeChecked();
+  // Under a button the change took away, the new view's control is still held off.
+  await tapAt(cdp, page.getByRole('button', { name: 'Supplies' }), start + 2);
+  await expect(segment(page, 'Blocks')).toBeChecked();
+  await tapAt(cdp, page.getByRole('button', { name: 'Continue to pulse progress' }), start + 2.1);
+  await expect(segment(page, 'Blocks')).toBeChecked();
+});

@@ -163,9 +163,12 @@ export function journeys(startEngine: () => Promise<Engine>): void {
     await app.expectState(timer, { text: '00:01' });
     await app.runFor(1_000);
     await app.expectState(timer, { text: '00:00' });
-    await app.expectState(message, { text: 'Pulse time is up.' });
+    await app.expectState(message, { text: 'Pulse time is up. Dismiss' });
     await app.expectState(button('Start timer'), {});
-    await app.runFor(4_000);
+    // Said until the user puts it away.
+    await app.runFor(60_000);
+    await app.expectState(message, { text: 'Pulse time is up. Dismiss' });
+    await app.tap(button('Dismiss'));
     await app.expectState(message, { text: '' });
     await app.expectState(timer, { text: '00:00' });
   });

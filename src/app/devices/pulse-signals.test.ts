@@ -73,11 +73,11 @@ function storedRun(secondsLeft: number, deadline: number, plan = startupPlan()):
 }
 
 describe('the end of a pulse', () => {
-  test('running out shows the message for 4 seconds, vibrates and chimes, once', () => {
+  test('running out vibrates and chimes once, and says so until the message is dismissed', () => {
     const { store, devices, start, seconds, endSignals } = setup({ state: { secondsLeft: 3 } });
     start();
     seconds(3);
-    expect(store.message?.text).toBe(TIME_UP);
+    expect(store.message).toMatchObject({ text: TIME_UP, action: 'Dismiss' });
     expect(devices.calls).toEqual([
       'hold wake lock',
       'prepare chime',
@@ -85,12 +85,28 @@ describe('the end of a pulse', () => {
       END,
       'chime',
     ]);
-    vi.advanceTimersByTime(3999);
-    expect(store.message?.text).toBe(TIME_UP);
-    vi.advanceTimersByTime(1);
+    const said = store.message;
+    seconds(600);
+    expect(store.message).toBe(said);
+    // A passing message takes its turn, then the notice is back, the same one.
+    store.dispatch({ type: 'planSaved' });
+    expect(store.message?.text).toBe('Reset saved for reuse.');
+    seconds(4);
+    expect(store.message).toBe(said);
+    store.messageActed();
+    expect(store.state.timeUpNotice).toBe(false);
     expect(store.message).toBeNull();
     seconds(60);
     expect(endSignals()).toBe(1);
+  });
+
+  test('a message passing when the time runs out gives way to the notice at once', () => {
+    const { store, start, seconds } = setup({ state: { secondsLeft: 3 } });
+    start();
+    seconds(1);
+    store.dispatch({ type: 'planSaved' });
+    seconds(2);
+    expect(store.message?.text).toBe(TIME_UP);
   });
 
   test('in quiet mode it vibrates but makes no sound, and prepares none', () => {
@@ -156,11 +172,19 @@ describe('the end of a pulse', () => {
     expect(first.devices.calls).toEqual(['release wake lock', END, 'chime']);
     first.store.dispose();
 
+    // The notice is still waiting for the user, and is not signalled again.
     const second = setup({ storage });
     second.store.resume();
     expect(second.store.state).toMatchObject({ secondsLeft: 0, timerRunning: false });
     expect(second.endSignals()).toBe(0);
-    expect(second.store.message).toBeNull();
+    expect(second.store.message?.text).toBe(TIME_UP);
+    second.store.messageActed();
+    second.store.dispose();
+
+    const third = setup({ storage });
+    third.store.resume();
+    expect(third.endSignals()).toBe(0);
+    expect(third.store.message).toBeNull();
   });
 
   test('a restore before the deadline resumes at the right second and holds the screen on', () => {

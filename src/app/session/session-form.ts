@@ -96,6 +96,8 @@ const StoredSession = v.object({
   deadline: v.nullable(v.pipe(v.number(), v.minValue(0), v.maxValue(MAX_TIME_MS))),
   /** Only while the Build view is shown; read apart, so an unsound one costs nothing else. */
   draft: v.optional(v.unknown()),
+  /** Only while the message that the time is up waits to be put away. */
+  timeUp: v.optional(v.literal(true)),
 });
 
 const StoredSaved = v.object({
@@ -128,6 +130,7 @@ export function encodeSession(state: ShellState): string {
     secondsLeft: state.secondsLeft,
     deadline: state.timerRunning ? state.deadline : null,
     ...(builderShown(state) ? { draft: storedDraft(state.builderDraft) } : {}),
+    ...(state.timeUpNotice ? { timeUp: true } : {}),
   });
 }
 
@@ -242,6 +245,8 @@ function readSession(text: string | null, plans: PlanRebuilder): ShellState | nu
     ...(soundSeconds
       ? { secondsLeft: stored.secondsLeft, timerRunning: running, deadline: stored.deadline }
       : {}),
+    // Time is up only for a countdown that stands at 0.
+    timeUpNotice: stored.timeUp === true && soundSeconds && !running && stored.secondsLeft === 0,
   };
 }
 

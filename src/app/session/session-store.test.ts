@@ -81,11 +81,20 @@ describe('a stored and restored state equals the original', () => {
           secondsLeft: fc.integer({ min: 0, max: full }),
           timerRunning: fc.constant(false),
           deadline: fc.constant(null),
+          timeUpNotice: fc.constant(false),
         }),
         fc.record({
           secondsLeft: fc.integer({ min: 1, max: full }),
           timerRunning: fc.constant(true),
           deadline: fc.integer({ min: 0, max: 4_000_000_000_000 }),
+          timeUpNotice: fc.constant(false),
+        }),
+        // Ran out, with the message that says so still up.
+        fc.record({
+          secondsLeft: fc.constant(0),
+          timerRunning: fc.constant(false),
+          deadline: fc.constant(null),
+          timeUpNotice: fc.constant(true),
         }),
       );
       return fc.record({
@@ -223,6 +232,16 @@ describe('reading what is stored', () => {
       name: 'a running countdown with no seconds left starts over, paused',
       session: { ...storedSession(paused), secondsLeft: 0, deadline: T0 },
       expected: { secondsLeft: 2700, timerRunning: false, deadline: null },
+    },
+    {
+      name: 'time up is kept only for a countdown that stands at 0',
+      session: { ...storedSession(paused), timeUp: true },
+      expected: { secondsLeft: 1200, timeUpNotice: false },
+    },
+    {
+      name: 'time up for a countdown at 0 is kept',
+      session: { ...storedSession(paused), secondsLeft: 0, timeUp: true },
+      expected: { secondsLeft: 0, timeUpNotice: true },
     },
     {
       name: 'an unknown tab and view fall back to the Cockpit and the Sprint view',
@@ -517,6 +536,12 @@ describe("the writer's change check", () => {
       name: 'the seconds of a paused countdown',
       before: base,
       after: { ...base, secondsLeft: 100 },
+      parts: [SESSION_KEY],
+    },
+    {
+      name: 'the message that the time is up put away',
+      before: { ...base, secondsLeft: 0, timeUpNotice: true },
+      after: { ...base, secondsLeft: 0 },
       parts: [SESSION_KEY],
     },
     {

@@ -69,6 +69,7 @@ function sessionChanged(before: ShellState, after: ShellState): boolean {
     before.sprintView !== after.sprintView ||
     before.deadline !== after.deadline ||
     before.builderDraft !== after.builderDraft ||
+    before.timeUpNotice !== after.timeUpNotice ||
     (!after.timerRunning && before.secondsLeft !== after.secondsLeft)
   );
 }

@@ -238,7 +238,7 @@ export class KestroShell extends LitElement {
   declare _announcement: SnackMessage | null;
   readonly #store: ShellStore;
   readonly #back: BackToCockpit;
-  readonly #tapGuard = new PageTapGuard(() => this.#viewArea());
+  readonly #tapGuard = new PageTapGuard();
   readonly #viewFocus = new ViewFocus((cancelled) => this.#shownHeading(cancelled));
   readonly #screens = new KeptScreens<TabIndex>(this, TABS_TO_BUILD, { ready: tabPageReady });
 
@@ -292,7 +292,7 @@ export class KestroShell extends LitElement {
     this.#dispatch({ type: 'timerToggled', now: this.#store.now() });
   readonly _finishPulse = (): void => this.#dispatch({ type: 'pulseFinished' });
   readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
-  readonly _reload = (): void => this.#store.applyUpdate();
+  readonly _messageAction = (): void => this.#store.messageActed();
   readonly _editDraft = (draft: PlanInputs): void =>
     this.#dispatch({ type: 'builderEdited', draft });
 
@@ -302,10 +302,11 @@ export class KestroShell extends LitElement {
     const after = this.#store.state;
     if (before.tabIndex === after.tabIndex && before.sprintView === after.sprintView) return;
     const bySwitch = event.type === 'tabSelected';
+    const tabChanged = before.tabIndex !== after.tabIndex;
     // Nothing listens to taps until a view changes: the click that made
     // the change, if one did, is caught on its way out.
     clickBeingHandled((click) => {
-      this.#tapGuard.viewChanged(click);
+      this.#tapGuard.viewChanged(click, () => this.#broughtUp(tabChanged));
       this.#viewFocus.viewChanged(bySwitch, click);
     });
   }
@@ -313,6 +314,17 @@ export class KestroShell extends LitElement {
   /** Where the pages are shown. */
   #viewArea(): Element | null {
     return this.renderRoot?.querySelector('main') ?? null;
+  }
+
+  /**
+   * The page a change brought up: the tab's, or, for a change of view
+   * within the Sprints tab, the view's, below the view switch that stays.
+   */
+  #broughtUp(tabChanged: boolean): Element | null {
+    const { tabIndex, sprintView } = this._state;
+    const page = this.#viewArea()?.querySelector(PAGE_TAGS[tabIndex]) ?? null;
+    if (tabChanged || tabIndex !== TabIndex.sprints) return page;
+    return page?.shadowRoot?.querySelector(VIEW_PAGE_TAGS[sprintView]) ?? null;
   }
 
   /** The shown view's heading, once the shell and the pages on the way have drawn it. */
@@ -366,7 +378,7 @@ export class KestroShell extends LitElement {
         .text=${this._message?.text ?? ''}
         .serial=${this._message?.serial ?? 0}
         .action=${this._message?.action ?? ''}
-        .onAction=${this._reload}
+        .onAction=${this._messageAction}
       ></vm-snack-bar>
       <div class="spoken" aria-live="polite">
         ${keyed(this._announcement?.serial ?? 0, this._announcement?.text ?? '')}

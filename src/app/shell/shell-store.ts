@@ -25,6 +25,8 @@ export const MESSAGE_MS = 4000;
 
 export const UPDATE_MESSAGE = 'A new version is ready.';
 export const UPDATE_ACTION = 'Reload';
+/** The action that puts away the message that the pulse's time is up. */
+export const TIME_UP_ACTION = 'Dismiss';
 
 /** A snack-bar message; a new `serial` replays even an identical text. */
 export interface SnackMessage {
@@ -105,6 +107,8 @@ export class ShellStore {
   #serial = 0;
   readonly #appUpdate: AppUpdate | null;
   #updateNotice: SnackMessage | null = null;
+  /** The message of the run-out notice while it is up, made once per notice. */
+  #timeUp: SnackMessage | null = null;
 
   constructor(onChange: () => void, options: ShellStoreOptions = {}) {
     this.#onChange = onChange;
@@ -140,12 +144,17 @@ export class ShellStore {
   }
 
   /**
-   * The snack bar's message: a passing one, else the offer of a new version.
-   * The offer waits while a pulse runs, so a reload never breaks into one.
+   * The snack bar's message: a passing one, else the notice that the time
+   * is up while it is up, else the offer of a new version. The offer waits
+   * while a pulse runs, so a reload never breaks into one.
    */
   get message(): SnackMessage | null {
-    if (this.#message !== null || this.#state.timerRunning) return this.#message;
-    return this.#updateNotice;
+    if (this.#message !== null) return this.#message;
+    if (this.#state.timeUpNotice) {
+      this.#timeUp ??= { ...this.#next(TIME_UP_MESSAGE), action: TIME_UP_ACTION };
+      return this.#timeUp;
+    }
+    return this.#state.timerRunning ? null : this.#updateNotice;
   }
 
   /** The user chose "Reload": the page reloads into the new version. */
@@ -153,6 +162,13 @@ export class ShellStore {
     if (this.#updateNotice !== null && this.message === this.#updateNotice) {
       this.#appUpdate?.apply();
     }
+  }
+
+  /** The user chose the action of the message shown. */
+  messageActed(): void {
+    const shown = this.message;
+    if (shown !== null && shown === this.#timeUp) this.dispatch({ type: 'timeUpDismissed' });
+    else this.applyUpdate();
   }
 
   /** The latest minutes-left announcement of the running countdown, if any. */
@@ -180,7 +196,7 @@ export class ShellStore {
     const after = shellReducer(before, event);
     if (after === before && event.type !== 'planSaved') return;
     this.#state = after;
-    let message = event.type === 'planSaved' ? saveMessage(before) : null;
+    const message = event.type === 'planSaved' ? saveMessage(before) : null;
     if (!after.timerRunning) {
       this.#countdown.stop();
       if (before.timerRunning) this.#stopped();
@@ -190,10 +206,13 @@ export class ShellStore {
       if (!after.plan.quietMode) this.#chime.prepare();
     }
     if (ranOut(before, after, event)) {
-      message = TIME_UP_MESSAGE;
+      // The notice takes the snack bar from whatever was passing there.
+      this.#clearMessageTimer();
+      this.#message = null;
       this.#vibration.vibrate(END_VIBRATION);
       if (!after.plan.quietMode) this.#chime.play();
     }
+    if (!after.timeUpNotice) this.#timeUp = null;
     const spoken = announcementFor(before, after);
     if (spoken !== null) this.#announcement = this.#next(spoken);
     if (message !== null) this.#show(message);

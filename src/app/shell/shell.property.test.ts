@@ -8,7 +8,12 @@ import {
   type KestroPlan,
 } from '../../planner';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
-import { initState, type ShellEvent } from '../state/shell-reducer';
+import {
+  ALREADY_SAVED_MESSAGE,
+  SAVED_MESSAGE,
+  initState,
+  type ShellEvent,
+} from '../state/shell-reducer';
 import { ShellStore } from './shell-store';
 import { CountingTimer, FakePage } from '../../../tests/helpers/shell-fixtures';
 import { propertySeed } from '../../../tests/helpers/seed';
@@ -25,6 +30,7 @@ const PLANS: readonly KestroPlan[] = [
   makePlan({ minutes: 20, energy: 'Low', rooms: ['Kitchen', 'Entry'] }),
   ...ResetPlanner.templates(),
 ];
+const TIME_UP_OR_SAVED = ['Pulse time is up.', SAVED_MESSAGE, ALREADY_SAVED_MESSAGE];
 const ALL_TASK_IDS = [...new Set(PLANS.flatMap((plan) => plan.tasks.map((task) => task.id)))];
 
 /** One step of the user or of time. */
@@ -54,6 +60,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
         { type: 'pulseOpened' },
         { type: 'pulseFinished' },
         { type: 'planSaved' },
+        { type: 'timeUpDismissed' },
       ),
       fc.record({ type: fc.constant('planCreated' as const), plan }),
       fc.record({
@@ -145,6 +152,12 @@ test('after every step the shell keeps its invariants', () => {
           expect(state.secondsLeft).toBeLessThanOrEqual(before.secondsLeft);
         }
         expect([0, 1, 2, 3]).toContain(state.tabIndex);
+        // Time is up only for a stopped countdown at 0, and the snack bar says
+        // so, unless a save's message is passing over it.
+        if (state.timeUpNotice) {
+          expect(state).toMatchObject({ timerRunning: false, secondsLeft: 0 });
+          expect(TIME_UP_OR_SAVED).toContain(store.message?.text);
+        }
       }
       store.dispose();
       expect(timer.live.size).toBe(0);

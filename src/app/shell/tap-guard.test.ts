@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { PageTapGuard, SETTLE_MS, TapGuard } from './tap-guard';
+import { PageTapGuard, SETTLE_MS, TapGuard, type PageControls } from './tap-guard';
 
 /** A tap of pointer `id` from `down` to `up` (ms), with its click: which of its events were dropped. */
 function tap(guard: TapGuard, id: number, down: number, up = down + 20, inView = true) {
@@ -156,13 +156,37 @@ class FakeWindow {
   }
 }
 
+/** Stand-ins for the page's controls, told apart by name. */
+const control = (name: string) => ({ name }) as unknown as Element;
+
 function setupPage(options: { view?: Element | null } = {}) {
   const view = options.view === undefined ? ({} as Element) : options.view;
   const win = new FakeWindow();
-  const page = new PageTapGuard(() => view, win);
+  /** The control at any point now, as the page's layout would tell; and how often it was asked. */
+  const layout = { controlAt: null as Element | null, reads: 0 };
+  const controls: PageControls = {
+    on: (path) => (path.find((target) => 'name' in target) as Element | undefined) ?? null,
+    at: () => {
+      layout.reads += 1;
+      return layout.controlAt;
+    },
+  };
+  const page = new PageTapGuard(win, controls);
   const inView = [view];
-  /** The view changes in answer to a click at `at` ms. */
-  const changeAt = (at: number) => page.viewChanged({ timeStamp: at } as Event);
+  /** The view changes in answer to a click at `at` ms, tapped on `tapped` if given. */
+  const changeAt = (at: number, tapped?: Element) =>
+    page.viewChanged(
+      (tapped === undefined
+        ? { timeStamp: at }
+        : {
+            timeStamp: at,
+            detail: 1,
+            clientX: 40,
+            clientY: 300,
+            composedPath: () => [tapped],
+          }) as unknown as Event,
+      () => view,
+    );
   /** A whole tap at `at` ms: which of its events the guard stopped. */
   const pageTap = (at: number, pointerType = 'touch', path: unknown[] = inView, detail = 1) => ({
     down: win.send({ type: 'pointerdown', timeStamp: at, pointerType, path }),
@@ -170,7 +194,7 @@ function setupPage(options: { view?: Element | null } = {}) {
     click: win.send({ type: 'click', timeStamp: at + 25, detail, path }),
   });
   const listened = () => win.listeners.map((l) => `${l.type}${l.capture ? ' (capture)' : ''}`);
-  return { win, page, pageTap, inView, changeAt, listened };
+  return { win, page, pageTap, inView, changeAt, listened, layout };
 }
 
 const GUARDED = ['click', 'mousedown', 'mouseup', 'pointercancel', 'pointerdown', 'pointerup'];
@@ -179,7 +203,7 @@ describe('the guard on a page', () => {
   test('listens to nothing until a click changes the view, then to every part of a tap, first', () => {
     const { page, changeAt, listened } = setupPage();
     expect(listened()).toEqual([]);
-    page.viewChanged(null);
+    page.viewChanged(null, () => null);
     expect(listened()).toEqual([]);
     changeAt(0);
     expect(listened().sort()).toEqual(GUARDED.map((type) => `${type} (capture)`));
@@ -267,5 +291,96 @@ describe('the guard on a page', () => {
     page.disconnect();
     expect(listened()).toEqual([]);
     expect(page.listening).toBe(false);
+  });
+});
+
+describe('what moved under the finger', () => {
+  const segment = control('Blocks segment');
+  const tab = control('Sprints tab');
+  const button = control('Supplies button');
+  const other = control('a control of the new view');
+  const outside = [{}];
+
+  test.each<{
+    name: string;
+    tapped: Element | undefined;
+    /** What the tap's point holds once the view has changed. */
+    thereNow: Element | null;
+    where: 'on the new view' | 'outside it';
+    dropped: boolean;
+  }>([
+    // The switch stays above the views it switches between.
+    {
+      name: 'the view switch',
+      tapped: segment,
+      thereNow: segment,
+      where: 'outside it',
+      dropped: false,
+    },
+    {
+      name: 'the view switch',
+      tapped: segment,
+      thereNow: segment,
+      where: 'on the new view',
+      dropped: false,
+    },
+    {
+      name: 'the navigation bar',
+      tapped: tab,
+      thereNow: tab,
+      where: 'on the new view',
+      dropped: false,
+    },
+    { name: 'the navigation bar', tapped: tab, thereNow: tab, where: 'outside it', dropped: false },
+    {
+      name: 'a control that moved',
+      tapped: button,
+      thereNow: other,
+      where: 'on the new view',
+      dropped: true,
+    },
+    {
+      name: 'a control that moved',
+      tapped: button,
+      thereNow: null,
+      where: 'on the new view',
+      dropped: true,
+    },
+    {
+      name: 'a control that moved',
+      tapped: button,
+      thereNow: other,
+      where: 'outside it',
+      dropped: false,
+    },
+    {
+      name: 'a click that landed nowhere',
+      tapped: undefined,
+      thereNow: null,
+      where: 'on the new view',
+      dropped: true,
+    },
+  ])('changed on $name, a tap $where: dropped $dropped', ({ tapped, thereNow, where, dropped }) => {
+    const { pageTap, changeAt, inView, layout } = setupPage();
+    layout.controlAt = thereNow;
+    changeAt(25, tapped);
+    const path = where === 'outside it' ? outside : inView;
+    expect(pageTap(105, 'touch', path)).toEqual(dropped ? DROPPED : DELIVERED);
+  });
+
+  test('where the tapped control is now is read once per change, when a finger first lands on the new view', () => {
+    const { pageTap, changeAt, layout, inView } = setupPage();
+    layout.controlAt = segment;
+    changeAt(25, segment);
+    pageTap(60, 'touch', outside);
+    pageTap(80, 'mouse');
+    expect(layout.reads).toBe(0);
+    pageTap(105, 'touch', inView);
+    pageTap(185, 'pen', inView);
+    expect(layout.reads).toBe(1);
+    // The tap that passed changed the view again: a new change, a new reading.
+    changeAt(210, segment);
+    pageTap(290, 'touch', inView);
+    expect(layout.reads).toBe(2);
   });
 });

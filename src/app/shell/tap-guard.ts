@@ -1,7 +1,9 @@
 /**
- * Keeps a quick second tap from landing on a view that the first tap just
- * brought up: a finger that lands while the view is changing meant the old
- * view, not whatever the new one shows there.
+ * Keeps a quick second tap from landing on a control that the change of
+ * view just put under the finger: a finger that lands while the view is
+ * changing meant the old view, not whatever the new one shows there. A
+ * control that stays where it was (the navigation bar, the Sprints view
+ * switch) is no surprise to the finger, and taps on it pass.
  */
 
 /** How long after a change (or after the finger that made it lifts) new taps are held off. */
@@ -106,6 +108,65 @@ type ListenerTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListene
 
 const GUARDED = [...Object.keys(POINTER_PHASES), ...FOLLOWERS];
 
+/** What a tap can act on, by element and role. */
+const CONTROL =
+  'button, input, select, textarea, label, summary, a[href], [role="button"], [role="tab"], ' +
+  '[role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="link"]';
+
+/** The controls on the page: the one a tap went through, and the one at a point now. */
+export interface PageControls {
+  /** The innermost control on an event's path (its composed path), if any. */
+  on(path: readonly EventTarget[]): Element | null;
+  /** The control a tap at the viewport point (`x`, `y`) lands on now; reads layout. */
+  at(x: number, y: number): Element | null;
+}
+
+function isElement(target: EventTarget | null): target is Element {
+  return target !== null && typeof (target as Partial<Element>).matches === 'function';
+}
+
+/** The page's own controls, inside any open shadow roots. */
+export const documentControls: PageControls = {
+  on: (path) => {
+    const control = path.find((target) => isElement(target) && target.matches(CONTROL));
+    return control === undefined ? null : (control as Element);
+  },
+  at: (x, y) => {
+    let scope: DocumentOrShadowRoot = document;
+    let hit: Element | null = null;
+    for (;;) {
+      const inner = scope.elementFromPoint(x, y);
+      if (inner === null || inner === hit) break;
+      hit = inner;
+      if (inner.shadowRoot === null) break;
+      scope = inner.shadowRoot;
+    }
+    for (let node: Element | null = hit; node !== null;) {
+      const control = node.closest(CONTROL);
+      if (control !== null) return control;
+      const root = node.getRootNode();
+      node = root instanceof ShadowRoot ? root.host : null;
+    }
+    return null;
+  },
+};
+
+/** The control a change of view was tapped on, and where the tap landed. */
+interface TappedControl {
+  readonly control: Element;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The tapped control of `click`, if the click was a tap or a mouse click on one. */
+function tappedControl(click: Event, controls: PageControls): TappedControl | null {
+  const { detail, clientX, clientY } = click as Partial<MouseEvent>;
+  // A click the keyboard made lands nowhere.
+  if (detail === 0 || typeof clientX !== 'number' || typeof clientY !== 'number') return null;
+  const control = controls.on(click.composedPath());
+  return control ? { control, x: clientX, y: clientY } : null;
+}
+
 /**
  * The guard on a page. It listens only around a change of view, so taps at
  * other times meet no listener of it: `viewChanged` is given the click that
@@ -113,21 +174,32 @@ const GUARDED = [...Object.keys(POINTER_PHASES), ...FOLLOWERS];
  * window, in the capture phase), stopping the events of a dropped tap
  * there. The first event past the settle time, by its own stamp, ends the
  * listening: a timer could not tell, since input waiting behind a long
- * task, or replayed, is stamped earlier than it is handled. `view` is the
- * element the views are shown in. Only fingers and pens are held off: a
- * mouse click is aimed, and it passes.
+ * task, or replayed, is stamped earlier than it is handled. Only fingers
+ * and pens are held off: a mouse click is aimed, and it passes.
+ *
+ * What moved under the finger: the controls of the screen the change
+ * brought up, unless the control the change was tapped on is still where
+ * the tap landed (the view switch, the navigation bar), in which case
+ * nothing around that finger moved. Where that control is now is read
+ * once per change, when a finger first lands on the new screen, and not
+ * at all when none does.
  */
 export class PageTapGuard {
   #guard = new TapGuard();
-  readonly #view: () => Element | null;
   readonly #target: ListenerTarget;
+  readonly #controls: PageControls;
   #listening = false;
   /** The pointers seen landing since the guard began listening. */
   readonly #seen = new Set<number>();
+  /** The screen the latest change brought up. */
+  #shown: () => Element | null = () => null;
+  #tapped: TappedControl | null = null;
+  /** Whether the tapped control stayed where the tap landed; read when first needed. */
+  #stayed: boolean | undefined;
 
-  constructor(view: () => Element | null, target: ListenerTarget = globalThis) {
-    this.#view = view;
+  constructor(target: ListenerTarget = globalThis, controls: PageControls = documentControls) {
     this.#target = target;
+    this.#controls = controls;
   }
 
   /** Whether the guard listens to the page's input now. */
@@ -142,12 +214,16 @@ export class PageTapGuard {
 
   /**
    * The view changed, in answer to `click` (null when no click made it:
-   * the keyboard without one, the countdown, Back). Times are the events'
-   * own stamps, which a page's faked clock leaves alone.
+   * the keyboard without one, the countdown, Back), and brought up the
+   * screen `shown` gives. Times are the events' own stamps, which a page's
+   * faked clock leaves alone. Called while the click is being dispatched.
    */
-  viewChanged(click: Event | null): void {
+  viewChanged(click: Event | null, shown: () => Element | null): void {
     if (click === null) return;
     this.#guard.viewChanged(click.timeStamp);
+    this.#shown = shown;
+    this.#tapped = tappedControl(click, this.#controls);
+    this.#stayed = undefined;
     if (!this.#listening) {
       this.#listening = true;
       for (const type of GUARDED) this.#target.addEventListener(type, this.#onEvent, true);
@@ -172,7 +248,7 @@ export class PageTapGuard {
         phase,
         id,
         event.timeStamp,
-        phase === 'down' && (event as PointerEvent).pointerType !== 'mouse' && this.#inView(event),
+        phase === 'down' && (event as PointerEvent).pointerType !== 'mouse' && this.#moved(event),
       );
     } else {
       drop = this.#guard.follower(
@@ -194,10 +270,23 @@ export class PageTapGuard {
     this.#listening = false;
     this.#seen.clear();
     this.#guard = new TapGuard();
+    this.#shown = () => null;
+    this.#tapped = null;
+    this.#stayed = undefined;
   }
 
-  #inView(event: Event): boolean {
-    const view = this.#view();
-    return view !== null && event.composedPath().includes(view);
+  /** Whether the pointer landing with `event` lands on a control that moved under it. */
+  #moved(event: Event): boolean {
+    const shown = this.#shown();
+    if (shown === null || !event.composedPath().includes(shown)) return false;
+    return !this.#tappedStayed();
+  }
+
+  #tappedStayed(): boolean {
+    if (this.#stayed === undefined) {
+      const tapped = this.#tapped;
+      this.#stayed = tapped !== null && this.#controls.at(tapped.x, tapped.y) === tapped.control;
+    }
+    return this.#stayed;
   }
 }

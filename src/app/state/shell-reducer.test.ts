@@ -47,6 +47,8 @@ const ids = (plan: KestroPlan) => plan.tasks.map((task) => task.id);
 const ready = initState(PLAN);
 const running = run(ready, toggled());
 const ended = run(running, ...ticks(2700));
+// Ended with the message that the time is up put away.
+const endedSeen = shellReducer(ended, { type: 'timeUpDismissed' });
 
 const countdown = (s: ShellState) => ({ secondsLeft: s.secondsLeft, timerRunning: s.timerRunning });
 
@@ -110,7 +112,7 @@ describe('countdown state table', () => {
     expect(countdown(shellReducer(from, event))).toEqual({ secondsLeft, timerRunning });
   });
 
-  const states = { Ready: ready, Running: running, Ended: ended };
+  const states = { Ready: ready, Running: running, Ended: endedSeen };
 
   const [first, second] = ids(PLAN);
   const checks = { 'no task': [], 'two tasks': [first!, second!], 'every task': ids(PLAN) };
@@ -439,5 +441,70 @@ describe('the builder inputs', () => {
   test('an edit that arrives away from the Build view changes nothing', () => {
     const away = run(editing, { type: 'tabSelected', index: 0 });
     expect(shellReducer(away, { type: 'builderEdited', draft: edited })).toBe(away);
+  });
+});
+
+describe('the run-out notice', () => {
+  const almost = run(running, ...ticks(2699));
+  const ranOut = shellReducer(almost, ticked(T0 + 2_700_000));
+  const late = T0 + 9_000_000;
+
+  test.each<{ name: string; from: ShellState; event: ShellEvent; up: boolean }>([
+    {
+      name: 'the last tick of a running countdown',
+      from: almost,
+      event: ticked(T0 + 2.7e6),
+      up: true,
+    },
+    { name: 'the page shown again past the deadline', from: almost, event: ticked(late), up: true },
+    {
+      name: 'a reading while hidden past the deadline',
+      from: almost,
+      event: ticked(late, true),
+      up: false,
+    },
+    { name: 'a pause', from: running, event: toggled(T0 + 5000), up: false },
+    {
+      name: 'finishing a running pulse',
+      from: running,
+      event: { type: 'pulseFinished' },
+      up: false,
+    },
+  ])('goes up on $name: $up', ({ from, event, up }) => {
+    expect(from.timeUpNotice).toBe(false);
+    expect(shellReducer(from, event).timeUpNotice).toBe(up);
+  });
+
+  test.each<{ name: string; event: ShellEvent; stays: boolean }>([
+    { name: 'a tab chosen', event: { type: 'tabSelected', index: TabIndex.guide }, stays: true },
+    { name: 'a view chosen', event: { type: 'viewChanged', view: SprintView.blocks }, stays: true },
+    { name: 'the builder opened', event: { type: 'builderOpened' }, stays: true },
+    { name: 'a task ticked', event: checked(PLAN.tasks[0]!.id), stays: true },
+    { name: 'the plan saved', event: { type: 'planSaved' }, stays: true },
+    { name: 'another tick', event: ticked(late), stays: true },
+    { name: 'a dismissal', event: { type: 'timeUpDismissed' }, stays: false },
+    { name: 'a restart', event: toggled(late), stays: false },
+    { name: 'the pulse finished', event: { type: 'pulseFinished' }, stays: false },
+    { name: 'a plan built', event: { type: 'planCreated', plan: OTHER }, stays: false },
+    { name: 'a plan reused', event: { type: 'planReused', plan: OTHER, id: 'r2' }, stays: false },
+  ])('once up, after $name it stays: $stays', ({ event, stays }) => {
+    expect(ranOut.timeUpNotice).toBe(true);
+    expect(shellReducer(ranOut, event).timeUpNotice).toBe(stays);
+  });
+
+  test('finishing a pulse that ran out with every task ticked takes the notice down', () => {
+    const allTicked = run(ready, ...ids(PLAN).map((id) => checked(id)), toggled(), ...ticks(2700));
+    expect(allTicked.timeUpNotice).toBe(true);
+    const finished = shellReducer(allTicked, { type: 'pulseFinished' });
+    expect(finished.timeUpNotice).toBe(false);
+    expect(finished.checkedTaskIds).toBe(allTicked.checkedTaskIds);
+  });
+
+  test.each([
+    { name: 'Ready', from: ready },
+    { name: 'Running', from: running },
+    { name: 'Ended, already dismissed', from: endedSeen },
+  ])('a dismissal with no notice up changes nothing: $name', ({ from }) => {
+    expect(shellReducer(from, { type: 'timeUpDismissed' })).toBe(from);
   });
 });

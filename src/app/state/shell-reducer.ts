@@ -29,6 +29,11 @@ export interface ShellState {
    * starts from the builder's defaults.
    */
   readonly builderDraft: PlanInputs;
+  /**
+   * The countdown ran out and the user has not acted on it yet: the message
+   * saying so stays up until then.
+   */
+  readonly timeUpNotice: boolean;
 }
 
 export type ShellEvent =
@@ -47,7 +52,9 @@ export type ShellEvent =
   | { readonly type: 'pulseFinished' }
   | { readonly type: 'planSaved' }
   /** The builder's inputs after the user changed one of them. */
-  | { readonly type: 'builderEdited'; readonly draft: PlanInputs };
+  | { readonly type: 'builderEdited'; readonly draft: PlanInputs }
+  /** The user put away the message that the pulse's time is up. */
+  | { readonly type: 'timeUpDismissed' };
 
 export const SAVED_MESSAGE = 'Reset saved for reuse.';
 export const ALREADY_SAVED_MESSAGE = 'This reset is already saved.';
@@ -71,6 +78,7 @@ export function initState(plan: KestroPlan = startupPlan()): ShellState {
     timerRunning: false,
     deadline: null,
     builderDraft: BUILDER_INPUTS,
+    timeUpNotice: false,
   };
 }
 
@@ -98,7 +106,7 @@ const EMPTY_IDS: ReadonlySet<string> = new FrozenSet<string>();
  * tab, a task of another plan), so that nothing rerenders for them.
  */
 export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
-  const next = step(state, event);
+  const next = followRunOut(state, step(state, event), event);
   // A new visit of the Build view: the inputs of the last one are gone.
   return builderShown(next) && !builderShown(state) && next.builderDraft !== BUILDER_INPUTS
     ? { ...next, builderDraft: BUILDER_INPUTS }
@@ -137,6 +145,8 @@ function step(state: ShellState, event: ShellEvent): ShellState {
       return isSaved(state) ? state : { ...state, savedPlans: [state.plan, ...state.savedPlans] };
     case 'builderEdited':
       return builderShown(state) ? { ...state, builderDraft: event.draft } : state;
+    case 'timeUpDismissed':
+      return state.timeUpNotice ? { ...state, timeUpNotice: false } : state;
     default:
       return unknownEvent(event);
   }
@@ -230,4 +240,21 @@ function finishPulse(state: ShellState): ShellState {
     timerRunning: false,
     deadline: null,
   };
+}
+
+/**
+ * A pulse that ran out says so until the user acts on it. The notice goes
+ * up with the reading of the clock that ends a running countdown (a tick,
+ * the page shown again, a restore) and comes down when it is dismissed, or
+ * when the pulse is started again, finished, or replaced by another plan.
+ * Moving between tabs and views, ticking tasks or saving leave it up.
+ */
+function followRunOut(before: ShellState, after: ShellState, event: ShellEvent): ShellState {
+  if (event.type === 'countdownTicked' && before.timerRunning && !after.timerRunning) {
+    return after.timeUpNotice ? after : { ...after, timeUpNotice: true };
+  }
+  if (!after.timeUpNotice) return after;
+  const actedOn =
+    after.timerRunning || after.plan !== before.plan || event.type === 'pulseFinished';
+  return actedOn ? { ...after, timeUpNotice: false } : after;
 }

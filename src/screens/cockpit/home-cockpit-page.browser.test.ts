@@ -50,6 +50,7 @@ function ringState(name: string) {
   const ring = hostOf<ProgressRing>(bar);
   const arc = ring.shadowRoot!.querySelectorAll('circle')[1]!;
   return {
+    scale: scaleOf(bar),
     valueNow: bar.getAttribute('aria-valuenow'),
     text: ring.textContent!.trim(),
     arc: getComputedStyle(arc).stroke,
@@ -58,10 +59,15 @@ function ringState(name: string) {
   };
 }
 
-/** The bar's value, the colour of its drawn share and of its track, and its height. */
+/** The range a progress bar reports its value in. */
+const scaleOf = (bar: Element) =>
+  `${bar.getAttribute('aria-valuemin')}..${bar.getAttribute('aria-valuemax')}`;
+
+/** The bar's scale and value, the colour of its drawn share and of its track, and its height. */
 function barState(name: string) {
   const bar = page.getByRole('progressbar', { name, exact: true }).element();
   return {
+    scale: scaleOf(bar),
     valueNow: bar.getAttribute('aria-valuenow'),
     color: getComputedStyle(bar.firstElementChild!).backgroundColor,
     track: getComputedStyle(bar).backgroundColor,
@@ -81,7 +87,7 @@ describe('progress forms of the hero ring and the today bar', () => {
         text: `${plan.homeStateScore}%\nHome State`,
         color: Palette.sage,
       },
-      bar: { name: 'Load', valueNow: `${plan.loadScore}`, color: Palette.sage },
+      bar: { name: 'Mess load', valueNow: `${plan.loadScore}`, color: Palette.sage },
     },
     {
       name: '3 of 8 checked: the pulse in coral, rounded half up to 38',
@@ -97,7 +103,9 @@ describe('progress forms of the hero ring and the today bar', () => {
     },
   ])('$name', async ({ progress, ring, bar }) => {
     await mountCockpit(plan, progress);
+    // The ring and the bar beside it count on one scale.
     expect(ringState(ring.name)).toEqual({
+      scale: '0..100',
       valueNow: ring.valueNow,
       text: ring.text,
       arc: rgb(ring.color),
@@ -105,6 +113,7 @@ describe('progress forms of the hero ring and the today bar', () => {
       size: 110,
     });
     expect(barState(bar.name)).toEqual({
+      scale: '0..100',
       valueNow: bar.valueNow,
       color: rgb(bar.color),
       track: rgb(Palette.mint),
@@ -137,7 +146,7 @@ describe('progress forms of the hero ring and the today bar', () => {
     cockpit.progress = 0;
     await cockpit.updateComplete;
     await expect.element(page.getByRole('progressbar', { name: 'Home State' })).toBeVisible();
-    expect(barState('Load').color).toBe(rgb(Palette.sage));
+    expect(barState('Mess load').color).toBe(rgb(Palette.sage));
     await expect.element(map).toBeVisible();
 
     // A new plan brings a new zone list and so a new picture.

@@ -6,13 +6,14 @@ import { IconText, SmallBadge } from '../shared';
 
 /**
  * Today's plan at a glance: title, energy, time, zones and fit, and a bar
- * that shows the pulse once it is under way and the plan's load before.
+ * that shows the pulse once it is under way and the plan's mess load
+ * before, both from 0 to 100 like the Home State ring beside them.
  */
 export function TodayPulseCard(plan: KestroPlan, progress: number): TemplateResult {
   const underWay = progress !== 0;
   const bar = underWay
     ? { value: progress, color: Palette.coral, label: 'Pulse progress' }
-    : { value: plan.loadScore / 100, color: Palette.sage, label: 'Load' };
+    : { value: plan.loadScore / 100, color: Palette.sage, label: 'Mess load' };
   return html`<section class="today-pulse card-surface">
     <div class="today-pulse-heading">
       <h3>${plan.title}</h3>

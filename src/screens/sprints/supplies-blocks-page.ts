@@ -82,7 +82,7 @@ export class SuppliesBlocksPage extends LitElement {
         SectionCard({
           title: 'Supply tray',
           icon: 'inventory_2_outlined',
-          child: html`<div class="tray">
+          child: html`<div class="tray" role="list">
             ${SUPPLY_CATALOGUE.map((supply) =>
               SupplyTile(supply, plan?.supplies.has(supply.label) ?? false),
             )}

@@ -37,14 +37,17 @@ describe('supply tray', () => {
   ])('shows all six supplies in catalogue order, marking $name', async ({ supplies }) => {
     setup(makePlan({ supplies }));
     await expect.element(page.getByRole('group', { name: 'Supply tray' })).toBeVisible();
-    const tiles = page.getByRole('checkbox').elements();
+    // Shown, not chosen here: items of a list that say their state, no check boxes.
+    expect(page.getByRole('checkbox').elements()).toHaveLength(0);
+    const tiles = page.getByRole('list').getByRole('listitem').elements();
     expect(tiles.map((tile) => tile.textContent?.trim())).toEqual(
-      SUPPLY_CATALOGUE.map((supply) => supply.label),
+      SUPPLY_CATALOGUE.map(
+        ({ label }) => `${label}, ${supplies.includes(label) ? 'to hand' : 'not to hand'}`,
+      ),
     );
+    // The state is heard, not seen: the visible name stays the label alone.
     for (const { label } of SUPPLY_CATALOGUE) {
-      const tile = page.getByRole('checkbox', { name: label, exact: true });
-      if (supplies.includes(label)) await expect.element(tile).toBeChecked();
-      else await expect.element(tile).not.toBeChecked();
+      await expect.element(page.getByText(label, { exact: true })).toBeVisible();
     }
     expect(page.getByText('Sponge').elements()).toHaveLength(0);
   });
@@ -53,7 +56,7 @@ describe('supply tray', () => {
     setup();
     await expect.element(page.getByRole('group', { name: 'Supply tray' })).toBeVisible();
     const boxes = page
-      .getByRole('checkbox')
+      .getByRole('listitem')
       .elements()
       .map((tile) => tile.getBoundingClientRect());
     expect(new Set(boxes.map((box) => Math.round(box.top))).size).toBe(2);

@@ -3,19 +3,15 @@ import type { SupplyOption } from '../../planner';
 import { icon } from '../../ui/controls/icon';
 
 /**
- * One supply of the tray. It only shows whether the plan counts on the
- * supply: a read-only check box to assistive technology, inert to taps.
+ * One supply of the tray, an item of its list. It only shows whether the
+ * plan counts on the supply, so it is no control: the look says it by
+ * colour, and assistive technology hears it as words after the name.
  */
 export function SupplyTile(supply: SupplyOption, selected: boolean): TemplateResult {
-  return html`<div
-    class="supply-tile ${selected ? 'selected' : ''}"
-    role="checkbox"
-    aria-readonly="true"
-    aria-checked=${selected ? 'true' : 'false'}
-    aria-label=${supply.label}
-  >
+  return html`<div class="supply-tile ${selected ? 'selected' : ''}" role="listitem">
     <span class="supply-tile-badge">${icon(supply.icon)}</span>
-    <span class="supply-tile-label">${supply.label}</span>
+    <span class="supply-tile-label">${supply.label}</span
+    ><span class="supply-tile-state">${selected ? ', to hand' : ', not to hand'}</span>
   </div>`;
 }
 
@@ -57,5 +53,16 @@ export const supplyTileStyles = css`
     font-weight: 700;
     text-align: center;
     color: var(--vm-color-ink);
+  }
+  /* Heard, never seen: the colours say it on screen. Transparent as well
+     as clipped, so nothing takes it for a drawn text cut short. */
+  .supply-tile-state {
+    position: absolute;
+    width: 1px;
+    height: 1px;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
+    opacity: 0;
   }
 `;

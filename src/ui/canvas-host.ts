@@ -1,5 +1,5 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
-import { isBuildingAhead, layOutSoon } from './in-turn';
+import { isBuildingAhead, layOutSoon } from './build-ahead';
 import { paintCanvas, type Painter, type Size } from './painter';
 
 /**

@@ -9,7 +9,7 @@ import {
 import { guard } from 'lit/directives/guard.js';
 import { ref } from 'lit/directives/ref.js';
 import { idleQueue, type IdleQueue } from './idle';
-import { buildTurnsNoLongerAhead, layOutSoon } from './in-turn';
+import { buildNoLongerAhead, layOutSoon } from './build-ahead';
 
 /**
  * Screens that are built once and then kept: of several screens (the tabs,
@@ -18,8 +18,9 @@ import { buildTurnsNoLongerAhead, layOutSoon } from './in-turn';
  * A hidden screen is handed nothing; it catches up with its inputs when it
  * is shown. Screens not shown yet are built in idle time, one per idle
  * period, out of sight, and laid out in a task of their own just after;
- * until first shown their slot carries `BUILDING_AHEAD`, so the parts of
- * them marked `inTurn` get idle periods (and layouts) of their own.
+ * until first shown their slot carries `BUILDING_AHEAD`, so each element in
+ * them renders in an idle period (and is laid out in a task) of its own
+ * (build-ahead.ts).
  *
  * A screen left is scrolled back to its top as it is put away, so it shows
  * again from the top, as if built afresh; a screen that keeps screens of
@@ -83,7 +84,7 @@ export class KeptScreens<K> implements ReactiveController {
   hostUpdated(): void {
     this.#shown = this.#showing;
     // A screen shown before its parts' turns came gets them now.
-    buildTurnsNoLongerAhead();
+    buildNoLongerAhead();
   }
 
   /**

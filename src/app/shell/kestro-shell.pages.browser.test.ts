@@ -110,11 +110,15 @@ describe('pages once shown', () => {
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     await mount();
-    // The first period builds the Sprints tab ahead; its parts wait for theirs.
-    idle.shift()?.();
+    // The first periods build the Sprints tab ahead, its page first; the
+    // elements it holds wait for periods of their own.
+    const viewSwitch = page.getByRole('radiogroup', { name: 'Sprints view', includeHidden: true });
     await expect
-      .element(page.getByRole('radiogroup', { name: 'Sprints view', includeHidden: true }))
-      .toBeInTheDocument();
+      .poll(() => {
+        if (viewSwitch.query() === null) idle.shift()?.();
+        return viewSwitch.query();
+      })
+      .not.toBeNull();
     await expect
       .element(page.getByRole('timer', { name: 'Time Left', includeHidden: true }))
       .not.toBeInTheDocument();

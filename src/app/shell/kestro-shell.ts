@@ -12,7 +12,6 @@ import {
   type NavigationDestination,
 } from '../../ui/controls/navigation-bar';
 import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
-import { inTurn } from '../../ui/in-turn';
 import '../../ui/snack-bar';
 import '../../ui/tooltip';
 import { BackToCockpit } from '../devices/back-to-cockpit';
@@ -369,7 +368,7 @@ export class KestroShell extends LitElement {
               tab,
               tab === state.tabIndex,
               () => inputsOf(tab, state),
-              () => html`${inTurn(this.#page(tab, state))}`,
+              () => this.#page(tab, state),
             ),
           )}
         </div>

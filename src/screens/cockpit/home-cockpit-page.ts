@@ -2,7 +2,6 @@ import { LitElement, css, html, nothing } from 'lit';
 import { Palette, type KestroPlan } from '../../planner';
 import { textButton, tonalButton } from '../../ui/controls/button';
 import { iconButton } from '../../ui/controls/icon-button';
-import { inTurn } from '../../ui/in-turn';
 import { SectionLabel, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { CockpitHero, cockpitHeroStyles } from './cockpit-hero';
 import { ZoneMapCard, zoneMapCardStyles } from './zone-map-card';
@@ -82,59 +81,49 @@ export class HomeCockpitPage extends LitElement {
     const plan = this.plan;
     if (!plan) return nothing;
     return html`<div class="list">
-      ${inTurn(
-        TopBar({
-          title: 'Velmora',
-          overline: 'Home Cockpit',
-          trailing: iconButton({ icon: 'tune', label: 'Build reset', onClick: this.#build }),
+      ${TopBar({
+        title: 'Velmora',
+        overline: 'Home Cockpit',
+        trailing: iconButton({ icon: 'tune', label: 'Build reset', onClick: this.#build }),
+      })}
+      ${CockpitHero({ plan, progress: this.progress, onPulse: this.#pulse })}
+      ${SectionLabel({
+        text: 'Zone Map',
+        action: textButton({
+          label: 'Adjust',
+          icon: 'edit_outlined',
+          onClick: this.#build,
+          className: 'section-action',
         }),
-      )}
-      ${inTurn(CockpitHero({ plan, progress: this.progress, onPulse: this.#pulse }))}
-      ${inTurn(
-        html`${SectionLabel({
-          text: 'Zone Map',
-          action: textButton({
-            label: 'Adjust',
-            icon: 'edit_outlined',
-            onClick: this.#build,
-            className: 'section-action',
-          }),
+      })}
+      ${ZoneMapCard(plan)}
+      ${SectionLabel({
+        text: "Today's Pulse",
+        action: tonalButton({
+          label: 'Open',
+          icon: 'play_arrow',
+          onClick: this.#sprint,
+          className: 'section-action',
+        }),
+      })}
+      ${TodayPulseCard(plan, this.progress)}
+      <div class="mini-row">
+        ${MiniStateCard({
+          icon: 'bolt',
+          label: 'Energy',
+          value: `${plan.energyPercent}%`,
+          note: plan.energy === 'Low' ? 'Gentle mode' : 'Good to go',
+          color: Palette.sage,
         })}
-        ${ZoneMapCard(plan)}`,
-      )}
-      ${inTurn(
-        html`${SectionLabel({
-          text: "Today's Pulse",
-          action: tonalButton({
-            label: 'Open',
-            icon: 'play_arrow',
-            onClick: this.#sprint,
-            className: 'section-action',
-          }),
+        ${MiniStateCard({
+          icon: 'schedule',
+          label: 'Next Pulse',
+          value: plan.nextPulseDay,
+          note: plan.nextPulseSlot,
+          color: Palette.coral,
         })}
-        ${TodayPulseCard(plan, this.progress)}`,
-      )}
-      ${inTurn(
-        html`<div class="mini-row">
-          ${MiniStateCard({
-            icon: 'bolt',
-            label: 'Energy',
-            value: `${plan.energyPercent}%`,
-            note: plan.energy === 'Low' ? 'Gentle mode' : 'Good to go',
-            color: Palette.sage,
-          })}
-          ${MiniStateCard({
-            icon: 'schedule',
-            label: 'Next Pulse',
-            value: plan.nextPulseDay,
-            note: plan.nextPulseSlot,
-            color: Palette.coral,
-          })}
-        </div>`,
-      )}
-      ${inTurn(
-        QuickActionStrip({ onBuild: this.#build, onSprint: this.#sprint, onPulse: this.#pulse }),
-      )}
+      </div>
+      ${QuickActionStrip({ onBuild: this.#build, onSprint: this.#sprint, onPulse: this.#pulse })}
     </div>`;
   }
 }

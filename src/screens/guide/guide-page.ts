@@ -4,7 +4,6 @@ import { iconButton } from '../../ui/controls/icon-button';
 import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { GuideHero, guideHeroStyles } from './guide-hero';
 import { FlowStep, flowStepStyles } from './flow-step';
-import { inTurn } from '../../ui/in-turn';
 
 const FLOW_STEPS = [
   { icon: 'calendar_month', title: 'Plan', caption: 'Set time' },
@@ -122,21 +121,17 @@ export class GuidePage extends LitElement {
         overline: 'Simple steps. Better flow.',
         trailing: html`<span class="more">${icon('more_vert')}</span>`,
       })}
-      ${inTurn(GuideHero(this.#adjust))}
-      ${inTurn(
-        SectionCard({
-          title: 'The reset flow',
-          icon: 'route',
-          child: html`<div class="flow">${steps}</div>`,
-        }),
-      )}
-      ${inTurn(
-        SectionCard({
-          title: 'Tips & habits',
-          icon: 'lightbulb_outline',
-          child: TIPS.map(DetailLine),
-        }),
-      )}
+      ${GuideHero(this.#adjust)}
+      ${SectionCard({
+        title: 'The reset flow',
+        icon: 'route',
+        child: html`<div class="flow">${steps}</div>`,
+      })}
+      ${SectionCard({
+        title: 'Tips & habits',
+        icon: 'lightbulb_outline',
+        child: TIPS.map(DetailLine),
+      })}
       <div class="adjust">
         <p>${'Make it yours\nAdjust zones, time, and blocks.'}</p>
         ${iconButton({

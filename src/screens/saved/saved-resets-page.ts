@@ -5,7 +5,6 @@ import { iconButton } from '../../ui/controls/icon-button';
 import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { SavedResetCard, savedResetCardStyles } from './saved-reset-card';
 import { EmptyPanel, emptyPanelStyles } from './empty-panel';
-import { inTurn } from '../../ui/in-turn';
 
 /**
  * Saved cards put on the page at a time. Each card carries a canvas and a
@@ -114,15 +113,13 @@ export class SavedResetsPage extends LitElement {
               onCreate: this.#create,
             })
       }
-      ${inTurn(
-        SectionCard({
-          title: 'Templates',
-          icon: 'auto_awesome_motion',
-          child: TEMPLATES.map((plan) =>
-            inTurn(SavedResetCard({ plan, onReuse: this.#reuse, compact: true })),
-          ),
-        }),
-      )}
+      ${SectionCard({
+        title: 'Templates',
+        icon: 'auto_awesome_motion',
+        child: TEMPLATES.map((plan) =>
+          SavedResetCard({ plan, onReuse: this.#reuse, compact: true }),
+        ),
+      })}
     </div>`;
   }
 }

@@ -10,7 +10,6 @@ import { icon } from '../../ui/controls/icon';
 import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { PulseRingCard, pulseRingCardStyles } from './pulse-ring-card';
 import { PulseZoneRow, pulseZoneRowStyles } from './pulse-zone-row';
-import { inTurn } from '../../ui/in-turn';
 
 interface ZoneState {
   readonly zone: ZoneReset;
@@ -119,42 +118,32 @@ export class PulseProgressPage extends LitElement {
         overline: 'Decide whether to stop or continue',
         trailing: html`<span class="top-icon">${icon('ios_share_outlined')}</span>`,
       })}
-      ${inTurn(
-        PulseRingCard({
-          progress: this.progress,
-          plannedMinutes: minutes,
-          usedMinutes: roundHalfAwayFromZero(minutes * this.progress),
-          doneZones: this.#doneZones,
-          totalZones: plan?.zones.length ?? 0,
-        }),
-      )}
-      ${inTurn(
-        SectionCard({
-          title: 'Zone summary',
-          icon: 'fact_check_outlined',
-          child: html`<div class="zones">${this.#zones.map(PulseZoneRow)}</div>`,
-        }),
-      )}
-      ${inTurn(
-        SectionCard({
-          title: 'Next pulse',
-          icon: 'repeat',
-          child: html`<div class="tips">${tips}</div>`,
-        }),
-      )}
-      ${inTurn(
-        html`<div class="actions">
-          ${filledButton({ label: 'Finish Pulse', onClick: this.#finish })}
-          ${outlinedButton({ label: 'Tune Plan', onClick: this.#tune })}
-        </div>`,
-      )}
-      ${inTurn(
-        outlinedButton({
-          label: 'Save As Reset',
-          icon: 'folder_copy_outlined',
-          onClick: this.#save,
-        }),
-      )}
+      ${PulseRingCard({
+        progress: this.progress,
+        plannedMinutes: minutes,
+        usedMinutes: roundHalfAwayFromZero(minutes * this.progress),
+        doneZones: this.#doneZones,
+        totalZones: plan?.zones.length ?? 0,
+      })}
+      ${SectionCard({
+        title: 'Zone summary',
+        icon: 'fact_check_outlined',
+        child: html`<div class="zones">${this.#zones.map(PulseZoneRow)}</div>`,
+      })}
+      ${SectionCard({
+        title: 'Next pulse',
+        icon: 'repeat',
+        child: html`<div class="tips">${tips}</div>`,
+      })}
+      <div class="actions">
+        ${filledButton({ label: 'Finish Pulse', onClick: this.#finish })}
+        ${outlinedButton({ label: 'Tune Plan', onClick: this.#tune })}
+      </div>
+      ${outlinedButton({
+        label: 'Save As Reset',
+        icon: 'folder_copy_outlined',
+        onClick: this.#save,
+      })}
     </div>`;
   }
 

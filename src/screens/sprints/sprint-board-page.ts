@@ -5,7 +5,6 @@ import { filledButton, outlinedButton } from '../../ui/controls/button';
 import { MetricTile, noop, pageStyles, sharedStyles } from '../shared';
 import { SprintHero, sprintHeroStyles } from './sprint-hero';
 import { ZoneTaskLane, changedTask, zoneTaskLaneStyles } from './zone-task-lane';
-import { inTurn } from '../../ui/in-turn';
 
 interface Lane {
   readonly zone: ZoneReset;
@@ -123,41 +122,35 @@ export class SprintBoardPage extends LitElement {
 
   override render() {
     return html`<div class="list view">
-      ${inTurn(
-        SprintHero({
-          plan: this.plan,
-          secondsLeft: this.secondsLeft,
-          timerRunning: this.timerRunning,
-          progress: this.progress,
-          onToggleTimer: this.#toggleTimer,
-        }),
-      )}
-      ${inTurn(
-        html`<div class="tiles">
-          ${MetricTile({ label: 'Zones', value: this.#zonesValue, icon: 'grid_view' })}
-          ${MetricTile({
-            label: 'Fit',
-            value: `${this.plan?.fitScore ?? 0}%`,
-            icon: 'check_circle_outline',
-          })}
-          ${MetricTile({
-            label: 'Blocks',
-            value: `${this.plan?.blocks.length ?? 0}`,
-            icon: 'warning_amber',
-          })}
-        </div>`,
-      )}
-      <div class="lanes" @change=${this.#taskChanged}>${inTurn(this.#lanes)}</div>
-      ${inTurn(
-        html`<div class="actions">
-          ${outlinedButton({
-            label: 'Supplies',
-            icon: 'inventory_2_outlined',
-            onClick: this.#toBlocks,
-          })}
-          ${filledButton({ label: 'Pulse', icon: 'insights', onClick: this.#toPulse })}
-        </div>`,
-      )}
+      ${SprintHero({
+        plan: this.plan,
+        secondsLeft: this.secondsLeft,
+        timerRunning: this.timerRunning,
+        progress: this.progress,
+        onToggleTimer: this.#toggleTimer,
+      })}
+      <div class="tiles">
+        ${MetricTile({ label: 'Zones', value: this.#zonesValue, icon: 'grid_view' })}
+        ${MetricTile({
+          label: 'Fit',
+          value: `${this.plan?.fitScore ?? 0}%`,
+          icon: 'check_circle_outline',
+        })}
+        ${MetricTile({
+          label: 'Blocks',
+          value: `${this.plan?.blocks.length ?? 0}`,
+          icon: 'warning_amber',
+        })}
+      </div>
+      <div class="lanes" @change=${this.#taskChanged}>${this.#lanes}</div>
+      <div class="actions">
+        ${outlinedButton({
+          label: 'Supplies',
+          icon: 'inventory_2_outlined',
+          onClick: this.#toBlocks,
+        })}
+        ${filledButton({ label: 'Pulse', icon: 'insights', onClick: this.#toPulse })}
+      </div>
     </div>`;
   }
 

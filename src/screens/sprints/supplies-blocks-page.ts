@@ -6,7 +6,6 @@ import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
 import { BlockRow, blockRowStyles } from './block-row';
 import { FocusTipCard, focusTipCardStyles } from './focus-tip-card';
 import { SupplyTile, supplyTileStyles } from './supply-tile';
-import { inTurn } from '../../ui/in-turn';
 
 /**
  * The Blocks view: which supplies the plan counts on, its blocks and one
@@ -78,33 +77,29 @@ export class SuppliesBlocksPage extends LitElement {
           tooltipBelow: true,
         }),
       })}
-      ${inTurn(
-        SectionCard({
-          title: 'Supply tray',
-          icon: 'inventory_2_outlined',
-          child: html`<div class="tray" role="list">
-            ${SUPPLY_CATALOGUE.map((supply) =>
-              SupplyTile(supply, plan?.supplies.has(supply.label) ?? false),
-            )}
-          </div>`,
-        }),
-      )}
-      ${inTurn(
-        SectionCard({
-          title: 'Blocks',
-          icon: 'block',
-          child: html`${
-            plan === undefined || plan.blocks.length === 0
-              ? nothing
-              : html`<div class="blocks">${plan.blocks.map(BlockRow)}</div>`
-          }
-          ${outlinedButton({
-            label: 'Adjust sprint inputs',
-            icon: 'add_circle_outline',
-            onClick: this.#toSprint,
-          })}`,
-        }),
-      )}
+      ${SectionCard({
+        title: 'Supply tray',
+        icon: 'inventory_2_outlined',
+        child: html`<div class="tray" role="list">
+          ${SUPPLY_CATALOGUE.map((supply) =>
+            SupplyTile(supply, plan?.supplies.has(supply.label) ?? false),
+          )}
+        </div>`,
+      })}
+      ${SectionCard({
+        title: 'Blocks',
+        icon: 'block',
+        child: html`${
+          plan === undefined || plan.blocks.length === 0
+            ? nothing
+            : html`<div class="blocks">${plan.blocks.map(BlockRow)}</div>`
+        }
+        ${outlinedButton({
+          label: 'Adjust sprint inputs',
+          icon: 'add_circle_outline',
+          onClick: this.#toSprint,
+        })}`,
+      })}
       ${FocusTipCard(plan?.quietMode ?? false, plan?.energy ?? '')}
       ${filledButton({
         label: 'Continue to pulse progress',

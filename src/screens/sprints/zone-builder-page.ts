@@ -38,7 +38,6 @@ import {
   smallBadgeStyles,
   topBarStyles,
 } from '../shared';
-import { inTurn } from '../../ui/in-turn';
 
 const MIN_MINUTES = 20;
 const MAX_MINUTES = 90;
@@ -313,20 +312,18 @@ export class ZoneBuilderPage extends LitElement {
         overline: 'Drag-style planning, tuned locally',
         trailing: DONE_BADGE,
       })}
-      ${inTurn(
-        html`<div class="blueprint card-surface">
-          <vm-canvas .painter=${painter} label=${painter.description()}></vm-canvas>
-          ${HINT_BADGE}
-        </div>`,
-      )}
-      ${inTurn(this.#chipGroup(ROOMS))} ${inTurn(this.#chipGroup(SIGNALS))}
-      ${inTurn(
+      <div class="blueprint card-surface">
+        <vm-canvas .painter=${painter} label=${painter.description()}></vm-canvas>
+        ${HINT_BADGE}
+      </div>
+      ${this.#chipGroup(ROOMS)} ${this.#chipGroup(SIGNALS)}
+      ${
         // Each card is rendered again only when what it shows changed.
         guard([draft.energy, draft.minutes, draft.household, draft.quietMode], () =>
           this.#intensityCard(),
-        ),
-      )}
-      ${inTurn(this.#chipGroup(SUPPLIES))}
+        )
+      }
+      ${this.#chipGroup(SUPPLIES)}
       ${filledButton({
         label: 'Build reset sprint',
         icon: 'auto_awesome_motion',
@@ -353,65 +350,57 @@ export class ZoneBuilderPage extends LitElement {
       title: 'Zone intensity',
       icon: 'equalizer',
       child: html`<div class="intensity">
-        ${inTurn(
-          segmentedButtons({
-            label: 'Energy',
-            name: 'energy',
-            options: ENERGY_OPTIONS,
-            selected: draft.energy,
-            className: 'energy',
-            onChange: this.#energyChosen,
-          }),
-        )}
-        ${inTurn(
-          html`<div class="minutes-row">
-            <span class="effort">Balanced effort</span>
-            ${slider({
-              label: 'Balanced effort',
-              min: MIN_MINUTES,
-              max: MAX_MINUTES,
-              step: MINUTES_STEP,
-              value: draft.minutes,
-              valueText: minutesText,
-              ticks: true,
-              onInput: this.#minutesMoved,
-            })}
-            <span class="minutes">${minutes}m</span>
-          </div>`,
-        )}
-        ${inTurn(
-          html`<div
-            class="chip-set"
-            role="radiogroup"
-            aria-label="Household"
-            @click=${this.#householdClicked}
-            @keydown=${this.#householdKeys}
-          >
-            ${HOUSEHOLD_CHOICES.map((household) =>
-              choiceChip({
-                label: household,
-                selected: draft.household === household,
-                tabStop: draft.household === household,
-              }),
-            )}
-          </div>`,
-        )}
-        ${inTurn(
-          html`<label class="switch-row">
-            <span class="switch-text">
-              <span class="switch-title" id="quiet-mode-title">Quiet mode</span>
-              <span class="switch-subtitle" id="quiet-mode-text"
-                >Swap noisy floor tasks for hand-clean passes.</span
-              >
-            </span>
-            ${switchControl({
-              checked: draft.quietMode,
-              labelledBy: 'quiet-mode-title',
-              describedBy: 'quiet-mode-text',
-              onChange: this.#quietModeChanged,
-            })}
-          </label>`,
-        )}
+        ${segmentedButtons({
+          label: 'Energy',
+          name: 'energy',
+          options: ENERGY_OPTIONS,
+          selected: draft.energy,
+          className: 'energy',
+          onChange: this.#energyChosen,
+        })}
+        <div class="minutes-row">
+          <span class="effort">Balanced effort</span>
+          ${slider({
+            label: 'Balanced effort',
+            min: MIN_MINUTES,
+            max: MAX_MINUTES,
+            step: MINUTES_STEP,
+            value: draft.minutes,
+            valueText: minutesText,
+            ticks: true,
+            onInput: this.#minutesMoved,
+          })}
+          <span class="minutes">${minutes}m</span>
+        </div>
+        <div
+          class="chip-set"
+          role="radiogroup"
+          aria-label="Household"
+          @click=${this.#householdClicked}
+          @keydown=${this.#householdKeys}
+        >
+          ${HOUSEHOLD_CHOICES.map((household) =>
+            choiceChip({
+              label: household,
+              selected: draft.household === household,
+              tabStop: draft.household === household,
+            }),
+          )}
+        </div>
+        <label class="switch-row">
+          <span class="switch-text">
+            <span class="switch-title" id="quiet-mode-title">Quiet mode</span>
+            <span class="switch-subtitle" id="quiet-mode-text"
+              >Swap noisy floor tasks for hand-clean passes.</span
+            >
+          </span>
+          ${switchControl({
+            checked: draft.quietMode,
+            labelledBy: 'quiet-mode-title',
+            describedBy: 'quiet-mode-text',
+            onChange: this.#quietModeChanged,
+          })}
+        </label>
       </div>`,
     });
   }

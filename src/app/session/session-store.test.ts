@@ -582,8 +582,16 @@ describe('each stored field falls back on its own', () => {
   test.each<{ name: string; spoilt: Record<string, unknown>; secondsLeft: number }>([
     { name: 'seconds as text', spoilt: { secondsLeft: '100' }, secondsLeft: 2700 },
     { name: 'no seconds', spoilt: { secondsLeft: undefined }, secondsLeft: 2700 },
-    { name: 'a deadline as text', spoilt: { deadline: 'soon', secondsLeft: 900 }, secondsLeft: 900 },
-    { name: 'a deadline before 1970', spoilt: { deadline: -1, secondsLeft: 900 }, secondsLeft: 900 },
+    {
+      name: 'a deadline as text',
+      spoilt: { deadline: 'soon', secondsLeft: 900 },
+      secondsLeft: 900,
+    },
+    {
+      name: 'a deadline before 1970',
+      spoilt: { deadline: -1, secondsLeft: 900 },
+      secondsLeft: 900,
+    },
     { name: 'a deadline past any date', spoilt: { deadline: 1e300 }, secondsLeft: 1200 },
     { name: 'the version as text', spoilt: { version: '1' }, secondsLeft: 1200 },
   ])('$name keeps the plan, tab and view', ({ spoilt, secondsLeft }) => {

@@ -49,8 +49,7 @@ export const NOT_SAVED_MESSAGES: Readonly<Record<SavesFailure, string>> = {
   unavailable: 'Reset not saved: this browser does not let the app store it.',
 };
 export const NOT_CHANGED_MESSAGE = 'Saved resets could not be changed: storage is not available.';
-export const SAVES_UNREADABLE_MESSAGE =
-  'Saved resets could not be read: storage is not available.';
+export const SAVES_UNREADABLE_MESSAGE = 'Saved resets could not be read: storage is not available.';
 /** A session that could not be written; the stored one was taken away. */
 export const SESSION_NOT_STORED_MESSAGE =
   'This session could not be stored: a reload will start afresh.';
@@ -334,10 +333,11 @@ export class ShellStore {
    * meanwhile ends the countdown with its signal.
    */
   resume(): void {
-    if (this.#saves !== null && this.#stopHearingSaves === null) {
+    const saves = this.#saves;
+    if (saves !== null && this.#stopHearingSaves === null) {
       // Back on the page: what other tabs changed meanwhile was not heard.
-      this.#hearSaves(this.#saves);
-      this.#afterSaves(() => this.#listSaves(this.#saves!));
+      this.#hearSaves(saves);
+      this.#afterSaves(() => this.#listSaves(saves));
     }
     if (this.#countdown.running) return;
     // Paused, the reading changes nothing.

@@ -343,7 +343,11 @@ describe('saving and reusing', () => {
     ]);
   });
 
-  const three = [PLAN.copyWith({ id: 'c' }), PLAN.copyWith({ id: 'b' }), PLAN.copyWith({ id: 'a' })];
+  const three = [
+    PLAN.copyWith({ id: 'c' }),
+    PLAN.copyWith({ id: 'b' }),
+    PLAN.copyWith({ id: 'a' }),
+  ];
 
   test('a listing replaces the saved plans; the same plans again change nothing', () => {
     const listed = run(ready, stored(OTHER), { type: 'savesListed', plans: three });

@@ -154,7 +154,9 @@ function step(state: ShellState, event: ShellEvent): ShellState {
     case 'saveStored':
       return saveStored(state, event.plan, event.currentId);
     case 'savesListed':
-      return sameList(state.savedPlans, event.plans) ? state : { ...state, savedPlans: event.plans };
+      return sameList(state.savedPlans, event.plans)
+        ? state
+        : { ...state, savedPlans: event.plans };
     case 'removalStored':
       return state.savedPlans.some((saved) => saved.id === event.id)
         ? { ...state, savedPlans: state.savedPlans.filter((saved) => saved.id !== event.id) }

@@ -41,14 +41,16 @@ export function SavedResetCard({
       <span class="saved-card-size">${plan.minutes} min | ${plan.zones.length} Zones</span>
       ${compact ? nothing : html`<span class="saved-card-slot">${plan.nextPulseSlot}</span>`}
     </div>
-    ${onRemove === undefined
-      ? nothing
-      : iconButton({
-          icon: 'delete_outline',
-          label: 'Remove reset',
-          name: `Remove ${plan.title}`,
-          onClick: () => onRemove(plan),
-        })}
+    ${
+      onRemove === undefined
+        ? nothing
+        : iconButton({
+            icon: 'delete_outline',
+            label: 'Remove reset',
+            name: `Remove ${plan.title}`,
+            onClick: () => onRemove(plan),
+          })
+    }
     ${iconButton({
       variant: 'tonal',
       icon: 'play_arrow',

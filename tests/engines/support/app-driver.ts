@@ -167,6 +167,16 @@ export class AppDriver {
     return this.tab.pressKey(key);
   }
 
+  /** Holds `key` down on what has focus, as long as `repeats` repeats of the keyboard. */
+  holdKey(key: 'Enter', repeats: number): Promise<void> {
+    return this.tab.holdKey(key, repeats);
+  }
+
+  /** A driver of another tab beside this one, sharing its databases. */
+  async sibling(): Promise<AppDriver> {
+    return new AppDriver(await this.tab.openSibling(), this.origin);
+  }
+
   state(target: Target): Promise<TargetState> {
     return this.#probe<TargetState>('state', target);
   }

@@ -18,6 +18,8 @@ class FirefoxTab implements EngineTab {
   constructor(
     private readonly page: Page,
     private readonly closeContext: () => Promise<void>,
+    /** Opens another page in this tab's browser context. */
+    private readonly openPage: () => Promise<Page>,
   ) {
     page.on('request', (request) => this.#requests.push(request.url()));
     page.on('console', (message) => {
@@ -73,6 +75,16 @@ class FirefoxTab implements EngineTab {
   pressKey(key: 'Home' | 'End'): Promise<void> {
     return this.page.keyboard.press(key);
   }
+  async holdKey(key: 'Enter', repeats: number): Promise<void> {
+    // Pressed again while down, a key is sent as a repeat.
+    for (let press = 0; press <= repeats; press += 1) await this.page.keyboard.down(key);
+    await this.page.keyboard.up(key);
+  }
+  /** Another page of the same context: its databases, a session storage of its own. */
+  async openSibling(): Promise<EngineTab> {
+    const page = await this.openPage();
+    return new FirefoxTab(page, () => page.close(), this.openPage);
+  }
   takeRequests(): string[] {
     const taken = this.#requests;
     this.#requests = [];
@@ -104,10 +116,13 @@ export async function startFirefox(executablePath: string, probe: string): Promi
     name: 'Firefox',
     async newTab() {
       const context = await browser.createBrowserContext();
-      const page = await context.newPage();
-      await page.setViewport(PHONE);
-      await page.evaluateOnNewDocument(probe);
-      return new FirefoxTab(page, () => context.close());
+      const openPage = async () => {
+        const page = await context.newPage();
+        await page.setViewport(PHONE);
+        await page.evaluateOnNewDocument(probe);
+        return page;
+      };
+      return new FirefoxTab(await openPage(), () => context.close(), openPage);
     },
     close: () => browser.close(),
   };

@@ -20,7 +20,7 @@ export interface EngineTab {
   clickAt(x: number, y: number): Promise<void>;
   /** A real key press, sent to whatever has focus. */
   pressKey(key: 'Home' | 'End'): Promise<void>;
-  /** A real key held down: pressed, then `repeats` repeats, then let go. */
+  /** A real key held down: pressed, then `repeats` repeats, then let go (where the driver can). */
   holdKey(key: 'Enter', repeats: number): Promise<void>;
   /**
    * Another tab beside this one, in the same browser profile (the same

@@ -20,7 +20,7 @@ import { withinTime } from './time-limit';
 // (Only the browser's own widgets take GTK styles, never the page.)
 const NARROW_TOOLBAR = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; }\n';
 
-const KEYS = { Home: Key.HOME, End: Key.END, Enter: Key.ENTER } as const;
+const KEYS = { Home: Key.HOME, End: Key.END } as const;
 
 /** Longer than any command takes on a loaded machine; a command that hangs fails the journey, named. */
 const COMMAND_MS = 20_000;
@@ -93,7 +93,9 @@ class WebKitTab implements EngineTab {
   /** A new window of the same session: the same browser profile, a session storage of its own. */
   async openSibling(): Promise<EngineTab> {
     await this.#focused();
-    await bounded('a new window', this.session.switchTo().newWindow('tab'));
+    // A window of its own, not a tab: a tab behind another is hidden, and
+    // the page in it would wait for frames that never come.
+    await bounded('a new window', this.session.switchTo().newWindow('window'));
     const handle = await bounded('the new window', this.session.getWindowHandle());
     this.window.focus.current = handle;
     await bounded('sizing the window', fitViewport(this.session));
@@ -157,12 +159,10 @@ class WebKitTab implements EngineTab {
       this.session.actions({ async: true }).sendKeys(KEYS[key]).perform(),
     );
   }
-  async holdKey(key: 'Enter', repeats: number): Promise<void> {
-    await this.#focused();
-    // A key pressed again while down is a repeat (WebDriver's own rule).
-    let actions = this.session.actions({ async: true }).keyDown(KEYS[key]);
-    for (let repeat = 0; repeat < repeats; repeat += 1) actions = actions.keyDown(KEYS[key]);
-    await bounded(`holding ${key}`, actions.keyUp(KEYS[key]).perform());
+  holdKey(): Promise<void> {
+    // WebKitGTK's driver drops a keyDown of a key already down, in one
+    // action chain or in several: the page would see one press, never a repeat.
+    return Promise.reject(new Error("WebKit's driver cannot hold a key down"));
   }
   takeRequests(): string[] {
     return this.proxy.takeRequests();

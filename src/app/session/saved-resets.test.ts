@@ -367,3 +367,36 @@ test.each([
   vi.stubGlobal('navigator', { storage });
   expect(browserPersistence()).toBe(storage?.persist ? storage : null);
 });
+
+test('a database deleted by another tab is made afresh on the next call', async () => {
+  freshDatabase();
+  const saves = indexed();
+  await saves.put(plan(1));
+
+  // Site data cleared elsewhere: this tab's connection gives way to the deletion.
+  await new Promise((resolve) => (indexedDB.deleteDatabase(SAVES_DATABASE).onsuccess = resolve));
+
+  expect(await saves.put(plan(2))).toEqual({ ok: true });
+  expect(await titles(saves)).toEqual(['Reset 2']);
+});
+
+test('an open blocked by a tab holding an older version answers unavailable, and lets go later', async () => {
+  freshDatabase();
+  const connection = await openDB(SAVES_DATABASE, 1, {
+    upgrade: (database) => database.createObjectStore('saves'),
+  });
+  const close = vi.spyOn(connection, 'close');
+  // The request as a browser gives it while another tab holds the old version open.
+  const request = new IDBOpenDBRequest();
+  vi.stubGlobal('indexedDB', { open: () => request });
+  const saves = indexed();
+
+  const listed = saves.list();
+  request.dispatchEvent(new IDBVersionChangeEvent('blocked', { oldVersion: 0, newVersion: 1 }));
+  expect(await listed).toEqual({ ok: false, reason: 'unavailable' });
+
+  // The other tab closes at last and the open goes through: this one is not kept.
+  Object.assign(request, { readyState: 'done', result: connection });
+  request.dispatchEvent(new IDBVersionChangeEvent('success'));
+  await vi.waitFor(() => expect(close).toHaveBeenCalled());
+});

@@ -318,6 +318,24 @@ export function journeys(
     await app.expectState(button('Remove Bathroom Reset'), {});
   });
 
+  journey('with no network, a reload lists the saved resets', async (app) => {
+    await app.open('/');
+    await saveTemplate(app, 'Quick Reset');
+    await app.until(
+      'the service worker to control the page',
+      () => app.evaluate<boolean>('navigator.serviceWorker.controller !== null'),
+      (controlled) => controlled,
+    );
+    const network = await app.holdNetwork();
+    try {
+      await app.reload();
+      await app.tap(tab('Saved'));
+      await app.expectState(button('Remove Quick Reset'), {});
+    } finally {
+      network.release();
+    }
+  });
+
   journey(
     'with the session storage full, the failure is said and a reload brings back no old pulse',
     async (app) => {

@@ -98,6 +98,11 @@ export class AppDriver {
     await this.waitForLiveApp();
   }
 
+  /** Leaves every request of the page unanswered, as a network that is gone, until `release`. */
+  holdNetwork(): Promise<{ release(): void }> {
+    return this.tab.hold(/./);
+  }
+
   /** Holds back the app's own script, so the start-up copy stays until `release`. */
   holdAppScript(): Promise<{ release(): void }> {
     return this.tab.hold(/\/assets\/index-[^/]*\.js$/);

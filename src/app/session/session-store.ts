@@ -136,6 +136,11 @@ export class SessionWriter {
     this.#schedule(() => this.flush());
   }
 
+  /** Makes the session due for writing although it did not change. */
+  markDue(): void {
+    this.#due = true;
+  }
+
   /** Writes what is due now, e.g. when the page is being hidden for good. */
   flush(): void {
     this.#scheduled = false;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { initState, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { ShellStore } from './shell-store';
-import { CountingTimer, FakePage } from '../../../tests/helpers/shell-fixtures';
+import { CountingTimer, FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
 const OTHER = makePlan({ minutes: 20, rooms: ['Bedroom'], messSignals: ['Dust'] });
@@ -199,6 +199,36 @@ describe("the phone's clock set while a pulse runs", () => {
       expect(store.state.secondsLeft).toBe(left);
     },
   );
+
+  test.each([
+    { jump: '+30 min', by: 30 * 60_000 },
+    { jump: '-3 h', by: -3 * 3_600_000 },
+  ])('a reload after $jump keeps the time really elapsed', ({ by }) => {
+    vi.useFakeTimers({ now: T0 });
+    const storage = new MemoryStorage();
+    let wallOffset = 0;
+    const page = (monotonicStart: number) =>
+      new ShellStore(() => undefined, {
+        storage,
+        visibility: null,
+        scheduleWrite: () => undefined,
+        clock: () => Date.now() + wallOffset,
+        monotonic: () => Date.now() - monotonicStart,
+      });
+    const first = page(T0);
+    first.dispatch({ type: 'timerToggled', now: first.now() });
+    first.flush();
+    vi.advanceTimersByTime(100_000);
+    wallOffset = by;
+    // The page is left: its last write puts the deadline on the wall clock as set.
+    first.flush();
+    first.dispose();
+
+    const next = page(Date.now());
+    next.resume();
+    expect(next.state).toMatchObject({ secondsLeft: 2600, timerRunning: true });
+    next.dispose();
+  });
 
   test('a jump made while shown is not counted by a later hidden spell', () => {
     const { store, page, setClock, seconds } = onTwoClocks();

@@ -163,6 +163,8 @@ export class ShellStore {
   /** Ids of the current plans whose save is on its way. */
   readonly #saving = new Set<string>();
   #removal: Removal | null = null;
+  /** `#wallAhead()` when the session was last written. */
+  #aheadWritten = 0;
 
   constructor(onChange: () => void, options: ShellStoreOptions = {}) {
     this.#onChange = onChange;
@@ -179,7 +181,7 @@ export class ShellStore {
     this.#writer =
       storage === null
         ? null
-        : new SessionWriter(storage, () => this.#state, {
+        : new SessionWriter(storage, () => this.#forStorage(), {
             schedule: options.scheduleWrite,
             onFailure: () => this.#say(SESSION_NOT_STORED_MESSAGE),
           });
@@ -350,7 +352,29 @@ export class ShellStore {
 
   /** Writes the session now, e.g. when the page is being hidden. */
   flush(): void {
+    // The next page reads a running deadline on the wall clock: set since
+    // the deadline was written, the clock makes it due again.
+    if (this.#state.timerRunning && this.#wallAhead() !== this.#aheadWritten) {
+      this.#writer?.markDue();
+    }
     this.#writer?.flush();
+  }
+
+  #wallAhead(): number {
+    return Math.round(this.#countdown.wallAhead());
+  }
+
+  /**
+   * The state as stored. The countdown runs on the steady clock, and the
+   * next page starts from the wall clock: a running deadline is written on
+   * the wall clock as it reads now.
+   */
+  #forStorage(): ShellState {
+    const state = this.#state;
+    this.#aheadWritten = this.#wallAhead();
+    return state.deadline === null || this.#aheadWritten === 0
+      ? state
+      : { ...state, deadline: state.deadline + this.#aheadWritten };
   }
 
   /** Cancels both timers and lets the screen sleep; used when the shell leaves the page. */

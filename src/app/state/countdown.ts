@@ -106,7 +106,7 @@ export class Countdown {
     this.#handle = this.#timer.setInterval(this.#tick, TICK_MS);
     this.#live = true;
     this.#unwatch = this.#visibility?.watch(this.#onVisibilityChange) ?? null;
-    this.#aheadWhenHidden = this.pageHidden ? this.#wallAhead() : null;
+    this.#aheadWhenHidden = this.pageHidden ? this.wallAhead() : null;
   }
 
   /** Cancels the timer; harmless when none is live. */
@@ -119,7 +119,8 @@ export class Countdown {
     this.#aheadWhenHidden = null;
   }
 
-  #wallAhead(): number {
+  /** How far the wall clock stands ahead of the steady one (behind, if negative). */
+  wallAhead(): number {
     return this.#clock() - this.now();
   }
 
@@ -130,13 +131,13 @@ export class Countdown {
   readonly #onVisibilityChange = (): void => {
     if (!this.#live) return;
     if (this.pageHidden) {
-      this.#aheadWhenHidden ??= this.#wallAhead();
+      this.#aheadWhenHidden ??= this.wallAhead();
       return;
     }
     if (this.#aheadWhenHidden !== null) {
       // What the wall clock gained on the steady one while hidden: the phone
       // slept, or its clock was set (the two cannot be told apart). Never back.
-      this.#wallAtStart += Math.max(0, this.#wallAhead() - this.#aheadWhenHidden);
+      this.#wallAtStart += Math.max(0, this.wallAhead() - this.#aheadWhenHidden);
       this.#aheadWhenHidden = null;
     }
     this.#tick();

@@ -5,12 +5,22 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import '../src/app/start/theme-install';
 import { loadAppFonts } from './helpers/fonts';
+import { SAVES_DATABASE } from '../src/app/session/saved-resets';
 
 // Every file starts with the font loaded, as the app is once it has settled,
 // so no late font swap repaints a picture in the middle of a test.
 beforeAll(loadAppFonts);
 
 const problems: string[] = [];
+
+/** Deletes the saved resets' database; an open connection gives way to it. */
+function forgetSaves(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(SAVES_DATABASE);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('not deleted'));
+  });
+}
 
 // The test runner's mouse stays where a test's last real click or hover
 // left it, and an element the next test draws under it is hovered at once
@@ -40,8 +50,10 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   document.body.replaceChildren();
-  // The shell keeps its session in the tab's storage: each test starts afresh.
+  // The shell keeps its session in the tab's storage and its saved resets
+  // in the origin's database: each test starts afresh.
   sessionStorage.clear();
+  await forgetSaves();
   if (mouseMoved) {
     mouseMoved = false;
     await userEvent.hover(document.documentElement, { position: { x: -1, y: -1 }, force: true });

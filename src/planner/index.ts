@@ -33,5 +33,5 @@ export {
 export { focusTip } from './focus-tip';
 export { doneZoneCount, formatSeconds, progressFraction } from './progress';
 export { Palette, type Argb, type PaletteName } from './palette';
-export { PlanIdSource, systemMicros, type MicrosClock } from './plan-id';
+export { PLAN_ID_PATTERN, PlanIdSource, systemMicros, type MicrosClock } from './plan-id';
 export { roundHalfAwayFromZero, clamp, percentOf } from './round';

@@ -24,6 +24,21 @@ export const systemMicros: MicrosClock = () => {
 };
 
 /**
+ * A plan id as text: a decimal integer of at most 20 digits. The stored
+ * session reads no other, and the source below gives no other.
+ */
+export const PLAN_ID_PATTERN = /^[0-9]{1,20}$/;
+
+const LARGEST_ID = 10n ** 20n - 1n;
+/**
+ * Ids the source does not follow: so near the largest that the ids after
+ * them would soon run out of digits. The clock itself stays far below (its
+ * microseconds have 16 digits today and 19 at the end of a `Date`'s range),
+ * so an id up there, which only a spoilt store can hold, is never met again.
+ */
+const UNFOLLOWED_FROM = LARGEST_ID - 10n ** 18n;
+
+/**
  * Hands out plan ids: the creation time in microseconds as decimal text.
  *
  * Ids are strictly increasing: two plans made within one clock step, or after
@@ -38,16 +53,19 @@ export class PlanIdSource {
 
   next(): string {
     const now = this.clock();
-    this.#last = now > this.#last ? now : this.#last + 1n;
+    this.#last = now > this.#last && now < UNFOLLOWED_FROM ? now : this.#last + 1n;
     return this.#last.toString();
   }
 
   /**
    * Makes every later id larger than `id`, e.g. the ids of plans kept from an
-   * earlier visit, whose clock may have been ahead of this one.
+   * earlier visit, whose clock may have been ahead of this one. An id that is
+   * not a plan id, or one so large that the ids after it would outgrow the
+   * stored form, is not followed.
    */
   continueAbove(id: string): void {
+    if (!PLAN_ID_PATTERN.test(id)) return;
     const value = BigInt(id);
-    if (value > this.#last) this.#last = value;
+    if (value > this.#last && value < UNFOLLOWED_FROM) this.#last = value;
   }
 }

@@ -22,6 +22,7 @@ import checkroom from '@material-design-icons/svg/filled/checkroom.svg?raw';
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?raw';
 import cleaningServices from '@material-design-icons/svg/filled/cleaning_services.svg?raw';
 import cleaningServicesOutlined from '@material-design-icons/svg/outlined/cleaning_services.svg?raw';
+import deleteOutline from '@material-design-icons/svg/outlined/delete.svg?raw';
 import doorFrontDoor from '@material-design-icons/svg/filled/door_front.svg?raw';
 import editOutlined from '@material-design-icons/svg/outlined/edit.svg?raw';
 import equalizer from '@material-design-icons/svg/filled/equalizer.svg?raw';
@@ -87,6 +88,7 @@ const REGISTRY: Readonly<Record<string, string>> = Object.freeze({
   chevron_right: chevronRight,
   cleaning_services: cleaningServices,
   cleaning_services_outlined: cleaningServicesOutlined,
+  delete_outline: deleteOutline,
   door_front_door: doorFrontDoor,
   edit_outlined: editOutlined,
   equalizer: equalizer,

@@ -82,9 +82,9 @@ const MOVES: readonly Move[] = [
     heading: 'Zone Builder',
   },
   {
-    action: '"Reuse reset"',
+    action: '"Reuse Quick Reset"',
     from: (page) => tab(page, 'Saved').click(),
-    press: (page) => page.getByRole('button', { name: 'Reuse reset' }).first(),
+    press: (page) => page.getByRole('button', { name: 'Reuse Quick Reset' }),
     heading: 'Quick Reset',
   },
 ];

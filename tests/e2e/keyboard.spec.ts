@@ -94,9 +94,9 @@ const TAB_ORDER: readonly { readonly screen: string; readonly order: readonly st
     order: [
       'button "Create reset"',
       'button "Build first reset"',
-      'button "Reuse reset"', // Quick Reset, Bathroom Reset, Kitchen Refresh
-      'button "Reuse reset"',
-      'button "Reuse reset"',
+      'button "Reuse Quick Reset"',
+      'button "Reuse Bathroom Reset"',
+      'button "Reuse Kitchen Refresh"',
       ...FRAME('Saved'),
     ],
   },

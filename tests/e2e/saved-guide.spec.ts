@@ -34,7 +34,7 @@ test('the empty Saved tab offers the templates, and reusing one starts its sprin
 
   await page
     .getByRole('article', { name: 'Quick Reset' })
-    .getByRole('button', { name: 'Reuse reset' })
+    .getByRole('button', { name: 'Reuse Quick Reset' })
     .click();
   await expect(tab(page, 'Sprints')).toHaveAttribute('aria-selected', 'true');
   await selectedView(page, 'Sprint');
@@ -67,7 +67,7 @@ test('a plan saved from the Pulse view leads the Saved tab, and a reused copy sa
   await expect(articles).toHaveCount(4);
   await expect(articles.first()).toHaveAccessibleName('Evening Reset');
 
-  await saved.getByRole('button', { name: 'Reuse reset' }).click();
+  await saved.getByRole('button', { name: 'Reuse Evening Reset' }).click();
   await selectedView(page, 'Sprint');
   await expect(timer(page)).toHaveText('45:00');
 

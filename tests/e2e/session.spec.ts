@@ -105,7 +105,7 @@ test('a reload in the middle of a pulse keeps the plan, the ticks, the saved pla
   await expect(page.getByRole('heading', { name: 'No saved reset yet' })).toHaveCount(0);
 });
 
-test('a new tab starts with the start-up plan and an empty Saved list', async ({
+test('a new tab starts with the start-up plan, and the saved resets are there', async ({
   page,
   context,
 }) => {
@@ -123,7 +123,7 @@ test('a new tab starts with the start-up plan and an empty Saved list', async ({
   await expect(countdown(second)).toHaveText('45:00');
   await expect(second.getByRole('checkbox', { checked: true })).toHaveCount(0);
   await tab(second, 'Saved').click();
-  await expect(second.getByRole('heading', { name: 'No saved reset yet' })).toBeVisible();
+  await expect(second.getByRole('article', { name: 'Evening Reset' })).toHaveCount(1);
   await second.close();
 });
 

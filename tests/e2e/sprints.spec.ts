@@ -79,10 +79,21 @@ test.describe('countdown', () => {
     await page.clock.runFor(1000);
     await expect(timer(page)).toHaveText('44:59');
 
-    // The phone sleeps: ten minutes pass and no tick is delivered.
+    // The phone sleeps: the page is hidden, ten minutes pass on the wall
+    // clock and no tick is delivered (a sleeping phone may stop the
+    // monotonic clock too, which is why only a hidden spell counts them).
+    const setHidden = (hidden: boolean) =>
+      page.evaluate(
+        (state) => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+        hidden ? 'hidden' : 'visible',
+      );
+    await setHidden(true);
     await page.clock.setSystemTime(held + 1000 + 600_000);
     await expect(timer(page)).toHaveText('44:59');
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await setHidden(false);
     await expect(timer(page)).toHaveText('34:59');
 
     // Ticks continue from there.

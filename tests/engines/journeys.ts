@@ -33,7 +33,10 @@ async function expectView(app: AppDriver, name: 'Build' | 'Sprint' | 'Blocks' | 
   }
 }
 
-export function journeys(startEngine: () => Promise<Engine>): void {
+export function journeys(
+  startEngine: () => Promise<Engine>,
+  { holdsKeys = true }: { readonly holdsKeys?: boolean } = {},
+): void {
   let engine: Engine;
   const origin = inject('appOrigin');
 
@@ -44,9 +47,12 @@ export function journeys(startEngine: () => Promise<Engine>): void {
     await engine?.close();
   });
 
-  /** A journey in a fresh tab, checked for problems and foreign requests at its end. */
-  const journey = (title: string, walk: (app: AppDriver) => Promise<void>) =>
-    test(title, async () => {
+  /**
+   * A journey in a fresh tab, checked for problems and foreign requests at
+   * its end; skipped, and so reported, where `runs` is false.
+   */
+  const journey = (title: string, walk: (app: AppDriver) => Promise<void>, runs = true) =>
+    test.runIf(runs)(title, async () => {
       const app = new AppDriver(await engine.newTab(), origin);
       try {
         await walk(app);
@@ -225,7 +231,7 @@ export function journeys(startEngine: () => Promise<Engine>): void {
       await app.expectState(heading('Saved Resets'), {});
       await app.expectCount(heading('No saved reset yet'), 0);
       await app.expectCount(article('Evening Reset'), 1);
-      await app.tap(named('button', 'Reuse reset', article('Evening Reset')));
+      await app.tap(named('button', 'Reuse Evening Reset', article('Evening Reset')));
       await expectSelectedTab(app, 'Sprints');
       await expectView(app, 'Sprint');
       await app.expectState(timer, { text: '45:00' });
@@ -237,7 +243,7 @@ export function journeys(startEngine: () => Promise<Engine>): void {
     await app.tap(tab('Saved'));
     await app.expectState(heading('No saved reset yet'), {});
     await app.expectCount(named('article', 'Quick Reset'), 1);
-    await app.tap(named('button', 'Reuse reset', article('Quick Reset')));
+    await app.tap(named('button', 'Reuse Quick Reset', article('Quick Reset')));
     await expectSelectedTab(app, 'Sprints');
     await expectView(app, 'Sprint');
     await app.expectState(heading('Quick Reset'), {});
@@ -245,6 +251,137 @@ export function journeys(startEngine: () => Promise<Engine>): void {
     await app.tap(tab('Saved'));
     await app.expectState(heading('No saved reset yet'), {});
   });
+
+  /** Makes the template `title` the current plan and saves it from the Pulse view. */
+  async function saveTemplate(app: AppDriver, title: string): Promise<void> {
+    await app.tap(tab('Saved'));
+    await app.tap(button(`Reuse ${title}`));
+    await app.tap(segment('Pulse'));
+    await app.tap(button('Save As Reset'));
+    await app.expectState(message, { text: 'Reset saved for reuse.' });
+  }
+
+  journey('a reset saved in a tab that was closed is there in a new tab', async (app) => {
+    const first = await app.sibling();
+    await first.open('/');
+    await saveTemplate(first, 'Quick Reset');
+    await first.close();
+
+    await app.open('/');
+    await expectSelectedTab(app, 'Cockpit');
+    await app.tap(tab('Saved'));
+    await app.expectState(button('Remove Quick Reset'), {});
+    await app.expectCount(heading('No saved reset yet'), 0);
+  });
+
+  journey('two tabs saving at once each list both resets', async (app) => {
+    const other = await app.sibling();
+    try {
+      for (const [each, title] of [
+        [app, 'Quick Reset'],
+        [other, 'Kitchen Refresh'],
+      ] as const) {
+        await each.open('/');
+        await each.tap(tab('Saved'));
+        await each.tap(button(`Reuse ${title}`));
+        await each.tap(segment('Pulse'));
+      }
+      await app.tap(button('Save As Reset'));
+      await other.tap(button('Save As Reset'));
+      for (const each of [app, other]) {
+        await each.expectState(message, { text: 'Reset saved for reuse.' });
+        await each.tap(tab('Saved'));
+        await each.expectState(button('Remove Quick Reset'), {});
+        await each.expectState(button('Remove Kitchen Refresh'), {});
+      }
+      expect(await other.problems(), 'problems in the other tab').toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  journey('a removed reset comes back with Undo, and a reload keeps it', async (app) => {
+    await app.open('/');
+    await saveTemplate(app, 'Quick Reset');
+    await saveTemplate(app, 'Bathroom Reset');
+    await app.tap(tab('Saved'));
+    await app.tap(button('Remove Quick Reset'));
+    await app.expectText('Reset removed.');
+    await app.expectCount(button('Remove Quick Reset'), 0);
+    await app.tap(named('button', 'Undo', message));
+    await app.expectState(button('Remove Quick Reset'), {});
+
+    await app.reload();
+    await app.tap(tab('Saved'));
+    await app.expectState(button('Remove Quick Reset'), {});
+    await app.expectState(button('Remove Bathroom Reset'), {});
+  });
+
+  journey('with no network, a reload lists the saved resets', async (app) => {
+    await app.open('/');
+    await saveTemplate(app, 'Quick Reset');
+    await app.until(
+      'the service worker to control the page',
+      () => app.evaluate<boolean>('navigator.serviceWorker.controller !== null'),
+      (controlled) => controlled,
+    );
+    const network = await app.holdNetwork();
+    try {
+      await app.reload();
+      await app.tap(tab('Saved'));
+      await app.expectState(button('Remove Quick Reset'), {});
+    } finally {
+      network.release();
+    }
+  });
+
+  journey(
+    'with the session storage full, the failure is said and a reload brings back no old pulse',
+    async (app) => {
+      await app.open('/');
+      await app.tap(tab('Sprints'));
+      await app.tap(button('Start timer'));
+      await app.runFor(5_000);
+      await app.expectState(timer, { text: '44:55' });
+      // Another key takes every byte left, to the last character.
+      await app.evaluate(`(() => {
+        let filler = 0;
+        for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
+          for (;;) {
+            try { sessionStorage.setItem('filler-' + (filler += 1), 'x'.repeat(size)); }
+            catch { break; }
+          }
+        }
+        return filler;
+      })()`);
+      await app.tap(checkbox('Tidy surfaces, Living Room'));
+      await app.runFor(1_000);
+      await app.expectState(message, {
+        text: 'This session could not be stored: a reload will start afresh.',
+      });
+
+      await app.reload();
+      await app.tap(tab('Sprints'));
+      await app.expectState(timer, { text: '45:00' });
+      await app.expectState(button('Start timer'), {});
+      await app.expectState(checkbox('Tidy surfaces, Living Room'), { checked: false });
+    },
+  );
+
+  journey(
+    'Enter held on "Start timer" starts the pulse once',
+    async (app) => {
+      await app.open('/');
+      await app.tap(tab('Sprints'));
+      await app.focus(button('Start timer'));
+      // Twenty keydowns: were each one a click, the timer would end up paused.
+      await app.holdKey('Enter', 19);
+      await app.expectState(button('Pause timer'), {});
+      await app.runFor(1_000);
+      await app.expectState(timer, { text: '44:59' });
+    },
+    holdsKeys,
+  );
 
   journey('the Guide explains the flow and leads to the builder', async (app) => {
     await app.open('/');

@@ -4,33 +4,41 @@
  * way a closed or full storage would.
  */
 import type { KestroPlan } from '../../src/planner';
-import type { SavedResets, SavesFailure, SavesResult } from '../../src/app/session/saved-resets';
+import type {
+  SavedPlace,
+  SavedResets,
+  SavesFailure,
+  SavesResult,
+} from '../../src/app/session/saved-resets';
 
 export class MemorySavedResets implements SavedResets {
   /** When set, every call fails for this reason and changes nothing. */
   refuse: SavesFailure | null = null;
-  /** Oldest first, as they were saved. */
-  readonly #plans: KestroPlan[] = [];
+  /** Each plan with its place in the order of saving. */
+  readonly #plans = new Map<string, { plan: KestroPlan; order: number }>();
   readonly #listeners = new Set<() => void>();
+  #newest = 0;
 
   list(): Promise<SavesResult<readonly KestroPlan[]>> {
-    return this.#answer(() => [...this.#plans].reverse());
+    return this.#answer(() =>
+      [...this.#plans.values()].sort((a, b) => b.order - a.order).map((kept) => kept.plan),
+    );
   }
 
-  put(plan: KestroPlan): Promise<SavesResult> {
+  put(plan: KestroPlan, place?: SavedPlace): Promise<SavesResult> {
     return this.#answer(() => {
-      const index = this.#plans.findIndex((kept) => kept.id === plan.id);
-      if (index === -1) this.#plans.push(plan);
-      else this.#plans[index] = plan;
+      const order = this.#plans.get(plan.id)?.order ?? place ?? (this.#newest += 1);
+      this.#newest = Math.max(this.#newest, order);
+      this.#plans.set(plan.id, { plan, order });
       return undefined;
     });
   }
 
-  remove(id: string): Promise<SavesResult> {
+  remove(id: string): Promise<SavesResult<SavedPlace | null>> {
     return this.#answer(() => {
-      const index = this.#plans.findIndex((kept) => kept.id === id);
-      if (index !== -1) this.#plans.splice(index, 1);
-      return undefined;
+      const order = this.#plans.get(id)?.order ?? null;
+      this.#plans.delete(id);
+      return order;
     });
   }
 
@@ -43,6 +51,11 @@ export class MemorySavedResets implements SavedResets {
   /** What a change made in another tab would bring. */
   changedElsewhere(): void {
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** How many parts listen for changes made elsewhere. */
+  get listeners(): number {
+    return this.#listeners.size;
   }
 
   close(): void {

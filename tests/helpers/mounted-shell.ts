@@ -64,7 +64,7 @@ export async function expectView(name: View) {
 /** Only the timers the shell uses, so Lit and the test runner keep running. */
 export function fakeTimers() {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
   });
 }
 
@@ -78,3 +78,14 @@ export function press(control: Locator): void {
 }
 
 export const textOf = (locator: Locator) => locator.element().textContent?.trim();
+
+/**
+ * Waits, frame by frame, until `done` holds: for an answer of the page's
+ * database, which fake timers do not reach. Gives up after a few seconds'
+ * worth of frames, leaving the test's own expectation to fail.
+ */
+export async function framesUntil(done: () => boolean): Promise<void> {
+  for (let frame = 0; frame < 300 && !done(); frame += 1) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}

@@ -58,11 +58,15 @@ export class CountingTimer implements IntervalTimer {
   }
 }
 
-/** Session storage in a map; `refuse` makes every read or write throw, as a disabled one does. */
+/**
+ * Session storage in a map; `refuse` makes every read or write throw, as a
+ * disabled one does, and `full` makes writes throw as a full one does
+ * (removing still works, as it frees room).
+ */
 export class MemoryStorage {
   readonly items = new Map<string, string>();
   writes = 0;
-  refuse: 'read' | 'write' | null = null;
+  refuse: 'read' | 'write' | 'full' | null = null;
 
   getItem(key: string): string | null {
     if (this.refuse === 'read')
@@ -71,9 +75,19 @@ export class MemoryStorage {
   }
 
   setItem(key: string, value: string): void {
-    if (this.refuse === 'write') throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    if (this.refuse === 'write') {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    }
+    if (this.refuse === 'full') throw new DOMException('Quota exceeded', 'QuotaExceededError');
     this.writes += 1;
     this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    if (this.refuse === 'read' || this.refuse === 'write') {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    }
+    this.items.delete(key);
   }
 }
 

@@ -93,7 +93,7 @@ describe('the end of a pulse', () => {
     expect(store.message?.text).toBe('Reset saved for reuse.');
     seconds(4);
     expect(store.message).toBe(said);
-    store.messageActed();
+    store.messageAction();
     expect(store.state.timeUpNotice).toBe(false);
     expect(store.message).toBeNull();
     seconds(60);
@@ -178,7 +178,7 @@ describe('the end of a pulse', () => {
     expect(second.store.state).toMatchObject({ secondsLeft: 0, timerRunning: false });
     expect(second.endSignals()).toBe(0);
     expect(second.store.message?.text).toBe(TIME_UP);
-    second.store.messageActed();
+    second.store.messageAction();
     second.store.dispose();
 
     const third = setup({ storage });

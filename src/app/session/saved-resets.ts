@@ -15,6 +15,9 @@ import {
   type SavedPlanForm,
 } from './session-form';
 
+/** Where a saved plan stands in the order of saving; only a store gives one. */
+export type SavedPlace = number;
+
 /** Why a call did not do what was asked: no storage to be had, or no room left in it. */
 export type SavesFailure = 'unavailable' | 'full';
 
@@ -25,9 +28,14 @@ export type SavesResult<T = undefined> =
 export interface SavedResets {
   /** The sound saved plans, newest first (the order of the shell's saved list). */
   list(): Promise<SavesResult<readonly KestroPlan[]>>;
-  /** Saves `plan` as the newest; saving a plan already saved replaces it where it stands. */
-  put(plan: KestroPlan): Promise<SavesResult>;
-  remove(id: string): Promise<SavesResult>;
+  /**
+   * Saves `plan` as the newest, or at `place` (one that `remove` answered) to
+   * put a removed plan back where it stood; saving a plan already saved
+   * replaces it where it stands.
+   */
+  put(plan: KestroPlan, place?: SavedPlace): Promise<SavesResult>;
+  /** Removes the plan saved under `id`, answering the place it held (null if none). */
+  remove(id: string): Promise<SavesResult<SavedPlace | null>>;
   /** Calls `listener` after another tab changed the saves; returns its removal. */
   onChange(listener: () => void): () => void;
   close(): void;
@@ -104,14 +112,28 @@ type SavesStore = IDBPObjectStore<SavesSchema, ['saves'], 'saves', 'readwrite'>;
 export class IndexedSavedResets implements SavedResets {
   #database: Promise<SavesDatabase | null> | null = null;
   readonly #listeners = new Set<() => void>();
-  readonly #channel: ChangeChannel | null;
+  readonly #makeChannel: () => ChangeChannel | null;
+  #channel: ChangeChannel | null | undefined = undefined;
 
-  /** `channel` defaults to the browser's; null keeps this store deaf to other tabs. */
+  /**
+   * `channel` defaults to the browser's; null keeps this store deaf to other
+   * tabs. Nothing is opened before the first call, so making the store costs
+   * nothing where it is never used.
+   */
   constructor(options: { readonly channel?: ChangeChannel | null } = {}) {
-    this.#channel = options.channel === undefined ? browserChannel() : options.channel;
-    this.#channel?.addEventListener('message', () => {
-      for (const listener of [...this.#listeners]) listener();
-    });
+    const { channel } = options;
+    this.#makeChannel = channel === undefined ? browserChannel : () => channel;
+  }
+
+  /** The channel, joined on first use. */
+  #joined(): ChangeChannel | null {
+    if (this.#channel === undefined) {
+      this.#channel = this.#makeChannel();
+      this.#channel?.addEventListener('message', () => {
+        for (const listener of [...this.#listeners]) listener();
+      });
+    }
+    return this.#channel;
   }
 
   async list(): Promise<SavesResult<readonly KestroPlan[]>> {
@@ -124,10 +146,10 @@ export class IndexedSavedResets implements SavedResets {
     }
   }
 
-  put(plan: KestroPlan): Promise<SavesResult> {
+  put(plan: KestroPlan, place?: SavedPlace): Promise<SavesResult> {
     return this.#write(plan.id, async (store) => {
       const kept = await store.get(plan.id);
-      let order = kept?.order;
+      let order = kept?.order ?? place;
       if (typeof order !== 'number') {
         const newest = await store.index('order').openCursor(null, 'prev');
         order = (newest?.value.order ?? 0) + 1;
@@ -136,11 +158,18 @@ export class IndexedSavedResets implements SavedResets {
     });
   }
 
-  remove(id: string): Promise<SavesResult> {
-    return this.#write(id, (store) => store.delete(id));
+  async remove(id: string): Promise<SavesResult<SavedPlace | null>> {
+    let place: SavedPlace | null = null;
+    const removed = await this.#write(id, async (store) => {
+      const kept = await store.get(id);
+      if (typeof kept?.order === 'number') place = kept.order;
+      await store.delete(id);
+    });
+    return removed.ok ? { ok: true, value: place } : removed;
   }
 
   onChange(listener: () => void): () => void {
+    this.#joined();
     const own = (): void => listener();
     this.#listeners.add(own);
     return () => this.#listeners.delete(own);
@@ -148,6 +177,7 @@ export class IndexedSavedResets implements SavedResets {
 
   close(): void {
     this.#channel?.close();
+    this.#channel = null;
     this.#listeners.clear();
     const database = this.#database;
     this.#database = null;
@@ -184,7 +214,7 @@ export class IndexedSavedResets implements SavedResets {
     } catch (error) {
       return failed(reasonOf(error));
     }
-    this.#channel?.postMessage({ changed: id });
+    this.#joined()?.postMessage({ changed: id });
     return OK;
   }
 
@@ -265,4 +295,16 @@ export async function adoptSessionSaves(
     kept.add(plan.id);
   }
   return OK;
+}
+
+/** The browser's promise to keep this origin's storage (`navigator.storage.persist()`). */
+export interface StoragePersistence {
+  persist(): Promise<boolean>;
+}
+
+/** The browser's storage manager, where it can be asked. */
+export function browserPersistence(): StoragePersistence | null {
+  const manager = (globalThis as { navigator?: { storage?: Partial<StoragePersistence> } })
+    .navigator?.storage;
+  return typeof manager?.persist === 'function' ? (manager as StoragePersistence) : null;
 }

@@ -13,6 +13,8 @@ import {
   ENERGY_CHOICES,
   FrozenSet,
   HOUSEHOLD_CHOICES,
+  PLAN_ID_PATTERN,
+  PlanIdSource,
   ROOM_CHOICES,
   ResetPlanner,
   SIGNAL_CHOICES,
@@ -27,12 +29,9 @@ import { TabIndex, builderShown, initState, type ShellState } from '../state/she
 /** Bumped whenever the form changes; a form of another version is dropped. */
 export const FORM_VERSION = 1;
 
-/** Plans are created in microseconds since 1970: 16 digits today, 20 leaves room. */
-const PLAN_ID = /^[0-9]{1,20}$/;
 /** Ten hours: far above any pulse the builder or a template makes. */
 const MAX_MINUTES = 600;
 const MAX_TITLE_LENGTH = 200;
-const MAX_SAVED_PLANS = 10_000;
 /** Far beyond any date a clock shows: the largest a `Date` can hold. */
 const MAX_TIME_MS = 8.64e15;
 
@@ -68,7 +67,7 @@ const StoredDraft = v.object({
 });
 
 const StoredPlan = v.object({
-  id: v.pipe(v.string(), v.regex(PLAN_ID)),
+  id: v.pipe(v.string(), v.regex(PLAN_ID_PATTERN)),
   title: v.pipe(v.string(), v.minLength(1), v.maxLength(MAX_TITLE_LENGTH)),
   energy: v.picklist(ENERGY_CHOICES),
   household: v.picklist(HOUSEHOLD_CHOICES),
@@ -84,25 +83,38 @@ const StoredPlan = v.object({
 });
 type StoredPlan = v.InferOutput<typeof StoredPlan>;
 
-/** The current plan with what belongs to it; seconds are checked against the plan later. */
+/**
+ * The current plan with what belongs to it. Every field but the plan falls
+ * back on its own: an unsound one costs only itself. Seconds are checked
+ * against the plan later.
+ */
 const StoredSession = v.object({
-  version: v.literal(FORM_VERSION),
+  /** Another version's form is dropped; a version that is no number at all is not one. */
+  version: v.fallback(v.number(), FORM_VERSION),
   plan: StoredPlan,
   tab: v.fallback(v.picklist([0, 1, 2, 3] as const), TabIndex.cockpit),
   view: v.fallback(v.picklist(SPRINT_VIEWS), SprintView.sprint),
   checked: v.fallback(v.array(v.string()), []),
-  secondsLeft: v.number(),
-  /** Wall-clock ms at which a running countdown reaches 0; null while it is not running. */
-  deadline: v.nullable(v.pipe(v.number(), v.minValue(0), v.maxValue(MAX_TIME_MS))),
+  /** Unsound seconds give the plan's full time, paused. */
+  secondsLeft: v.fallback(v.number(), Number.NaN),
+  /**
+   * Wall-clock ms at which a running countdown reaches 0; null while it is
+   * not running, and where the stored one is unsound (the countdown stays, paused).
+   */
+  deadline: v.fallback(
+    v.nullable(v.pipe(v.number(), v.minValue(0), v.maxValue(MAX_TIME_MS))),
+    null,
+  ),
   /** Only while the Build view is shown; read apart, so an unsound one costs nothing else. */
   draft: v.optional(v.unknown()),
   /** Only while the message that the time is up waits to be put away. */
   timeUp: v.optional(v.literal(true)),
 });
 
+/** However long the list, it is read: one entry that does not pass is skipped alone. */
 const StoredSaved = v.object({
   version: v.literal(FORM_VERSION),
-  plans: v.pipe(v.array(v.unknown()), v.maxLength(MAX_SAVED_PLANS)),
+  plans: v.array(v.unknown()),
 });
 
 function storedPlan(plan: KestroPlan): StoredPlan {
@@ -162,10 +174,16 @@ export function encodeSavedPlan(plan: KestroPlan): SavedPlanForm {
 
 /**
  * The plans that stored saved-plan forms give, in their order: an entry that
- * does not pass, or repeats an id already read, is skipped alone.
+ * does not pass is skipped alone, and one that repeats an id already read
+ * is kept under a new id.
  */
 export function decodeSavedPlans(entries: Iterable<unknown>): KestroPlan[] {
   return readSavedPlans(entries, new PlanRebuilder());
+}
+
+/** True when two plans hold the same inputs, title and id: the same saved reset. */
+export function samePlan(a: KestroPlan, b: KestroPlan): boolean {
+  return a === b || JSON.stringify(storedPlan(a)) === JSON.stringify(storedPlan(b));
 }
 
 /** The saved plans as stored text. */
@@ -207,16 +225,43 @@ function readSaved(text: string | null, plans: PlanRebuilder): readonly KestroPl
 }
 
 function readSavedPlans(entries: Iterable<unknown>, plans: PlanRebuilder): KestroPlan[] {
-  const seen = new Set<string>();
-  const saved: KestroPlan[] = [];
+  const sound: StoredPlan[] = [];
   for (const entry of entries) {
     const plan = v.safeParse(StoredPlan, entry);
-    // A repeated id keeps its first (newest) entry, as saving would have.
-    if (!plan.success || seen.has(plan.output.id)) continue;
-    seen.add(plan.output.id);
-    saved.push(plans.rebuild(plan.output));
+    if (plan.success) sound.push(plan.output);
   }
-  return saved;
+  const ids = new NewIds(sound.map((plan) => plan.id));
+  const seen = new Set<string>();
+  return sound.map((stored) => {
+    // Two entries under one id are two plans: the one read first keeps it,
+    // so saving the other can never replace it.
+    const id = seen.has(stored.id) ? ids.next() : stored.id;
+    seen.add(id);
+    return plans.rebuild({ ...stored, id });
+  });
+}
+
+/** Ids for plans read under an id already taken: above every id read, and unused. */
+class NewIds {
+  readonly #taken: Set<string>;
+  readonly #source = new PlanIdSource(() => 0n);
+
+  constructor(taken: Iterable<string>) {
+    this.#taken = new Set(taken);
+    for (const id of this.#taken) this.#source.continueAbove(id);
+  }
+
+  take(id: string): void {
+    this.#taken.add(id);
+    this.#source.continueAbove(id);
+  }
+
+  next(): string {
+    let id = this.#source.next();
+    while (this.#taken.has(id)) id = this.#source.next();
+    this.#taken.add(id);
+    return id;
+  }
 }
 
 /** Whole seconds from 0 (ended) up to the plan's full time. */
@@ -226,7 +271,7 @@ function withinPlanTime(seconds: number, plan: KestroPlan): boolean {
 
 function readSession(text: string | null, plans: PlanRebuilder): ShellState | null {
   const parsed = v.safeParse(StoredSession, parseJson(text));
-  if (!parsed.success) return null;
+  if (!parsed.success || parsed.output.version !== FORM_VERSION) return null;
   const stored = parsed.output;
   const plan = plans.rebuild(stored.plan);
   const taskIds = new Set(plan.tasks.map((task) => task.id));
@@ -263,5 +308,19 @@ export function decodeForm(
   const session = readSession(form.session, plans);
   const savedPlans = readSaved(form.saved, plans);
   if (session === null && savedPlans.length === 0) return null;
-  return { ...(session ?? startup()), savedPlans };
+  const state = session ?? startup();
+  return { ...state, plan: apartFrom(savedPlans, state.plan), savedPlans };
+}
+
+/**
+ * `plan`, or a copy of it under a new id where a saved plan holds its id
+ * with other content: saving it must add it, not replace that one or be
+ * told it is already saved.
+ */
+function apartFrom(savedPlans: readonly KestroPlan[], plan: KestroPlan): KestroPlan {
+  const holder = savedPlans.find((saved) => saved.id === plan.id);
+  if (holder === undefined || samePlan(holder, plan)) return plan;
+  const ids = new NewIds(savedPlans.map((saved) => saved.id));
+  ids.take(plan.id);
+  return plan.copyWith({ id: ids.next() });
 }

@@ -104,7 +104,8 @@ describe('a stored and restored state equals the original', () => {
         checkedTaskIds: fc
           .shuffledSubarray(current.tasks.map((task) => task.id))
           .map((ids) => new FrozenSet(ids)),
-        savedPlans: fc.uniqueArray(plan, { selector: (saved) => saved.id, maxLength: 6 }),
+        // Saved plans are kept apart from the session (saved-resets.ts).
+        savedPlans: fc.constant([]),
         countdown,
         draft,
       });
@@ -118,7 +119,7 @@ describe('a stored and restored state equals the original', () => {
         : BUILDER_INPUTS,
     }));
 
-  test('in every field, over random plans, checked ids, saved lists and countdowns', () => {
+  test('in every field, over random plans, checked ids and countdowns', () => {
     const seed = propertySeed('session round trip', 20_261_221);
     fc.assert(
       fc.property(state, (original) => {
@@ -261,10 +262,15 @@ describe('reading what is stored', () => {
       expected: { savedPlans: [other, startup.plan] },
     },
     {
-      name: 'a repeated saved id keeps the newer entry',
+      name: 'a repeated saved id stays with the newer entry; the other is kept under a new one',
       session: null,
       saved: [storedPlan(other), { ...storedPlan(startup.plan), id: other.id }],
-      expected: { savedPlans: [other] },
+      expected: {
+        savedPlans: [
+          other,
+          expect.objectContaining({ title: 'Evening Reset', id: String(BigInt(other.id) + 1n) }),
+        ],
+      },
     },
   ])('$name', ({ session, saved = [], expected }) => {
     const storage = new MemoryStorage();
@@ -334,7 +340,8 @@ describe('reading what is stored', () => {
   test('after a restore new plan ids are above every restored one, even from a clock ahead', () => {
     const ahead = makePlan().copyWith({ id: '1700000000000000' });
     const furthest = makePlan().copyWith({ id: '1800000000000000' });
-    const storage = storageWith({ ...initState(ahead), savedPlans: [furthest, ahead] });
+    const storage = storageWith(initState(ahead));
+    storage.items.set(SAVED_KEY, encodeSaved([furthest, ahead]));
 
     const store = new ShellStore(() => undefined, {
       storage,
@@ -416,19 +423,19 @@ describe('writing', () => {
     store.dispatch({ type: 'taskToggled', taskId: 'Kitchen-clear', checked: true });
     store.dispatch({ type: 'taskToggled', taskId: 'Bathroom-clear', checked: true });
     endTurn();
-    // The first write also replaces whatever the start found.
-    expect(storage.writes).toBe(2);
+    expect(storage.writes).toBe(1);
     expect(restoreSession(storage)).toEqual(store.state);
 
     store.dispatch({ type: 'taskToggled', taskId: 'Kitchen-clear', checked: false });
     endTurn();
-    expect(storage.writes).toBe(3);
-    expect(storage.items.get(SAVED_KEY)).toBe(encodeSaved([]));
+    expect(storage.writes).toBe(2);
 
+    // Saved plans are kept apart: the session has nothing new to write.
     store.dispatch({ type: 'planSaved' });
     endTurn();
-    expect(storage.writes).toBe(4);
-    expect(restoreSession(storage)?.savedPlans).toEqual([store.state.plan]);
+    expect(store.state.savedPlans).toEqual([store.state.plan]);
+    expect(storage.writes).toBe(2);
+    expect(storage.items.has(SAVED_KEY)).toBe(false);
   });
 
   test('a running countdown is written when it starts and when it ends, not per tick', () => {
@@ -451,9 +458,9 @@ describe('writing', () => {
 
   test('a new session lands under the keys the start-up page looks for', () => {
     const { store, storage, endTurn } = setup();
-    store.dispatch({ type: 'planSaved' });
+    store.dispatch({ type: 'tabSelected', index: 2 });
     endTurn();
-    expect([...storage.items.keys()].sort()).toEqual([SAVED_KEY, SESSION_KEY]);
+    expect([...storage.items.keys()]).toEqual([SESSION_KEY]);
   });
 
   test('hiding the page writes a change still waiting for the end of its turn', () => {
@@ -475,11 +482,9 @@ describe("the writer's change check", () => {
     const storage = new MemoryStorage();
     let current = before;
     const turns: (() => void)[] = [];
-    const sessionWriter = new SessionWriter(
-      storage,
-      () => current,
-      (task) => turns.push(task),
-    );
+    const sessionWriter = new SessionWriter(storage, () => current, {
+      schedule: (task) => turns.push(task),
+    });
     sessionWriter.flush();
     storage.items.clear();
     return {
@@ -560,13 +565,13 @@ describe("the writer's change check", () => {
       name: 'a plan saved',
       before: base,
       after: { ...base, savedPlans: [base.plan] },
-      parts: [SAVED_KEY],
+      parts: [],
     },
     {
       name: 'a plan reused from the saved list',
       before: { ...base, savedPlans: [other] },
       after: { ...initState(other), savedPlans: [other, base.plan] },
-      parts: [SAVED_KEY, SESSION_KEY],
+      parts: [SESSION_KEY],
     },
     { name: 'nothing', before: base, after: base, parts: [] },
   ])('$name writes $parts', ({ before, after, parts }) => {
@@ -592,5 +597,156 @@ describe("the writer's change check", () => {
     expect(storage.writes).toBe(0);
     await Promise.resolve();
     expect(restoreSession(storage)?.tabIndex).toBe(3);
+  });
+});
+
+describe('each stored field falls back on its own', () => {
+  const paused: ShellState = { ...initState(startupPlan()), tabIndex: 1, sprintView: 'pulse' };
+  const stored = { ...storedSession({ ...paused, secondsLeft: 1200 }) };
+
+  test.each<{ name: string; spoilt: Record<string, unknown>; secondsLeft: number }>([
+    { name: 'seconds as text', spoilt: { secondsLeft: '100' }, secondsLeft: 2700 },
+    { name: 'no seconds', spoilt: { secondsLeft: undefined }, secondsLeft: 2700 },
+    {
+      name: 'a deadline as text',
+      spoilt: { deadline: 'soon', secondsLeft: 900 },
+      secondsLeft: 900,
+    },
+    {
+      name: 'a deadline before 1970',
+      spoilt: { deadline: -1, secondsLeft: 900 },
+      secondsLeft: 900,
+    },
+    { name: 'a deadline past any date', spoilt: { deadline: 1e300 }, secondsLeft: 1200 },
+    { name: 'the version as text', spoilt: { version: '1' }, secondsLeft: 1200 },
+  ])('$name keeps the plan, tab and view', ({ spoilt, secondsLeft }) => {
+    const storage = new MemoryStorage();
+    storage.items.set(SESSION_KEY, JSON.stringify({ ...stored, ...spoilt }));
+
+    expect(restoreSession(storage)).toEqual({
+      ...paused,
+      secondsLeft,
+      timerRunning: false,
+      deadline: null,
+    });
+  });
+});
+
+describe('saved lists of earlier versions', () => {
+  test('are read however long they are', () => {
+    const storage = new MemoryStorage();
+    const plans = Array.from({ length: 10_001 }, (_, n) =>
+      storedPlan(startupPlan().copyWith({ id: String(n + 1) })),
+    );
+    storage.items.set(SAVED_KEY, JSON.stringify({ version: 1, plans }));
+
+    expect(restoreSession(storage)?.savedPlans).toHaveLength(10_001);
+  });
+
+  test('a current plan whose id a saved plan of other content holds gets a new one', () => {
+    const current = startupPlan().copyWith({ id: '500' });
+    const holder = makePlan({ minutes: 20, rooms: ['Bedroom'], messSignals: ['Dust'] }).copyWith({
+      id: '500',
+    });
+    const storage = storageWith(initState(current));
+    storage.items.set(SAVED_KEY, encodeSaved([holder]));
+
+    const store = new ShellStore(() => undefined, { storage, visibility: null });
+    expect(store.state.plan).toEqual(current.copyWith({ id: '501' }));
+
+    store.dispatch({ type: 'planSaved' });
+    expect(store.message?.text).toBe('Reset saved for reuse.');
+    expect(store.state.savedPlans.map((plan) => plan.id)).toEqual(['501', '500']);
+  });
+
+  test('the same plan under its own id is just saved already', () => {
+    const current = startupPlan().copyWith({ id: '500' });
+    const storage = storageWith(initState(current));
+    storage.items.set(SAVED_KEY, encodeSaved([current]));
+
+    const store = new ShellStore(() => undefined, { storage, visibility: null });
+    store.dispatch({ type: 'planSaved' });
+
+    expect(store.state.plan.id).toBe('500');
+    expect(store.message?.text).toBe('This reset is already saved.');
+  });
+});
+
+describe('plan ids', () => {
+  test.each([
+    { stored: '1', next: '2' },
+    { stored: '1700000000000000', next: '1700000000000001' },
+    // Too near the largest id for the ones after it to fit: not followed.
+    { stored: '99999999999999999999', next: '0' },
+    { stored: '00000000000000000042', next: '43' },
+  ])('after a stored $stored the next id is $next, and it is read back', ({ stored, next }) => {
+    const storage = storageWith(initState(startupPlan().copyWith({ id: stored })));
+    const store = new ShellStore(() => undefined, {
+      storage,
+      // A clock at 0: every id comes from what was stored.
+      ids: new PlanIdSource(() => 0n),
+      visibility: null,
+    });
+    expect(store.state.plan.id).toBe(stored);
+
+    store.dispatch({ type: 'planReused', plan: store.state.plan, id: store.newPlanId() });
+    store.flush();
+
+    expect(store.state.plan.id).toBe(next);
+    expect(restoreSession(storage)?.plan.id).toBe(next);
+  });
+
+  test('a stored id of 21 digits is not a plan id', () => {
+    const storage = storageWith(initState(startupPlan().copyWith({ id: '1'.repeat(21) })));
+    expect(restoreSession(storage)).toBeNull();
+  });
+});
+
+describe('a session write that fails', () => {
+  function setup() {
+    const storage = new MemoryStorage();
+    const pending: (() => void)[] = [];
+    let changes = 0;
+    const store = new ShellStore(() => (changes += 1), {
+      state: initState(startupPlan()),
+      storage,
+      visibility: null,
+      scheduleWrite: (write) => pending.push(write),
+    });
+    const endTurn = () => pending.splice(0).forEach((write) => write());
+    return { store, storage, endTurn, changes: () => changes };
+  }
+
+  test('takes the stored session away and says so once, until a write goes through', () => {
+    const { store, storage, endTurn, changes } = setup();
+    store.dispatch({ type: 'timerToggled', now: T0 });
+    endTurn();
+    expect(restoreSession(storage)).toMatchObject({ timerRunning: true, deadline: T0 + 2_700_000 });
+
+    storage.refuse = 'full';
+    store.dispatch({ type: 'pulseFinished' });
+    const before = changes();
+    endTurn();
+    // A reload now starts afresh: never the running pulse written before.
+    expect(restoreSession(storage)).toBeNull();
+    expect(store.message?.text).toBe(
+      'This session could not be stored: a reload will start afresh.',
+    );
+    expect(changes()).toBe(before + 1);
+    const said = store.message?.serial;
+
+    store.dispatch({ type: 'tabSelected', index: 3 });
+    endTurn();
+    expect(store.message?.serial).toBe(said);
+
+    storage.refuse = null;
+    store.dispatch({ type: 'tabSelected', index: 2 });
+    endTurn();
+    expect(restoreSession(storage)).toMatchObject({ tabIndex: 2, secondsLeft: 0 });
+
+    storage.refuse = 'full';
+    store.dispatch({ type: 'tabSelected', index: 1 });
+    endTurn();
+    expect(store.message?.serial).toBeGreaterThan(said!);
   });
 });

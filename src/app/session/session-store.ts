@@ -2,9 +2,11 @@
  * Keeps the shell's state in the tab's session storage, so that a reload or
  * a discarded tab coming back continues the session, while a new tab or a
  * reopened app starts afresh. Storage that is missing, refuses or throws
- * leaves the app working in memory alone.
+ * leaves the app working in memory alone. The saved resets are kept apart
+ * (saved-resets.ts); a saved list an earlier version wrote here is read
+ * once, to be moved there.
  */
-import { decodeForm, encodeSaved, encodeSession } from './session-form';
+import { decodeForm, encodeSession } from './session-form';
 import type { ShellState } from '../state/shell-reducer';
 import { SESSION_KEY } from './session-key';
 
@@ -14,8 +16,10 @@ export { SESSION_KEY };
 export interface SessionStorageLike {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
+/** Where earlier versions kept the saved list, in the session's form. */
 export const SAVED_KEY = 'velmora.saved';
 
 /** Beyond any real session (1000 saved plans take about 250 000). */
@@ -39,12 +43,27 @@ function read(storage: SessionStorageLike, key: string): string | null {
   }
 }
 
-function write(storage: SessionStorageLike, key: string, text: string): void {
+/** True when `text` was stored. */
+function write(storage: SessionStorageLike, key: string, text: string): boolean {
   try {
     storage.setItem(key, text);
+    return true;
   } catch {
-    // Full or refused: the session goes on in memory.
+    return false;
   }
+}
+
+function remove(storage: SessionStorageLike, key: string): void {
+  try {
+    storage.removeItem(key);
+  } catch {
+    // Refused: a storage that refuses this refuses to be read back too.
+  }
+}
+
+/** Forgets the saved list an earlier version kept here, once it has been moved. */
+export function forgetSessionSaves(storage: SessionStorageLike): void {
+  remove(storage, SAVED_KEY);
 }
 
 /**
@@ -74,40 +93,67 @@ function sessionChanged(before: ShellState, after: ShellState): boolean {
   );
 }
 
+export interface SessionWriterOptions {
+  /** When a due write runs; at the end of the current task by default. */
+  readonly schedule?: ((task: () => void) => void) | undefined;
+  /**
+   * Called when a write fails (full or refused storage), once for a run of
+   * failures: the next failure after a write that went through calls it again.
+   */
+  readonly onFailure?: (() => void) | undefined;
+}
+
 /**
- * Writes the state after changes, at most once per turn of the event loop
- * however many events a turn brings, and only the parts that changed. The
- * first write after the start writes both parts, so whatever unsound entry
- * the start found is replaced.
+ * Writes the session after changes, at most once per turn of the event loop
+ * however many events a turn brings, and only when it changed. The first
+ * write after the start happens on the first change, so whatever unsound
+ * entry the start found is replaced.
+ *
+ * A write that fails takes the stored session away: a reload then starts
+ * afresh rather than bring back a session older than the one on screen.
  */
 export class SessionWriter {
-  #sessionDue = true;
-  #savedDue = true;
+  #due = true;
   #scheduled = false;
+  #failing = false;
+  readonly #schedule: (task: () => void) => void;
+  readonly #onFailure: () => void;
 
   constructor(
     private readonly storage: SessionStorageLike,
     private readonly current: () => ShellState,
-    private readonly schedule: (task: () => void) => void = (task) => queueMicrotask(task),
-  ) {}
+    options: SessionWriterOptions = {},
+  ) {
+    this.#schedule = options.schedule ?? ((task) => queueMicrotask(task));
+    this.#onFailure = options.onFailure ?? (() => undefined);
+  }
 
   noteChange(before: ShellState, after: ShellState): void {
-    if (sessionChanged(before, after)) this.#sessionDue = true;
-    else if (before.savedPlans === after.savedPlans) return;
-    if (before.savedPlans !== after.savedPlans) this.#savedDue = true;
+    if (!sessionChanged(before, after)) return;
+    this.#due = true;
     if (this.#scheduled) return;
     this.#scheduled = true;
     // A flush in between (the page hidden) leaves this one nothing to write.
-    this.schedule(() => this.flush());
+    this.#schedule(() => this.flush());
+  }
+
+  /** Makes the session due for writing although it did not change. */
+  markDue(): void {
+    this.#due = true;
   }
 
   /** Writes what is due now, e.g. when the page is being hidden for good. */
   flush(): void {
     this.#scheduled = false;
-    const state = this.current();
-    if (this.#sessionDue) write(this.storage, SESSION_KEY, encodeSession(state));
-    if (this.#savedDue) write(this.storage, SAVED_KEY, encodeSaved(state.savedPlans));
-    this.#sessionDue = false;
-    this.#savedDue = false;
+    if (!this.#due) return;
+    this.#due = false;
+    if (write(this.storage, SESSION_KEY, encodeSession(this.current()))) {
+      this.#failing = false;
+      return;
+    }
+    remove(this.storage, SESSION_KEY);
+    if (this.#failing) return;
+    this.#failing = true;
+    this.#onFailure();
   }
 }

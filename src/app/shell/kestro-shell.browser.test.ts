@@ -11,6 +11,7 @@ import {
   expectSelectedTab,
   expectView,
   fakeTimers,
+  framesUntil,
   press,
   textOf,
 } from '../../../tests/helpers/mounted-shell';
@@ -40,7 +41,7 @@ describe('what the pages are given', () => {
     await mount();
     await userEvent.click(tab('Saved'));
     const quick = page.getByRole('article', { name: 'Quick Reset' });
-    await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
+    await userEvent.click(quick.getByRole('button', { name: 'Reuse Quick Reset' }));
     await expectView('Sprint');
     await expect.element(page.getByRole('heading', { name: 'Quick Reset' })).toBeVisible();
     await expect.element(countdown()).toHaveTextContent('20:00');
@@ -54,7 +55,7 @@ describe('what the pages are given', () => {
     await userEvent.click(button('Save As Reset'));
     await userEvent.click(tab('Saved'));
     const saved = page.getByRole('article', { name: 'Evening Reset' });
-    await userEvent.click(saved.getByRole('button', { name: 'Reuse reset' }));
+    await userEvent.click(saved.getByRole('button', { name: 'Reuse Evening Reset' }));
     await expectView('Sprint');
 
     await userEvent.click(segment('Pulse'));
@@ -63,6 +64,35 @@ describe('what the pages are given', () => {
     await userEvent.click(tab('Saved'));
     await expect.element(saved.nth(1)).toBeVisible();
     expect(saved.elements()).toHaveLength(2);
+  });
+});
+
+describe('saved resets', () => {
+  test('a saved reset is removed from its card, and Undo puts it back in its place', async () => {
+    await mount();
+    await userEvent.click(tab('Saved'));
+    for (const title of ['Quick Reset', 'Bathroom Reset', 'Kitchen Refresh']) {
+      await userEvent.click(page.getByRole('button', { name: `Reuse ${title}` }).first());
+      await userEvent.click(segment('Pulse'));
+      await userEvent.click(button('Save As Reset'));
+      await expect.element(page.getByRole('status')).toHaveTextContent(SAVED_MESSAGE);
+      await userEvent.click(tab('Saved'));
+    }
+    const savedTitles = () =>
+      page
+        .getByRole('article')
+        .elements()
+        .filter((card) => card.querySelector('button[aria-label^="Remove"]') !== null)
+        .map((card) => card.getAttribute('aria-label'));
+    expect(savedTitles()).toEqual(['Kitchen Refresh', 'Bathroom Reset', 'Quick Reset']);
+
+    await userEvent.click(button('Remove Bathroom Reset'));
+    await expect.element(page.getByRole('status')).toHaveTextContent('Reset removed.');
+    expect(savedTitles()).toEqual(['Kitchen Refresh', 'Quick Reset']);
+
+    await userEvent.click(page.getByRole('status').getByRole('button', { name: 'Undo' }));
+    await expect.element(button('Remove Bathroom Reset')).toBeVisible();
+    expect(savedTitles()).toEqual(['Kitchen Refresh', 'Bathroom Reset', 'Quick Reset']);
   });
 });
 
@@ -116,6 +146,8 @@ describe('snack bar', () => {
 
     for (const text of [SAVED_MESSAGE, ALREADY_SAVED_MESSAGE]) {
       press(button('Save As Reset'));
+      // Said once the database has stored it.
+      await framesUntil(() => textOf(status) === text);
       await settle();
       expect(textOf(status)).toBe(text);
       vi.advanceTimersByTime(3999);

@@ -17,6 +17,7 @@ import '../../ui/tooltip';
 import { BackToCockpit } from '../devices/back-to-cockpit';
 import { BrowserVibration, PageTouches, WebAudioChime } from '../devices/pulse-signals';
 import { browserSessionStorage } from '../session/session-store';
+import { IndexedSavedResets, browserPersistence } from '../session/saved-resets';
 import { TabIndex, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { clickBeingHandled } from './change-cause';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
@@ -89,6 +90,8 @@ function headingPages({ tabIndex, sprintView }: ShellState): readonly string[] {
 function browserDevices(visibility: PageVisibility): ShellStoreOptions {
   return {
     storage: browserSessionStorage(),
+    saves: new IndexedSavedResets(),
+    persistence: browserPersistence(),
     // After the frame of the tap that made the change, off its path; a page
     // being hidden waits for no frame, and its pagehide writes at once.
     scheduleWrite: afterNextPaint,
@@ -291,7 +294,10 @@ export class KestroShell extends LitElement {
     this.#dispatch({ type: 'timerToggled', now: this.#store.now() });
   readonly _finishPulse = (): void => this.#dispatch({ type: 'pulseFinished' });
   readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
-  readonly _messageAction = (): void => this.#store.messageActed();
+  readonly _removeSaved = (plan: KestroPlan): void =>
+    this.#dispatch({ type: 'removeTapped', id: plan.id });
+  /** The snack bar's action: "Dismiss" for the run-out notice, "Reload" for a new version, "Undo" after a removal. */
+  readonly _messageAction = (): void => this.#store.messageAction();
   readonly _editDraft = (draft: PlanInputs): void =>
     this.#dispatch({ type: 'builderEdited', draft });
 
@@ -423,6 +429,7 @@ export class KestroShell extends LitElement {
         return html`<vm-saved-resets-page
           .savedPlans=${state.savedPlans}
           .onReuse=${this._reusePlan}
+          .onRemove=${this._removeSaved}
           .onCreate=${this._openBuilder}
         ></vm-saved-resets-page>`;
       case TabIndex.guide:

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { initState, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { ShellStore } from './shell-store';
-import { CountingTimer, FakePage } from '../../../tests/helpers/shell-fixtures';
+import { CountingTimer, FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
 const OTHER = makePlan({ minutes: 20, rooms: ['Bedroom'], messSignals: ['Dust'] });
@@ -135,15 +135,6 @@ describe('a hidden page', () => {
     expect(store.state.secondsLeft).toBe(1999);
   });
 
-  test('without a visibility change, the next tick catches up', () => {
-    const { store, toggleTimer, seconds } = setup();
-    toggleTimer();
-    seconds(100);
-    vi.setSystemTime(Date.now() + 600_000);
-    seconds(1);
-    expect(store.state.secondsLeft).toBe(1999);
-  });
-
   test('when the deadline passed meanwhile, it shows 0 and has stopped', () => {
     const { store, page, toggleTimer, seconds, liveTimers } = setup({ secondsLeft: 300 });
     toggleTimer();
@@ -153,6 +144,101 @@ describe('a hidden page', () => {
     page.show();
     expect(store.state).toMatchObject({ secondsLeft: 0, timerRunning: false });
     expect(liveTimers()).toBe(0);
+  });
+});
+
+describe("the phone's clock set while a pulse runs", () => {
+  /** A store whose wall clock the test sets apart from the monotonic one. */
+  function onTwoClocks() {
+    vi.useFakeTimers({ now: T0 });
+    const page = new FakePage();
+    let wallOffset = 0;
+    const store = new ShellStore(() => undefined, {
+      state: initState(startupPlan()),
+      visibility: page,
+      clock: () => Date.now() + wallOffset,
+      monotonic: () => Date.now() - T0 + 5_000,
+    });
+    return {
+      store,
+      page,
+      setClock: (by: number) => (wallOffset += by),
+      seconds: (n: number) => vi.advanceTimersByTime(n * 1000),
+    };
+  }
+
+  test.each([
+    { jump: '+30 min', by: 30 * 60_000 },
+    { jump: '+2 h', by: 2 * 3_600_000 },
+    { jump: '-3 h', by: -3 * 3_600_000 },
+  ])('$jump while the page is shown moves nothing', ({ by }) => {
+    const { store, setClock, seconds } = onTwoClocks();
+    store.dispatch({ type: 'timerToggled', now: store.now() });
+    seconds(100);
+    setClock(by);
+    seconds(1);
+    expect(store.state).toMatchObject({ secondsLeft: 2599, timerRunning: true });
+    expect(store.message).toBeNull();
+    seconds(60);
+    expect(store.state.secondsLeft).toBe(2539);
+  });
+
+  test.each([
+    { jump: '+30 min', by: 30 * 60_000, left: 2600 - 1800 - 60 },
+    { jump: '-3 h', by: -3 * 3_600_000, left: 2600 - 60 },
+  ])(
+    '$jump while the page is hidden: only what the wall clock gained counts, never less time',
+    ({ by, left }) => {
+      const { store, page, setClock, seconds } = onTwoClocks();
+      store.dispatch({ type: 'timerToggled', now: store.now() });
+      seconds(100);
+      page.hide();
+      seconds(60);
+      setClock(by);
+      page.show();
+      expect(store.state.secondsLeft).toBe(left);
+    },
+  );
+
+  test.each([
+    { jump: '+30 min', by: 30 * 60_000 },
+    { jump: '-3 h', by: -3 * 3_600_000 },
+  ])('a reload after $jump keeps the time really elapsed', ({ by }) => {
+    vi.useFakeTimers({ now: T0 });
+    const storage = new MemoryStorage();
+    let wallOffset = 0;
+    const page = (monotonicStart: number) =>
+      new ShellStore(() => undefined, {
+        storage,
+        visibility: null,
+        scheduleWrite: () => undefined,
+        clock: () => Date.now() + wallOffset,
+        monotonic: () => Date.now() - monotonicStart,
+      });
+    const first = page(T0);
+    first.dispatch({ type: 'timerToggled', now: first.now() });
+    first.flush();
+    vi.advanceTimersByTime(100_000);
+    wallOffset = by;
+    // The page is left: its last write puts the deadline on the wall clock as set.
+    first.flush();
+    first.dispose();
+
+    const next = page(Date.now());
+    next.resume();
+    expect(next.state).toMatchObject({ secondsLeft: 2600, timerRunning: true });
+    next.dispose();
+  });
+
+  test('a jump made while shown is not counted by a later hidden spell', () => {
+    const { store, page, setClock, seconds } = onTwoClocks();
+    store.dispatch({ type: 'timerToggled', now: store.now() });
+    setClock(30 * 60_000);
+    seconds(10);
+    page.hide();
+    seconds(20);
+    page.show();
+    expect(store.state.secondsLeft).toBe(2670);
   });
 });
 

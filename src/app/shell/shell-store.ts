@@ -9,14 +9,29 @@ import {
   type TouchSource,
   type Vibration,
 } from '../devices/pulse-signals';
-import { SessionWriter, restoreSession, type SessionStorageLike } from '../session/session-store';
 import {
+  SessionWriter,
+  forgetSessionSaves,
+  restoreSession,
+  type SessionStorageLike,
+} from '../session/session-store';
+import {
+  adoptSessionSaves,
+  type SavedPlace,
+  type SavedResets,
+  type SavesFailure,
+  type StoragePersistence,
+} from '../session/saved-resets';
+import { samePlan } from '../session/session-form';
+import {
+  ALREADY_SAVED_MESSAGE,
+  SAVED_MESSAGE,
   initState,
-  saveMessage,
   shellReducer,
   type ShellEvent,
   type ShellState,
 } from '../state/shell-reducer';
+import type { KestroPlan } from '../../planner';
 import type { ScreenWakeLock } from '../devices/wake-lock';
 import type { AppUpdate } from '../devices/app-update';
 
@@ -27,6 +42,19 @@ export const UPDATE_MESSAGE = 'A new version is ready.';
 export const UPDATE_ACTION = 'Reload';
 /** The action that puts away the message that the pulse's time is up. */
 export const TIME_UP_ACTION = 'Dismiss';
+export const REMOVED_MESSAGE = 'Reset removed.';
+export const UNDO_ACTION = 'Undo';
+
+/** What a save, a removal or its undo that was not stored says, by the store's reason. */
+export const NOT_SAVED_MESSAGES: Readonly<Record<SavesFailure, string>> = {
+  full: 'Reset not saved: there is no room left to store it.',
+  unavailable: 'Reset not saved: this browser does not let the app store it.',
+};
+export const NOT_CHANGED_MESSAGE = 'Saved resets could not be changed: storage is not available.';
+export const SAVES_UNREADABLE_MESSAGE = 'Saved resets could not be read: storage is not available.';
+/** A session that could not be written; the stored one was taken away. */
+export const SESSION_NOT_STORED_MESSAGE =
+  'This session could not be stored: a reload will start afresh.';
 
 /** A snack-bar message; a new `serial` replays even an identical text. */
 export interface SnackMessage {
@@ -54,6 +82,13 @@ export interface ShellStoreOptions extends CountdownOptions {
   readonly ids?: PlanIdSource;
   /** Where the session outlives a reload; without it the state lives in memory only. */
   readonly storage?: SessionStorageLike | null;
+  /**
+   * Where saved resets are kept across tabs and launches; without it they
+   * are stored in memory, for as long as this store lives.
+   */
+  readonly saves?: SavedResets | null;
+  /** Asked once the user has saved a reset, so that the browser keeps the saves. */
+  readonly persistence?: StoragePersistence | null;
   /** When a due write runs; at the end of the current task by default. */
   readonly scheduleWrite?: (write: () => void) => void;
   readonly vibration?: Vibration;
@@ -81,13 +116,27 @@ const globalTimeout: TimeoutTimer = {
     globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
 
+/** The plan just removed, while the message that offers to undo it is up. */
+interface Removal {
+  readonly plan: KestroPlan;
+  readonly index: number;
+  readonly place: SavedPlace | null;
+  readonly serial: number;
+}
+
 /**
  * The shell's state and its effects: the countdown's timer, the snack-bar
- * message, the spoken minutes left, the stored session and the devices
- * that signal a running pulse (wake lock, vibration, chime). Events go
- * through the reducer; afterwards the effects are made to match the state
- * (a timer and a wake lock exactly while running, the timer started afresh
- * on every start), and `onChange` is called when anything shown changed.
+ * message, the spoken minutes left, the stored session, the saved resets
+ * and the devices that signal a running pulse (wake lock, vibration,
+ * chime). Events go through the reducer; afterwards the effects are made to
+ * match the state (a timer and a wake lock exactly while running, the timer
+ * started afresh on every start), and `onChange` is called when anything
+ * shown changed.
+ *
+ * Saving, removing and undoing are asked by events that change nothing
+ * yet: the store writes, and the saved list changes (with its message) by
+ * the event that says the write was stored. Calls to the saves run one
+ * after another, so their answers arrive in the order they were asked.
  */
 export class ShellStore {
   readonly #onChange: () => void;
@@ -109,6 +158,17 @@ export class ShellStore {
   #updateNotice: SnackMessage | null = null;
   /** The message of the run-out notice while it is up, made once per notice. */
   #timeUp: SnackMessage | null = null;
+  readonly #saves: SavedResets | null;
+  readonly #persistence: StoragePersistence | null;
+  #persistenceAsked = false;
+  #savesWork: Promise<void> = Promise.resolve();
+  #stopHearingSaves: (() => void) | null = null;
+  #unreadableSaid = false;
+  /** Ids of the current plans whose save is on its way. */
+  readonly #saving = new Set<string>();
+  #removal: Removal | null = null;
+  /** `#wallAhead()` when the session was last written. */
+  #aheadWritten = 0;
 
   constructor(onChange: () => void, options: ShellStoreOptions = {}) {
     this.#onChange = onChange;
@@ -125,7 +185,10 @@ export class ShellStore {
     this.#writer =
       storage === null
         ? null
-        : new SessionWriter(storage, () => this.#state, options.scheduleWrite);
+        : new SessionWriter(storage, () => this.#forStorage(), {
+            schedule: options.scheduleWrite,
+            onFailure: () => this.#say(SESSION_NOT_STORED_MESSAGE),
+          });
     this.#countdown = new Countdown(this.#ticked, options);
     this.#timeout = options.timer ?? globalTimeout;
     this.#vibration = options.vibration ?? noDevice;
@@ -137,6 +200,59 @@ export class ShellStore {
       this.#updateNotice ??= { ...this.#next(UPDATE_MESSAGE), action: UPDATE_ACTION };
       this.#onChange();
     });
+    this.#saves = options.saves ?? null;
+    this.#persistence = options.persistence ?? null;
+    if (this.#saves !== null) this.#openSaves(this.#saves, this.#state.savedPlans, storage);
+  }
+
+  /**
+   * Moves a saved list an earlier version kept in the session into the
+   * saves (once: a plan already there is not added again), then shows what
+   * the saves hold, and from then on what other tabs change in them.
+   */
+  #openSaves(
+    saves: SavedResets,
+    fromSession: readonly KestroPlan[],
+    storage: SessionStorageLike | null,
+  ): void {
+    this.#hearSaves(saves);
+    this.#afterSaves(async () => {
+      if (fromSession.length > 0 && (await adoptSessionSaves(saves, fromSession)).ok) {
+        if (storage !== null) forgetSessionSaves(storage);
+      }
+      await this.#listSaves(saves);
+    });
+  }
+
+  #hearSaves(saves: SavedResets): void {
+    this.#stopHearingSaves ??= saves.onChange(() => this.#afterSaves(() => this.#listSaves(saves)));
+  }
+
+  async #listSaves(saves: SavedResets): Promise<void> {
+    const listed = await saves.list();
+    if (!listed.ok) {
+      // Said once: the saved list stays as it was, in memory.
+      if (!this.#unreadableSaid) this.#say(SAVES_UNREADABLE_MESSAGE);
+      this.#unreadableSaid = true;
+      return;
+    }
+    for (const plan of listed.value) this.#ids.continueAbove(plan.id);
+    this.dispatch({ type: 'savesListed', plans: listed.value });
+  }
+
+  /** Runs `work` once every call to the saves asked before it has answered. */
+  #afterSaves(work: () => Promise<void>): void {
+    this.#savesWork = this.#savesWork.then(work).catch((error: unknown) => {
+      // A fault of the code, not of storage: reported, and the next call still runs.
+      queueMicrotask(() => {
+        throw error;
+      });
+    });
+  }
+
+  /** Settles once every call to the saves asked so far has answered and been shown. */
+  savesSettled(): Promise<void> {
+    return this.#savesWork;
   }
 
   get state(): ShellState {
@@ -164,11 +280,13 @@ export class ShellStore {
     }
   }
 
-  /** The user chose the action of the message shown. */
-  messageActed(): void {
+  /** The user chose the action of the message shown: "Dismiss", "Reload" or "Undo". */
+  messageAction(): void {
     const shown = this.message;
-    if (shown !== null && shown === this.#timeUp) this.dispatch({ type: 'timeUpDismissed' });
-    else this.applyUpdate();
+    if (shown === null) return;
+    if (shown === this.#timeUp) this.dispatch({ type: 'timeUpDismissed' });
+    else if (shown === this.#updateNotice) this.applyUpdate();
+    else if (shown.serial === this.#removal?.serial) this.dispatch({ type: 'undoTapped' });
   }
 
   /** The latest minutes-left announcement of the running countdown, if any. */
@@ -193,10 +311,12 @@ export class ShellStore {
 
   dispatch(event: ShellEvent): void {
     const before = this.#state;
+    if (event.type === 'planSaved') this.#save(before);
+    else if (event.type === 'removeTapped') this.#remove(before, event.id);
+    else if (event.type === 'undoTapped') this.#undo();
     const after = shellReducer(before, event);
-    if (after === before && event.type !== 'planSaved') return;
+    if (after === before) return;
     this.#state = after;
-    const message = event.type === 'planSaved' ? saveMessage(before) : null;
     if (!after.timerRunning) {
       this.#countdown.stop();
       if (before.timerRunning) this.#stopped();
@@ -215,7 +335,6 @@ export class ShellStore {
     if (!after.timeUpNotice) this.#timeUp = null;
     const spoken = announcementFor(before, after);
     if (spoken !== null) this.#announcement = this.#next(spoken);
-    if (message !== null) this.#show(message);
     this.#followTouches();
     this.#writer?.noteChange(before, after);
     this.#onChange();
@@ -227,6 +346,12 @@ export class ShellStore {
    * meanwhile ends the countdown with its signal.
    */
   resume(): void {
+    const saves = this.#saves;
+    if (saves !== null && this.#stopHearingSaves === null) {
+      // Back on the page: what other tabs changed meanwhile was not heard.
+      this.#hearSaves(saves);
+      this.#afterSaves(() => this.#listSaves(saves));
+    }
     if (this.#countdown.running) return;
     // Paused, the reading changes nothing.
     this.#ticked(this.now());
@@ -238,7 +363,29 @@ export class ShellStore {
 
   /** Writes the session now, e.g. when the page is being hidden. */
   flush(): void {
+    // The next page reads a running deadline on the wall clock: set since
+    // the deadline was written, the clock makes it due again.
+    if (this.#state.timerRunning && this.#wallAhead() !== this.#aheadWritten) {
+      this.#writer?.markDue();
+    }
     this.#writer?.flush();
+  }
+
+  #wallAhead(): number {
+    return Math.round(this.#countdown.wallAhead());
+  }
+
+  /**
+   * The state as stored. The countdown runs on the steady clock, and the
+   * next page starts from the wall clock: a running deadline is written on
+   * the wall clock as it reads now.
+   */
+  #forStorage(): ShellState {
+    const state = this.#state;
+    this.#aheadWritten = this.#wallAhead();
+    return state.deadline === null || this.#aheadWritten === 0
+      ? state
+      : { ...state, deadline: state.deadline + this.#aheadWritten };
   }
 
   /** Cancels both timers and lets the screen sleep; used when the shell leaves the page. */
@@ -247,6 +394,8 @@ export class ShellStore {
     this.#wakeLock.release();
     this.#stopListening?.();
     this.#stopListening = null;
+    this.#stopHearingSaves?.();
+    this.#stopHearingSaves = null;
     this.#clearMessageTimer();
     this.#message = null;
     this.#writer?.flush();
@@ -277,14 +426,110 @@ export class ShellStore {
     this.#announcement = null;
   }
 
+  /**
+   * Saves the current plan, unless it is saved already. Where a saved plan
+   * of other content holds its id, the plan is saved under a new id, so that
+   * it is added instead of taking that one's place.
+   */
+  #save(state: ShellState): void {
+    const { plan } = state;
+    const holder = state.savedPlans.find((saved) => saved.id === plan.id);
+    if (holder !== undefined && samePlan(holder, plan)) {
+      this.#say(ALREADY_SAVED_MESSAGE);
+      return;
+    }
+    // A second tap while the first save is on its way: that one answers.
+    if (this.#saving.has(plan.id)) return;
+    const saved = holder === undefined ? plan : plan.copyWith({ id: this.newPlanId() });
+    const stored = (): void => {
+      this.dispatch({ type: 'saveStored', plan: saved, currentId: plan.id });
+      this.#say(SAVED_MESSAGE);
+    };
+    const saves = this.#saves;
+    if (saves === null) {
+      stored();
+      return;
+    }
+    this.#saving.add(plan.id);
+    this.#afterSaves(async () => {
+      const put = await saves.put(saved);
+      this.#saving.delete(plan.id);
+      if (!put.ok) {
+        this.#say(NOT_SAVED_MESSAGES[put.reason]);
+        return;
+      }
+      stored();
+      this.#askPersistence();
+    });
+  }
+
+  #askPersistence(): void {
+    if (this.#persistenceAsked || this.#persistence === null) return;
+    this.#persistenceAsked = true;
+    // Granted or not, the saves work the same; a refusal is no fault.
+    Promise.resolve()
+      .then(() => this.#persistence?.persist())
+      .catch(() => undefined);
+  }
+
+  #remove(state: ShellState, id: string): void {
+    const index = state.savedPlans.findIndex((saved) => saved.id === id);
+    const plan = state.savedPlans[index];
+    if (plan === undefined) return;
+    const removed = (place: SavedPlace | null): void => {
+      this.dispatch({ type: 'removalStored', id });
+      this.#show(REMOVED_MESSAGE, UNDO_ACTION);
+      this.#removal = { plan, index, place, serial: this.#serial };
+      this.#onChange();
+    };
+    const saves = this.#saves;
+    if (saves === null) {
+      removed(null);
+      return;
+    }
+    this.#afterSaves(async () => {
+      const answer = await saves.remove(id);
+      if (answer.ok) removed(answer.value);
+      else this.#say(NOT_CHANGED_MESSAGE);
+    });
+  }
+
+  /** Puts back the plan just removed, while its message is still up. */
+  #undo(): void {
+    const removal = this.#removal;
+    if (removal === null || this.#message?.serial !== removal.serial) return;
+    this.#removal = null;
+    this.#clearMessageTimer();
+    this.#message = null;
+    this.#onChange();
+    const back = (): void =>
+      this.dispatch({ type: 'undoStored', plan: removal.plan, index: removal.index });
+    const saves = this.#saves;
+    if (saves === null) {
+      back();
+      return;
+    }
+    this.#afterSaves(async () => {
+      const put = await saves.put(removal.plan, removal.place ?? undefined);
+      if (put.ok) back();
+      else this.#say(NOT_CHANGED_MESSAGE);
+    });
+  }
+
+  /** Shows `text` now, as the answer to something that happened outside an event. */
+  #say(text: string): void {
+    this.#show(text);
+    this.#onChange();
+  }
+
   #next(text: string): SnackMessage {
     this.#serial += 1;
     return { text, serial: this.#serial };
   }
 
-  #show(text: string): void {
+  #show(text: string, action?: string): void {
     this.#clearMessageTimer();
-    this.#message = this.#next(text);
+    this.#message = action === undefined ? this.#next(text) : { ...this.#next(text), action };
     this.#messageHandle = this.#timeout.setTimeout(() => {
       this.#messageHandle = undefined;
       this.#message = null;

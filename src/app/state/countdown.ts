@@ -1,6 +1,12 @@
 /** Wall-clock reading in milliseconds since the Unix epoch. */
 export type WallClock = () => number;
 
+/**
+ * Milliseconds from some fixed moment, never set back or forward
+ * (`performance.now()`); a phone may stop it while it sleeps.
+ */
+export type MonotonicClock = () => number;
+
 /** The periodic half of the platform's timers, so tests can hand in fakes. */
 export interface IntervalTimer {
   setInterval(callback: () => void, ms: number): unknown;
@@ -19,6 +25,7 @@ export interface PageVisibility {
 
 export interface CountdownOptions {
   readonly clock?: WallClock;
+  readonly monotonic?: MonotonicClock;
   readonly timer?: IntervalTimer;
   /** The page to watch; none by default, as in node. */
   readonly visibility?: PageVisibility | null;
@@ -33,21 +40,34 @@ const globalTimer: IntervalTimer = {
     globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
 };
 
+const systemMonotonic: MonotonicClock = () =>
+  typeof performance === 'object' ? performance.now() : Date.now();
+
 /**
  * Owns the one periodic one-second timer of a running countdown and reports
- * each tick with the wall-clock time it arrived at.
+ * each tick with the time it arrived at, on a steady clock: the wall clock
+ * as it read when this countdown was made, carried on by the monotonic
+ * clock. Setting the phone's clock while the page is shown moves nothing;
+ * the wall clock serves to carry a deadline across a reload, when the page
+ * starts again from the wall clock's reading.
  *
  * Phone browsers throttle or suspend the timers of a hidden page, so ticks
- * alone undercount the time that passed. The tick therefore carries the wall
- * clock (`Date.now()`, which keeps going while the phone sleeps, unlike
- * `performance.now()`), and the page becoming visible again reports an extra
- * reading at once instead of waiting for the next tick.
+ * alone undercount the time that passed, and a sleeping phone may stop the
+ * monotonic clock itself. So showing the page again reports a reading at
+ * once, and over a spell hidden the steady clock takes whichever of the two
+ * clocks went further: only there does the wall clock move the countdown on.
  */
 export class Countdown {
   readonly #onTick: (now: number) => void;
   readonly #clock: WallClock;
+  readonly #monotonic: MonotonicClock;
   readonly #timer: IntervalTimer;
   readonly #visibility: PageVisibility | null;
+  /** Steady time is `#wallAtStart + monotonic() - #monotonicAtStart`. */
+  #wallAtStart: number;
+  readonly #monotonicAtStart: number;
+  /** How far the wall clock stood ahead of the steady one when the page was hidden. */
+  #aheadWhenHidden: number | null = null;
   #handle: unknown = undefined;
   #live = false;
   #unwatch: (() => void) | null = null;
@@ -55,8 +75,11 @@ export class Countdown {
   constructor(onTick: (now: number) => void, options: CountdownOptions = {}) {
     this.#onTick = onTick;
     this.#clock = options.clock ?? (() => Date.now());
+    this.#monotonic = options.monotonic ?? systemMonotonic;
     this.#timer = options.timer ?? globalTimer;
     this.#visibility = options.visibility ?? null;
+    this.#wallAtStart = this.#clock();
+    this.#monotonicAtStart = this.#monotonic();
   }
 
   /** True while a timer is live, i.e. started and not yet cancelled. */
@@ -69,9 +92,9 @@ export class Countdown {
     return this.#visibility?.hidden ?? false;
   }
 
-  /** The wall clock the ticks are read from. */
+  /** The steady clock the ticks are read from, in wall-clock milliseconds. */
   now(): number {
-    return this.#clock();
+    return this.#wallAtStart + this.#monotonic() - this.#monotonicAtStart;
   }
 
   /**
@@ -83,6 +106,7 @@ export class Countdown {
     this.#handle = this.#timer.setInterval(this.#tick, TICK_MS);
     this.#live = true;
     this.#unwatch = this.#visibility?.watch(this.#onVisibilityChange) ?? null;
+    this.#aheadWhenHidden = this.pageHidden ? this.wallAhead() : null;
   }
 
   /** Cancels the timer; harmless when none is live. */
@@ -92,13 +116,30 @@ export class Countdown {
     this.#live = false;
     this.#unwatch?.();
     this.#unwatch = null;
+    this.#aheadWhenHidden = null;
+  }
+
+  /** How far the wall clock stands ahead of the steady one (behind, if negative). */
+  wallAhead(): number {
+    return this.#clock() - this.now();
   }
 
   readonly #tick = (): void => {
-    this.#onTick(this.#clock());
+    this.#onTick(this.now());
   };
 
   readonly #onVisibilityChange = (): void => {
-    if (this.#live && !this.pageHidden) this.#tick();
+    if (!this.#live) return;
+    if (this.pageHidden) {
+      this.#aheadWhenHidden ??= this.wallAhead();
+      return;
+    }
+    if (this.#aheadWhenHidden !== null) {
+      // What the wall clock gained on the steady one while hidden: the phone
+      // slept, or its clock was set (the two cannot be told apart). Never back.
+      this.#wallAtStart += Math.max(0, this.wallAhead() - this.#aheadWhenHidden);
+      this.#aheadWhenHidden = null;
+    }
+    this.#tick();
   };
 }

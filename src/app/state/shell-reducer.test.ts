@@ -10,7 +10,6 @@ import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import {
   TabIndex,
   initState,
-  saveMessage,
   shellReducer,
   type ShellEvent,
   type ShellState,
@@ -304,24 +303,74 @@ describe('tasks', () => {
 });
 
 describe('saving and reusing', () => {
-  test('saving the same plan twice keeps one entry and says it is already saved', () => {
-    const once = run(ready, { type: 'planSaved' });
-    expect(saveMessage(ready)).toBe('Reset saved for reuse.');
-    expect(once.savedPlans).toEqual([PLAN]);
-    expect(saveMessage(once)).toBe('This reset is already saved.');
-    expect(shellReducer(once, { type: 'planSaved' })).toBe(once);
+  const stored = (plan: KestroPlan, currentId = plan.id): ShellEvent => ({
+    type: 'saveStored',
+    plan,
+    currentId,
+  });
+
+  test.each<ShellEvent>([
+    { type: 'planSaved' },
+    { type: 'removeTapped', id: PLAN.id },
+    { type: 'undoTapped' },
+  ])('$type changes nothing until the store answers', (event) => {
+    const saved = run(ready, stored(PLAN));
+    expect(shellReducer(saved, event)).toBe(saved);
+  });
+
+  test('a stored save stands at the front once', () => {
+    const once = run(ready, stored(OTHER), stored(PLAN));
+    expect(once.savedPlans).toEqual([PLAN, OTHER]);
+    expect(once.plan).toBe(PLAN);
+    expect(shellReducer(once, stored(PLAN))).toBe(once);
+  });
+
+  test('a save stored under a new id gives the current plan that id, if it is still current', () => {
+    const renamed = PLAN.copyWith({ id: 'fresh' });
+    expect(run(ready, stored(renamed, PLAN.id)).plan).toBe(renamed);
+
+    const meanwhile = run(ready, { type: 'planCreated', plan: OTHER }, stored(renamed, PLAN.id));
+    expect(meanwhile.plan).toBe(OTHER);
+    expect(meanwhile.savedPlans).toEqual([renamed]);
   });
 
   test('save, reuse the saved plan, save again: two entries, newer first', () => {
-    const saved = run(ready, { type: 'planSaved' });
+    const saved = run(ready, stored(PLAN));
     const reused = run(saved, { type: 'planReused', plan: PLAN, id: 'newer' });
     expect(reused.savedPlans).toBe(saved.savedPlans);
-    expect(saveMessage(reused)).toBe('Reset saved for reuse.');
-    const twice = run(reused, { type: 'planSaved' });
+    const twice = run(reused, stored(reused.plan));
     expect(twice.savedPlans.map((p) => [p.id, p.title])).toEqual([
       ['newer', PLAN.title],
       [PLAN.id, PLAN.title],
     ]);
+  });
+
+  const three = [
+    PLAN.copyWith({ id: 'c' }),
+    PLAN.copyWith({ id: 'b' }),
+    PLAN.copyWith({ id: 'a' }),
+  ];
+
+  test('a listing replaces the saved plans; the same plans again change nothing', () => {
+    const listed = run(ready, stored(OTHER), { type: 'savesListed', plans: three });
+    expect(listed.savedPlans).toBe(three);
+    expect(shellReducer(listed, { type: 'savesListed', plans: [...three] })).toBe(listed);
+  });
+
+  test.each([
+    { index: 0, ids: ['b', 'c', 'a'] },
+    { index: 1, ids: ['c', 'b', 'a'] },
+    { index: 2, ids: ['c', 'a', 'b'] },
+    { index: 9, ids: ['c', 'a', 'b'] },
+  ])('removed, then put back at $index', ({ index, ids }) => {
+    const listed = run(ready, { type: 'savesListed', plans: three });
+    const removed = run(listed, { type: 'removalStored', id: 'b' });
+    expect(removed.savedPlans.map((p) => p.id)).toEqual(['c', 'a']);
+    expect(shellReducer(removed, { type: 'removalStored', id: 'b' })).toBe(removed);
+
+    const back = run(removed, { type: 'undoStored', plan: three[1]!, index });
+    expect(back.savedPlans.map((p) => p.id)).toEqual(ids);
+    expect(shellReducer(back, { type: 'undoStored', plan: three[1]!, index })).toBe(back);
   });
 
   test.each([SprintView.pulse, SprintView.build])(

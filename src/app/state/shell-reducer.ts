@@ -50,7 +50,26 @@ export type ShellEvent =
   /** A tick of the one-second timer, or the page being shown again. */
   | { readonly type: 'countdownTicked'; readonly now: number; readonly pageHidden: boolean }
   | { readonly type: 'pulseFinished' }
+  /**
+   * The user asked to save the current plan. The saved list changes only
+   * once the save is stored (`saveStored`): the store's effect writes it.
+   */
   | { readonly type: 'planSaved' }
+  /**
+   * A save was stored. `plan` is the current plan as saved; `currentId` the
+   * id it had when the user saved it, which the save replaced where a
+   * saved plan of other content held that id.
+   */
+  | { readonly type: 'saveStored'; readonly plan: KestroPlan; readonly currentId: string }
+  /** The saved plans as the store listed them, newest first. */
+  | { readonly type: 'savesListed'; readonly plans: readonly KestroPlan[] }
+  /** The user asked to remove a saved plan; the list changes once that is stored. */
+  | { readonly type: 'removeTapped'; readonly id: string }
+  | { readonly type: 'removalStored'; readonly id: string }
+  /** The user asked to put back the plan just removed. */
+  | { readonly type: 'undoTapped' }
+  /** The removed plan is stored again; it goes back to `index`, where it stood. */
+  | { readonly type: 'undoStored'; readonly plan: KestroPlan; readonly index: number }
   /** The builder's inputs after the user changed one of them. */
   | { readonly type: 'builderEdited'; readonly draft: PlanInputs }
   /** The user put away the message that the pulse's time is up. */
@@ -85,11 +104,6 @@ export function initState(plan: KestroPlan = startupPlan()): ShellState {
 /** True while the Build view is on screen. */
 export function builderShown(state: ShellState): boolean {
   return state.tabIndex === TabIndex.sprints && state.sprintView === SprintView.build;
-}
-
-/** The message that saving the current plan shows. */
-export function saveMessage(state: ShellState): string {
-  return isSaved(state) ? ALREADY_SAVED_MESSAGE : SAVED_MESSAGE;
 }
 
 /** Whole seconds left until `deadline`, read on the wall clock at `now`. */
@@ -142,7 +156,21 @@ function step(state: ShellState, event: ShellEvent): ShellState {
     case 'pulseFinished':
       return finishPulse(state);
     case 'planSaved':
-      return isSaved(state) ? state : { ...state, savedPlans: [state.plan, ...state.savedPlans] };
+    case 'removeTapped':
+    case 'undoTapped':
+      return state;
+    case 'saveStored':
+      return saveStored(state, event.plan, event.currentId);
+    case 'savesListed':
+      return sameList(state.savedPlans, event.plans)
+        ? state
+        : { ...state, savedPlans: event.plans };
+    case 'removalStored':
+      return state.savedPlans.some((saved) => saved.id === event.id)
+        ? { ...state, savedPlans: state.savedPlans.filter((saved) => saved.id !== event.id) }
+        : state;
+    case 'undoStored':
+      return undoStored(state, event.plan, event.index);
     case 'builderEdited':
       return builderShown(state) ? { ...state, builderDraft: event.draft } : state;
     case 'timeUpDismissed':
@@ -164,8 +192,28 @@ function isTabIndex(index: number): index is TabIndex {
   return Number.isInteger(index) && index >= 0 && index <= 3;
 }
 
-function isSaved(state: ShellState): boolean {
-  return state.savedPlans.some((saved) => saved.id === state.plan.id);
+function sameList(a: readonly KestroPlan[], b: readonly KestroPlan[]): boolean {
+  return a.length === b.length && a.every((plan, index) => plan === b[index]);
+}
+
+/** The stored plan at the front of the list, once; the current plan takes its id. */
+function saveStored(state: ShellState, plan: KestroPlan, currentId: string): ShellState {
+  const others = state.savedPlans.filter((saved) => saved.id !== plan.id);
+  if (others.length < state.savedPlans.length && state.savedPlans[0] === plan) return state;
+  return {
+    ...state,
+    savedPlans: [plan, ...others],
+    ...(state.plan.id === currentId ? { plan } : {}),
+  };
+}
+
+function undoStored(state: ShellState, plan: KestroPlan, index: number): ShellState {
+  if (state.savedPlans.some((saved) => saved.id === plan.id)) return state;
+  const at = Math.max(0, Math.min(index, state.savedPlans.length));
+  return {
+    ...state,
+    savedPlans: [...state.savedPlans.slice(0, at), plan, ...state.savedPlans.slice(at)],
+  };
 }
 
 function openSprints(state: ShellState, view: SprintView): ShellState {

@@ -8,15 +8,24 @@ export interface SavedResetCardFields {
   readonly plan: KestroPlan;
   /** Called with the card's plan. */
   readonly onReuse: (plan: KestroPlan) => void;
+  /** Called with the card's plan; a card without it (a template's) offers no removal. */
+  readonly onRemove?: ((plan: KestroPlan) => void) | undefined;
   /** Template cards are smaller and leave out the next-pulse line. */
   readonly compact: boolean;
 }
 
 /**
- * One plan on the Saved tab: its room sketch, title and size, and a button
- * that makes it the current plan.
+ * One plan on the Saved tab: its room sketch, title and size, a button that
+ * makes it the current plan and, on a saved plan's card, one that removes
+ * it. The buttons' names carry the plan's title, so that a list of them
+ * reads as which plan each one acts on.
  */
-export function SavedResetCard({ plan, onReuse, compact }: SavedResetCardFields): TemplateResult {
+export function SavedResetCard({
+  plan,
+  onReuse,
+  onRemove,
+  compact,
+}: SavedResetCardFields): TemplateResult {
   // The sketch is decorative: the size line beside it already states the
   // zone count. A new painter each render is cheap; it repaints only for a
   // different zone list.
@@ -32,10 +41,21 @@ export function SavedResetCard({ plan, onReuse, compact }: SavedResetCardFields)
       <span class="saved-card-size">${plan.minutes} min | ${plan.zones.length} Zones</span>
       ${compact ? nothing : html`<span class="saved-card-slot">${plan.nextPulseSlot}</span>`}
     </div>
+    ${
+      onRemove === undefined
+        ? nothing
+        : iconButton({
+            icon: 'delete_outline',
+            label: 'Remove reset',
+            name: `Remove ${plan.title}`,
+            onClick: () => onRemove(plan),
+          })
+    }
     ${iconButton({
       variant: 'tonal',
       icon: 'play_arrow',
       label: 'Reuse reset',
+      name: `Reuse ${plan.title}`,
       onClick: () => onReuse(plan),
     })}
   </article>`;

@@ -9,6 +9,7 @@ import { SAVED_PAGE_SIZE, type SavedResetsPage } from './saved-resets-page';
 
 function setup(savedPlans: readonly KestroPlan[] = [], { scrolls = false } = {}) {
   const onReuse = vi.fn<(plan: KestroPlan) => void>();
+  const onRemove = vi.fn<(plan: KestroPlan) => void>();
   const onCreate = vi.fn<() => void>();
   const root = document.createElement('div');
   // As in the shell: a fixed height, within which the page scrolls.
@@ -18,12 +19,13 @@ function setup(savedPlans: readonly KestroPlan[] = [], { scrolls = false } = {})
     html`<vm-saved-resets-page
       .savedPlans=${savedPlans}
       .onReuse=${onReuse}
+      .onRemove=${onRemove}
       .onCreate=${onCreate}
     ></vm-saved-resets-page>`,
     root,
   );
   const screen = root.querySelector('vm-saved-resets-page') as SavedResetsPage;
-  return { screen, onReuse, onCreate };
+  return { screen, onReuse, onRemove, onCreate };
 }
 
 const card = (title: string) => page.getByRole('article', { name: title });
@@ -140,20 +142,44 @@ describe('saved resets page with saved plans', () => {
 
   it('hands the card’s own plan to onReuse, for saved plans and templates alike', async () => {
     const { onReuse } = setup([newer]);
-    await userEvent.click(card(newer.title).getByRole('button', { name: 'Reuse reset' }));
+    await userEvent.click(card(newer.title).getByRole('button', { name: `Reuse ${newer.title}` }));
     expect(onReuse.mock.lastCall![0]).toBe(newer);
 
     const quick = card('Quick Reset');
-    await userEvent.click(quick.getByRole('button', { name: 'Reuse reset' }));
+    await userEvent.click(quick.getByRole('button', { name: 'Reuse Quick Reset' }));
     expect(onReuse).toHaveBeenCalledTimes(2);
     const handed = onReuse.mock.lastCall![0];
     expect(handed.title).toBe('Quick Reset');
     expect(lines(quick)).toBe(`Quick Reset ${handed.minutes} min | ${handed.zones.length} Zones`);
   });
 
+  it('names each button after its plan; the tooltips keep the action; templates have no removal', async () => {
+    const { onRemove } = setup([newer, older]);
+    const tooltipOf = (button: Locator) => button.element().closest('vm-tooltip')?.text;
+    for (const plan of [newer, older]) {
+      const remove = card(plan.title).getByRole('button', { name: `Remove ${plan.title}` });
+      const reuse = card(plan.title).getByRole('button', { name: `Reuse ${plan.title}` });
+      await expect.element(remove).toBeVisible();
+      expect([tooltipOf(remove), tooltipOf(reuse)]).toEqual(['Remove reset', 'Reuse reset']);
+    }
+    expect(
+      templates()
+        .getByRole('button', { name: /^Remove/ })
+        .elements(),
+    ).toHaveLength(0);
+    expect(
+      templates()
+        .getByRole('button', { name: /^Reuse / })
+        .elements(),
+    ).toHaveLength(3);
+
+    await userEvent.click(card(older.title).getByRole('button', { name: `Remove ${older.title}` }));
+    expect(onRemove.mock.calls).toEqual([[older]]);
+  });
+
   it('shows a new save among the others, and the templates stay to be reused', async () => {
     const { screen, onReuse } = setup([newer, older]);
-    await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse reset' }));
+    await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse Quick Reset' }));
     const firstTemplate = onReuse.mock.lastCall![0];
 
     const latest = makePlan({ rooms: ['Laundry'] }).copyWith({ title: 'Laundry Reset' });
@@ -162,7 +188,7 @@ describe('saved resets page with saved plans', () => {
     await expect.element(card(latest.title)).toBeVisible();
     await expect.element(card(older.title)).toBeVisible();
 
-    await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse reset' }));
+    await userEvent.click(card('Quick Reset').getByRole('button', { name: 'Reuse Quick Reset' }));
     expect(onReuse.mock.lastCall![0].title).toBe(firstTemplate.title);
   });
 });

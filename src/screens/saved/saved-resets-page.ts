@@ -20,13 +20,14 @@ export const SAVED_PAGE_SIZE = 24;
 const TEMPLATES = ResetPlanner.templates();
 
 /**
- * The Saved tab: the plans saved in this session, newest first (or a panel
+ * The Saved tab: the plans the user saved, newest first (or a panel
  * that leads to the builder), then the ready-made templates.
  */
 export class SavedResetsPage extends LitElement {
   static override properties = {
     savedPlans: { attribute: false },
     onReuse: { attribute: false },
+    onRemove: { attribute: false },
     onCreate: { attribute: false },
     _shown: { state: true },
   };
@@ -48,6 +49,7 @@ export class SavedResetsPage extends LitElement {
 
   declare savedPlans: readonly KestroPlan[];
   declare onReuse: (plan: KestroPlan) => void;
+  declare onRemove: (plan: KestroPlan) => void;
   declare onCreate: () => void;
   /** How many saved plans are on the page; more follow near the end. */
   declare _shown: number;
@@ -57,6 +59,7 @@ export class SavedResetsPage extends LitElement {
     super();
     this.savedPlans = [];
     this.onReuse = noop;
+    this.onRemove = noop;
     this.onCreate = noop;
     this._shown = SAVED_PAGE_SIZE;
   }
@@ -86,6 +89,7 @@ export class SavedResetsPage extends LitElement {
 
   #create = (): void => this.onCreate();
   #reuse = (plan: KestroPlan): void => this.onReuse(plan);
+  #remove = (plan: KestroPlan): void => this.onRemove(plan);
 
   override render() {
     return html`<div class="list">
@@ -99,7 +103,13 @@ export class SavedResetsPage extends LitElement {
           ? html`${repeat(
               this.savedPlans.slice(0, this._shown),
               (plan) => plan.id,
-              (plan) => SavedResetCard({ plan, onReuse: this.#reuse, compact: false }),
+              (plan) =>
+                SavedResetCard({
+                  plan,
+                  onReuse: this.#reuse,
+                  onRemove: this.#remove,
+                  compact: false,
+                }),
             )}${
               this.savedPlans.length > this._shown
                 ? html`<div class="more" aria-hidden="true"></div>`

@@ -9,8 +9,13 @@ export type IconButtonVariant = 'standard' | 'tonal' | 'filled';
 export interface IconButtonOptions {
   /** A registry icon. */
   readonly icon: string;
-  /** The tooltip, and the button's accessible name. */
+  /** The tooltip, and the button's accessible name unless `name` says more. */
   readonly label: string;
+  /**
+   * The accessible name where the tooltip alone would not tell one button
+   * from its like: "Reuse Quick Reset" beside the tooltip "Reuse reset".
+   */
+  readonly name?: string | undefined;
   readonly onClick: (event: MouseEvent) => void;
   readonly variant?: IconButtonVariant | undefined;
   readonly disabled?: boolean | undefined;
@@ -22,8 +27,9 @@ export interface IconButtonOptions {
 
 /**
  * A Material 3 icon button on a native `<button>`, named by its tooltip:
- * `label` is both the text the tooltip shows and the accessible name. A
- * held Enter clicks once (`ignoreHeldEnter`).
+ * `label` is both the text the tooltip shows and the accessible name (or
+ * `name`, one that names what the button acts on). A held Enter clicks
+ * once (`ignoreHeldEnter`).
  */
 export function iconButton(options: IconButtonOptions): TemplateResult {
   const classes = [
@@ -35,7 +41,7 @@ export function iconButton(options: IconButtonOptions): TemplateResult {
     ><button
       type="button"
       class=${classes}
-      aria-label=${options.label}
+      aria-label=${options.name ?? options.label}
       ?disabled=${options.disabled === true}
       @click=${options.onClick}
       @keydown=${ignoreHeldEnter}

@@ -40,7 +40,8 @@ function install(): void {
   const stored = Number(sessionStorage.getItem(CLOCK_KEY));
   clock = withGlobal(globalThis).install({
     now: Number.isFinite(stored) && stored > 0 ? stored : START,
-    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    // The countdown measures with the monotonic clock: it moves with the rest.
+    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
   });
   saveClock();
 

@@ -98,6 +98,11 @@ export class AppDriver {
     await this.waitForLiveApp();
   }
 
+  /** Leaves every request of the page unanswered, as a network that is gone, until `release`. */
+  holdNetwork(): Promise<{ release(): void }> {
+    return this.tab.hold(/./);
+  }
+
   /** Holds back the app's own script, so the start-up copy stays until `release`. */
   holdAppScript(): Promise<{ release(): void }> {
     return this.tab.hold(/\/assets\/index-[^/]*\.js$/);
@@ -165,6 +170,16 @@ export class AppDriver {
 
   pressKey(key: 'Home' | 'End'): Promise<void> {
     return this.tab.pressKey(key);
+  }
+
+  /** Holds `key` down on what has focus, as long as `repeats` repeats of the keyboard. */
+  holdKey(key: 'Enter', repeats: number): Promise<void> {
+    return this.tab.holdKey(key, repeats);
+  }
+
+  /** A driver of another tab beside this one, sharing its databases. */
+  async sibling(): Promise<AppDriver> {
+    return new AppDriver(await this.tab.openSibling(), this.origin);
   }
 
   state(target: Target): Promise<TargetState> {

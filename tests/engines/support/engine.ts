@@ -20,6 +20,13 @@ export interface EngineTab {
   clickAt(x: number, y: number): Promise<void>;
   /** A real key press, sent to whatever has focus. */
   pressKey(key: 'Home' | 'End'): Promise<void>;
+  /** A real key held down: pressed, then `repeats` repeats, then let go (where the driver can). */
+  holdKey(key: 'Enter', repeats: number): Promise<void>;
+  /**
+   * Another tab beside this one, in the same browser profile (the same
+   * databases, its own session storage), at the phone's viewport.
+   */
+  openSibling(): Promise<EngineTab>;
   /** Every URL the page asked for since the last call. */
   takeRequests(): string[];
   /** Problems the engine reported itself (console, errors) since the last call. */

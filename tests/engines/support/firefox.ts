@@ -11,6 +11,11 @@ interface BidiFrameLike {
   readonly browsingContext: { traverseHistory(delta: number): Promise<void> };
 }
 
+/** Which page of a browser context is in front; shared by the tabs of one context. */
+interface FrontPage {
+  current: Page;
+}
+
 class FirefoxTab implements EngineTab {
   #requests: string[] = [];
   #problems: string[] = [];
@@ -18,6 +23,9 @@ class FirefoxTab implements EngineTab {
   constructor(
     private readonly page: Page,
     private readonly closeContext: () => Promise<void>,
+    /** Opens another page in this tab's browser context. */
+    private readonly openPage: () => Promise<Page>,
+    private readonly front: FrontPage = { current: page },
   ) {
     page.on('request', (request) => this.#requests.push(request.url()));
     page.on('console', (message) => {
@@ -28,10 +36,22 @@ class FirefoxTab implements EngineTab {
     page.on('pageerror', (error) => this.#problems.push(`page error: ${String(error)}`));
   }
 
-  evaluate<T>(expression: string): Promise<T> {
-    return this.page.evaluate(expression) as Promise<T>;
+  /**
+   * Brings this tab's page to the front before it is driven: a page behind
+   * another is hidden, and the app in it waits for frames that never come.
+   */
+  async #inFront(): Promise<void> {
+    if (this.front.current === this.page) return;
+    await this.page.bringToFront();
+    this.front.current = this.page;
+  }
+
+  async evaluate<T>(expression: string): Promise<T> {
+    await this.#inFront();
+    return (await this.page.evaluate(expression)) as T;
   }
   async navigate(url: string): Promise<void> {
+    await this.#inFront();
     // Not awaited: the caller waits for what it needs of the page itself.
     this.page.goto(url).catch(() => undefined);
   }
@@ -51,6 +71,7 @@ class FirefoxTab implements EngineTab {
     };
   }
   async reload(): Promise<void> {
+    await this.#inFront();
     this.page.reload().catch(() => undefined);
   }
   async back(): Promise<void> {
@@ -62,16 +83,31 @@ class FirefoxTab implements EngineTab {
     await frame.browsingContext.traverseHistory(-1);
   }
 
-  url(): Promise<string> {
+  async url(): Promise<string> {
+    await this.#inFront();
     // Asked of the document: puppeteer's own record misses a page brought
     // back from Firefox's back-forward cache, which sends no load events.
-    return this.page.evaluate('location.href') as Promise<string>;
+    return (await this.page.evaluate('location.href')) as string;
   }
-  clickAt(x: number, y: number): Promise<void> {
+  async clickAt(x: number, y: number): Promise<void> {
+    await this.#inFront();
     return this.page.mouse.click(x, y);
   }
-  pressKey(key: 'Home' | 'End'): Promise<void> {
+  async pressKey(key: 'Home' | 'End'): Promise<void> {
+    await this.#inFront();
     return this.page.keyboard.press(key);
+  }
+  async holdKey(key: 'Enter', repeats: number): Promise<void> {
+    await this.#inFront();
+    // Pressed again while down, a key is sent as a repeat.
+    for (let press = 0; press <= repeats; press += 1) await this.page.keyboard.down(key);
+    await this.page.keyboard.up(key);
+  }
+  /** Another page of the same context: its databases, a session storage of its own. */
+  async openSibling(): Promise<EngineTab> {
+    const page = await this.openPage();
+    this.front.current = page;
+    return new FirefoxTab(page, () => page.close(), this.openPage, this.front);
   }
   takeRequests(): string[] {
     const taken = this.#requests;
@@ -104,10 +140,13 @@ export async function startFirefox(executablePath: string, probe: string): Promi
     name: 'Firefox',
     async newTab() {
       const context = await browser.createBrowserContext();
-      const page = await context.newPage();
-      await page.setViewport(PHONE);
-      await page.evaluateOnNewDocument(probe);
-      return new FirefoxTab(page, () => context.close());
+      const openPage = async () => {
+        const page = await context.newPage();
+        await page.setViewport(PHONE);
+        await page.evaluateOnNewDocument(probe);
+        return page;
+      };
+      return new FirefoxTab(await openPage(), () => context.close(), openPage);
     },
     close: () => browser.close(),
   };

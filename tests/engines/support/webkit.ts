@@ -50,6 +50,11 @@ async function startDriver(
   return { driver, url, output: () => output };
 }
 
+/** Which of a session's windows its commands go to now; shared by the tabs of one session. */
+interface WindowFocus {
+  current: string;
+}
+
 class WebKitTab implements EngineTab {
   readonly #held: { release(): void }[] = [];
 
@@ -60,18 +65,47 @@ class WebKitTab implements EngineTab {
       'takeRequests' | 'takeFailures' | 'hold' | 'probesServed'
     >,
     private readonly origin: string,
+    /** This tab's window, and the session's focus; a sibling closes its window alone. */
+    private readonly window: { readonly handle: string; readonly focus: WindowFocus },
+    private readonly sibling = false,
   ) {}
 
-  evaluate<T>(expression: string): Promise<T> {
+  /** Sends the session's next commands to this tab's window. */
+  async #focused(): Promise<void> {
+    if (this.window.focus.current === this.window.handle) return;
+    await bounded('switching windows', this.session.switchTo().window(this.window.handle));
+    this.window.focus.current = this.window.handle;
+  }
+
+  async evaluate<T>(expression: string): Promise<T> {
+    await this.#focused();
     return bounded(
       `running ${expression.slice(0, 60)}`,
       this.session.executeScript(`return (${expression});`) as Promise<T>,
     );
   }
-  navigate(url: string): Promise<void> {
+  async navigate(url: string): Promise<void> {
+    await this.#focused();
     const target = new URL(url);
     const appPage = target.origin === this.origin && isAppPage(target);
     return this.#loading(appPage, () => this.session.get(url));
+  }
+  /** A new window of the same session: the same browser profile, a session storage of its own. */
+  async openSibling(): Promise<EngineTab> {
+    await this.#focused();
+    // A window of its own, not a tab: a tab behind another is hidden, and
+    // the page in it would wait for frames that never come.
+    await bounded('a new window', this.session.switchTo().newWindow('window'));
+    const handle = await bounded('the new window', this.session.getWindowHandle());
+    this.window.focus.current = handle;
+    await bounded('sizing the window', fitViewport(this.session));
+    return new WebKitTab(
+      this.session,
+      this.proxy,
+      this.origin,
+      { handle, focus: this.window.focus },
+      true,
+    );
   }
   /**
    * Navigations return at once (the page's script may be held back), and a
@@ -94,16 +128,20 @@ class WebKitTab implements EngineTab {
     this.#held.push(this.proxy.hold(url));
     return Promise.resolve(this.#held.at(-1)!);
   }
-  reload(): Promise<void> {
+  async reload(): Promise<void> {
+    await this.#focused();
     return this.#loading(true, () => this.session.navigate().refresh());
   }
-  back(): Promise<void> {
+  async back(): Promise<void> {
+    await this.#focused();
     return bounded('going back', this.session.navigate().back());
   }
-  url(): Promise<string> {
+  async url(): Promise<string> {
+    await this.#focused();
     return bounded('telling the URL', this.session.getCurrentUrl());
   }
   async clickAt(x: number, y: number): Promise<void> {
+    await this.#focused();
     await bounded(
       `a tap at ${x},${y}`,
       this.session
@@ -115,10 +153,16 @@ class WebKitTab implements EngineTab {
     );
   }
   async pressKey(key: 'Home' | 'End'): Promise<void> {
+    await this.#focused();
     await bounded(
       `pressing ${key}`,
       this.session.actions({ async: true }).sendKeys(KEYS[key]).perform(),
     );
+  }
+  holdKey(): Promise<void> {
+    // WebKitGTK's driver drops a keyDown of a key already down, in one
+    // action chain or in several: the page would see one press, never a repeat.
+    return Promise.reject(new Error("WebKit's driver cannot hold a key down"));
   }
   takeRequests(): string[] {
     return this.proxy.takeRequests();
@@ -126,10 +170,13 @@ class WebKitTab implements EngineTab {
   takeProblems(): string[] {
     return this.proxy.takeFailures().map((failure) => `server answered ${failure}`);
   }
-  close(): Promise<void> {
+  async close(): Promise<void> {
     // A journey that failed while holding requests back leaves none held for the next.
     for (const held of this.#held.splice(0)) held.release();
-    return this.session.quit();
+    if (!this.sibling) return this.session.quit();
+    await this.#focused();
+    await bounded('closing a window', this.session.close());
+    this.window.focus.current = '';
   }
 }
 
@@ -204,7 +251,8 @@ export async function startWebKit(
       }
       proxy.takeRequests();
       proxy.takeFailures();
-      return new WebKitTab(session, proxy, appOrigin);
+      const handle = await bounded('the window', session.getWindowHandle());
+      return new WebKitTab(session, proxy, appOrigin, { handle, focus: { current: handle } });
     },
     async close() {
       driver.kill();

@@ -1,5 +1,5 @@
 import { PlanIdSource, startupPlan } from '../../planner';
-import { Countdown, type CountdownOptions, type IntervalTimer } from '../state/countdown';
+import { Countdown, TICK_MS, type CountdownOptions, type IntervalTimer } from '../state/countdown';
 import {
   END_VIBRATION,
   TIME_UP_MESSAGE,
@@ -371,8 +371,14 @@ export class ShellStore {
     this.#writer?.flush();
   }
 
+  /**
+   * How far the wall clock was set ahead of the steady one, in whole
+   * milliseconds; under a tick it is the two clocks' own jitter (whole and
+   * fractional milliseconds read a moment apart), never a clock that was set.
+   */
   #wallAhead(): number {
-    return Math.round(this.#countdown.wallAhead());
+    const ahead = this.#countdown.wallAhead();
+    return Math.abs(ahead) < TICK_MS ? 0 : Math.round(ahead);
   }
 
   /**

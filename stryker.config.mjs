@@ -17,8 +17,7 @@ export default {
     '!src/app/start/velmora-app.ts',
     '!src/app/start/go-live.ts',
     // The page's own scripts: held by the end-to-end tests.
-    '!src/app/start/early-tap.ts',
-    '!src/app/start/session-mark.ts',
+    '!src/app/start/head.ts',
     '!src/app/start/first-paint.ts',
     '!src/app/start/theme-install.ts',
     // A table of design tokens (type sizes, corner radii, component colours).

@@ -4,7 +4,7 @@ import { aliases, themePlugin } from './vite.shared.ts';
 import { firstScreenPlugin } from './scripts/first-screen.ts';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { fontPlugin } from './scripts/font-plugin.ts';
-import { headScriptsPlugin } from './scripts/page-scripts.ts';
+import { headScriptPlugin } from './scripts/page-scripts.ts';
 import { precacheFilter } from './scripts/precache.mjs';
 import { manifestScreenshots } from './scripts/screenshots.mjs';
 import { Palette, type Argb } from './src/planner/palette.ts';
@@ -54,7 +54,7 @@ export default defineConfig({
     themeColorPlugin(),
     themePlugin(),
     fontPlugin(),
-    headScriptsPlugin(),
+    headScriptPlugin(),
     {
       // The app's script loads at low priority: on a slow link the page's
       // own bytes and the font come first, and the page already shows.

@@ -40,22 +40,15 @@ async function bundle(entry: string, define: Record<string, string>): Promise<st
   return chunk.code.trim();
 }
 
-/** The session mark (src/app/start/session-mark.ts), as it stands in the page's head. */
-export const sessionMarkScript = (): Promise<string> => pageScript('session-mark');
+/** The head script (src/app/start/head.ts): the session mark and the tap catcher. */
+export const headScript = (): Promise<string> => pageScript('head');
 
-/** The tap catcher (src/app/start/early-tap.ts), as it stands in the page's head. */
-export const earlyTapScript = (): Promise<string> => pageScript('early-tap');
-
-/**
- * Vite plugin: writes the session mark and the tap catcher into the page's
- * head, in that order, so both run before the body is parsed.
- */
-export function headScriptsPlugin(): Plugin {
+/** Vite plugin: writes the head script into the page's head, before the body is parsed. */
+export function headScriptPlugin(): Plugin {
   return {
-    name: 'velmora-head-scripts',
+    name: 'velmora-head-script',
     transformIndexHtml: async () => [
-      { tag: 'script', children: await sessionMarkScript(), injectTo: 'head' },
-      { tag: 'script', children: await earlyTapScript(), injectTo: 'head' },
+      { tag: 'script', children: await headScript(), injectTo: 'head' },
     ],
   };
 }

@@ -6,7 +6,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
-import { earlyTapScript, sessionMarkScript } from '../../scripts/page-scripts.ts';
+import { headScript } from '../../scripts/page-scripts.ts';
 import { firstPaintScript } from '../../scripts/first-screen.ts';
 import { EARLY_TAP, LIVE } from '../../src/app/start/markers';
 import { test, expect } from './fixtures';
@@ -72,12 +72,8 @@ test('the served page holds the start-up screen and nothing the security policy 
   // Inline code only as the build's bare head scripts, each allowed by its hash.
   expect(html).not.toMatch(/<script(?![^>]*\ssrc=)(?!>)[^>]*>/i);
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, js]) => js!);
-  // The head's two, then the one that paints the first screen's picture.
-  expect(scripts).toEqual([
-    await sessionMarkScript(),
-    await earlyTapScript(),
-    await firstPaintScript(),
-  ]);
+  // The head's, then the one after the first screen.
+  expect(scripts).toEqual([await headScript(), await firstPaintScript()]);
   const scriptSource = (response.headers()['content-security-policy'] ?? '')
     .split('; ')
     .find((directive) => directive.startsWith('script-src '));

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { earlyTapScript, sessionMarkScript } from '../../scripts/page-scripts.ts';
+import { headScript } from '../../scripts/page-scripts.ts';
 import { firstPaintScript } from '../../scripts/first-screen.ts';
 import { test, expect } from './fixtures';
 
@@ -63,7 +63,7 @@ test('the page runs no inline code but its own scripts and sends no request off 
     styleAttributes: document.querySelectorAll('[style]').length,
   }));
   expect(inline).toEqual({
-    scripts: [await sessionMarkScript(), await earlyTapScript(), await firstPaintScript()],
+    scripts: [await headScript(), await firstPaintScript()],
     styleAttributes: 0,
   });
   const origin = new URL(baseURL ?? '').origin;

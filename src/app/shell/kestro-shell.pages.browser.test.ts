@@ -130,6 +130,48 @@ describe('pages once shown', () => {
     await expect.element(lane('Kitchen').getByRole('checkbox').first()).toBeVisible();
   });
 
+  // Each input of a kept page, changed while the page is hidden, reaches it
+  // when it is shown again: a page handed stale values would still show
+  // the old ones.
+  test.each([
+    {
+      input: 'the ticks, on the Cockpit',
+      change: async () => {
+        await userEvent.click(tab('Sprints'));
+        await userEvent.click(lane('Kitchen').getByRole('checkbox').first());
+      },
+      back: 'Cockpit',
+      shows: () => page.getByRole('progressbar', { name: 'Pulse' }),
+    },
+    {
+      input: 'the running countdown, on Sprints',
+      change: async () => {
+        await userEvent.click(tab('Sprints'));
+        await userEvent.click(button('Start timer'));
+        await userEvent.click(tab('Guide'));
+      },
+      back: 'Sprints',
+      shows: () => button('Pause timer'),
+    },
+    {
+      input: 'the view, on Sprints',
+      change: async () => {
+        await userEvent.click(tab('Sprints'));
+        await userEvent.click(tab('Cockpit'));
+        await userEvent.click(button('Pulse'));
+        await userEvent.click(tab('Guide'));
+      },
+      back: 'Sprints',
+      shows: () => VIEW_MARKS.Pulse(),
+    },
+  ] as const)('$input shows once its page is shown again', async ({ change, back, shows }) => {
+    await mount();
+    await userEvent.click(tab(back));
+    await change();
+    await userEvent.click(tab(back));
+    await expect.element(shows()).toBeVisible();
+  });
+
   test('a hidden page catches up with what changed meanwhile when shown', async () => {
     await mount();
     await userEvent.click(tab('Sprints'));

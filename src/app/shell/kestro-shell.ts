@@ -1,7 +1,7 @@
-import { LitElement, css, html, isServer, type TemplateResult } from 'lit';
+import { LitElement, css, html, isServer } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { progressFraction, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
+import { SprintView, type KestroPlan, type PlanInputs } from '../../planner';
 import { afterNextPaint } from '../../ui/after-paint';
 import { fab, fabStyles } from '../../ui/controls/fab';
 import { icon, iconStyles } from '../../ui/controls/icon';
@@ -23,6 +23,7 @@ import { clickBeingHandled } from './change-cause';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
 import { PageTapGuard } from './tap-guard';
 import { ViewFocus, headingOf } from './view-focus';
+import { TAB_SCREENS, type ShellActions } from './tab-screens';
 import { tabPageReady } from './tab-pages';
 import { BrowserWakeLock } from '../devices/wake-lock';
 import { ServiceWorkerUpdate } from '../devices/app-update';
@@ -111,15 +112,16 @@ function browserDevices(visibility: PageVisibility): ShellStoreOptions {
  * page: the docked "Build reset" button, the navigation bar and the snack
  * bar.
  *
- * The callbacks are made once, in the constructor, and every page gets the
+ * The actions are made once, as one frozen object, and every page gets the
  * state's own objects; so when a countdown tick changes only `secondsLeft`,
  * Lit finds every other value unchanged and touches only what shows the
- * seconds.
+ * seconds. What each tab's page is handed is said once, in its entry of
+ * `TAB_SCREENS`.
  *
  * A tab's page, once built, stays: leaving the tab hides it with its style
  * and layout kept, so coming back only shows it again. Pages not shown yet
  * are built in idle time after the start, one per idle period. A hidden
- * page is handed nothing; it catches up with the state when it is shown.
+ * page is handed nothing; it catches up with its inputs when it is shown.
  */
 export class KestroShell extends LitElement {
   static override properties = {
@@ -252,7 +254,7 @@ export class KestroShell extends LitElement {
       isServer ? {} : browserDevices(new DocumentVisibility(this)),
     );
     this.#back = new BackToCockpit(
-      () => this._selectTab(TabIndex.cockpit),
+      () => this.#actions.selectTab(TabIndex.cockpit),
       () => this._state.tabIndex,
     );
     this.addController(this.#back);
@@ -276,30 +278,29 @@ export class KestroShell extends LitElement {
     this.#sync();
   }
 
-  // The operations handed to the pages, one event each.
-  readonly _selectTab = (index: number): void => this.#dispatch({ type: 'tabSelected', index });
-  readonly _selectView = (view: SprintView): void => this.#dispatch({ type: 'viewChanged', view });
-  readonly _openBuilder = (): void => this.#dispatch({ type: 'builderOpened' });
-  readonly _openSprint = (): void => this.#dispatch({ type: 'sprintOpened' });
-  readonly _openPulse = (): void => this.#dispatch({ type: 'pulseOpened' });
-  // A built plan takes the store's id, which continues above every plan
-  // kept from an earlier visit.
-  readonly _setPlan = (plan: KestroPlan): void =>
-    this.#dispatch({ type: 'planCreated', plan: plan.copyWith({ id: this.#store.newPlanId() }) });
-  readonly _reusePlan = (plan: KestroPlan): void =>
-    this.#dispatch({ type: 'planReused', plan, id: this.#store.newPlanId() });
-  readonly _toggleTask = (taskId: string, checked: boolean): void =>
-    this.#dispatch({ type: 'taskToggled', taskId, checked: checked === true });
-  readonly _toggleTimer = (): void =>
-    this.#dispatch({ type: 'timerToggled', now: this.#store.now() });
-  readonly _finishPulse = (): void => this.#dispatch({ type: 'pulseFinished' });
-  readonly _savePlan = (): void => this.#dispatch({ type: 'planSaved' });
-  readonly _removeSaved = (plan: KestroPlan): void =>
-    this.#dispatch({ type: 'removeTapped', id: plan.id });
+  /** The operations handed to the pages, one event each; made once, so they never change. */
+  readonly #actions: ShellActions = Object.freeze({
+    selectTab: (index: number) => this.#dispatch({ type: 'tabSelected', index }),
+    selectView: (view: SprintView) => this.#dispatch({ type: 'viewChanged', view }),
+    openBuilder: () => this.#dispatch({ type: 'builderOpened' }),
+    openSprint: () => this.#dispatch({ type: 'sprintOpened' }),
+    openPulse: () => this.#dispatch({ type: 'pulseOpened' }),
+    // A built plan takes the store's id, which continues above every plan
+    // kept from an earlier visit.
+    createPlan: (plan: KestroPlan) =>
+      this.#dispatch({ type: 'planCreated', plan: plan.copyWith({ id: this.#store.newPlanId() }) }),
+    reusePlan: (plan: KestroPlan) =>
+      this.#dispatch({ type: 'planReused', plan, id: this.#store.newPlanId() }),
+    removeSaved: (plan: KestroPlan) => this.#dispatch({ type: 'removeTapped', id: plan.id }),
+    toggleTask: (taskId: string, checked: boolean) =>
+      this.#dispatch({ type: 'taskToggled', taskId, checked: checked === true }),
+    toggleTimer: () => this.#dispatch({ type: 'timerToggled', now: this.#store.now() }),
+    finishPulse: () => this.#dispatch({ type: 'pulseFinished' }),
+    savePlan: () => this.#dispatch({ type: 'planSaved' }),
+    editDraft: (draft: PlanInputs) => this.#dispatch({ type: 'builderEdited', draft }),
+  });
   /** The snack bar's action: "Dismiss" for the run-out notice, "Reload" for a new version, "Undo" after a removal. */
-  readonly _messageAction = (): void => this.#store.messageAction();
-  readonly _editDraft = (draft: PlanInputs): void =>
-    this.#dispatch({ type: 'builderEdited', draft });
+  readonly #messageAction = (): void => this.#store.messageAction();
 
   #dispatch(event: ShellEvent): void {
     const before = this.#store.state;
@@ -357,7 +358,7 @@ export class KestroShell extends LitElement {
       navigationBar({
         destinations: DESTINATIONS,
         selected: state.tabIndex,
-        onSelect: this._selectTab,
+        onSelect: this.#actions.selectTab,
         panelId: PANEL_ID,
       }),
     );
@@ -369,93 +370,33 @@ export class KestroShell extends LitElement {
           role="tabpanel"
           aria-labelledby=${navigationTabId(PANEL_ID, state.tabIndex)}
         >
-          ${ALL_TABS.map((tab) =>
-            this.#screens.slot(
+          ${ALL_TABS.map((tab) => {
+            const page = TAB_SCREENS[tab](state);
+            return this.#screens.slot(
               tab,
               tab === state.tabIndex,
-              () => inputsOf(tab, state),
-              () => this.#page(tab, state),
-            ),
-          )}
+              () => page.inputs,
+              () => page.view(this.#actions),
+            );
+          })}
         </div>
       </main>
       <vm-snack-bar
         .text=${this._message?.text ?? ''}
         .serial=${this._message?.serial ?? 0}
         .action=${this._message?.action ?? ''}
-        .onAction=${this._messageAction}
+        .onAction=${this.#messageAction}
       ></vm-snack-bar>
       <div class="spoken" aria-live="polite">
         ${keyed(this._announcement?.serial ?? 0, this._announcement?.text ?? '')}
       </div>
       <nav>
         <vm-tooltip class="docked" .text=${BUILD_RESET}>
-          ${fab({ label: BUILD_RESET, icon: FAB_ICON, onClick: this._openBuilder })}
+          ${fab({ label: BUILD_RESET, icon: FAB_ICON, onClick: this.#actions.openBuilder })}
         </vm-tooltip>
         ${bar}
       </nav>
     </div>`;
-  }
-
-  #page(tab: TabIndex, state: ShellState): TemplateResult {
-    const progress = progressFraction(state.plan, state.checkedTaskIds);
-    switch (tab) {
-      case TabIndex.cockpit:
-        return html`<vm-home-cockpit-page
-          .plan=${state.plan}
-          .progress=${progress}
-          .onBuild=${this._openBuilder}
-          .onSprint=${this._openSprint}
-          .onPulse=${this._openPulse}
-        ></vm-home-cockpit-page>`;
-      case TabIndex.sprints:
-        return html`<vm-sprint-workspace-page
-          .view=${state.sprintView}
-          .plan=${state.plan}
-          .checkedTaskIds=${state.checkedTaskIds}
-          .secondsLeft=${state.secondsLeft}
-          .timerRunning=${state.timerRunning}
-          .progress=${progress}
-          .onViewChanged=${this._selectView}
-          .onPlanCreated=${this._setPlan}
-          .onToggleTask=${this._toggleTask}
-          .onToggleTimer=${this._toggleTimer}
-          .onFinish=${this._finishPulse}
-          .onSave=${this._savePlan}
-          .builderDraft=${state.builderDraft}
-          .onDraftChanged=${this._editDraft}
-        ></vm-sprint-workspace-page>`;
-      case TabIndex.saved:
-        return html`<vm-saved-resets-page
-          .savedPlans=${state.savedPlans}
-          .onReuse=${this._reusePlan}
-          .onRemove=${this._removeSaved}
-          .onCreate=${this._openBuilder}
-        ></vm-saved-resets-page>`;
-      case TabIndex.guide:
-        return html`<vm-guide-page .onAdjust=${this._openBuilder}></vm-guide-page>`;
-    }
-  }
-}
-
-/** What the page of `tab` shows depends on these alone. */
-function inputsOf(tab: TabIndex, state: ShellState): unknown[] {
-  switch (tab) {
-    case TabIndex.cockpit:
-      return [state.plan, state.checkedTaskIds];
-    case TabIndex.sprints:
-      return [
-        state.sprintView,
-        state.plan,
-        state.checkedTaskIds,
-        state.secondsLeft,
-        state.timerRunning,
-        state.builderDraft,
-      ];
-    case TabIndex.saved:
-      return [state.savedPlans];
-    case TabIndex.guide:
-      return [];
   }
 }
 

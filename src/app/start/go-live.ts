@@ -1,5 +1,5 @@
 import { hydratedInTurns } from './hydrate-in-turns';
-import { EARLY_TAP, LIVE, TAP_KEY } from './markers';
+import { EARLY_TAP, LIVE, TAP_KEY, answers } from './markers';
 import './velmora-app';
 
 /**
@@ -8,19 +8,26 @@ import './velmora-app';
  * same elements start to answer, and nothing is drawn again. (A session
  * being restored is rendered afresh instead: first-paint.ts.)
  *
- * A tap made before the app was live is noted by the head's script
- * (early-tap.ts) as the key the build stamped on the control; once live,
- * the app carries it out on that same control.
+ * A tap on a control that did not answer yet is noted by the head's script
+ * (head.ts) as the key the build stamped on the control; as soon as that
+ * control answers (between the turns of the hydration, or at the latest
+ * once the app is live), the app carries the tap out on it.
  */
 export async function goLive(root: Document = document): Promise<void> {
   const html = root.documentElement;
   const app = root.querySelector('velmora-app');
-  await hydratedInTurns();
+  const carryOutEarlyTap = (): void => {
+    const key = html.getAttribute(EARLY_TAP);
+    if (key === null || !app) return;
+    const control = controlByKey(app, key);
+    if (control && !answers(control) && !html.hasAttribute(LIVE)) return;
+    html.removeAttribute(EARLY_TAP);
+    control?.click();
+  };
+  await hydratedInTurns(carryOutEarlyTap);
   if (app) await rendered(app);
   html.setAttribute(LIVE, '');
-  const key = html.getAttribute(EARLY_TAP);
-  html.removeAttribute(EARLY_TAP);
-  if (app && key !== null) controlByKey(app, key)?.click();
+  carryOutEarlyTap();
 }
 
 /** Resolves once `root` and every element in it have finished updating. */

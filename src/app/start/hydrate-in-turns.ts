@@ -48,9 +48,11 @@ function takeTurns(): void {
 /**
  * Resolves once no element waits for its turn, after the microtasks where
  * the last one hydrated; from then on elements hydrate as Lit does.
+ * `betweenTurns` is called in a task of its own between the turns.
  */
-export function hydratedInTurns(): Promise<void> {
+export function hydratedInTurns(betweenTurns: () => void = () => undefined): Promise<void> {
   const check = (): void => {
+    betweenTurns();
     if (waiting.length === 0 && !scheduled) {
       live = true;
       done?.();

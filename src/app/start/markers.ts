@@ -17,3 +17,16 @@ export const TAP_KEY = 'data-tap-key';
 
 /** On `<html>` while the app loads: the `TAP_KEY` of the control last tapped. */
 export const EARLY_TAP = 'data-early-tap';
+
+/**
+ * Whether `control` answers a tap by itself: the element whose shadow root
+ * holds it has rendered (hydrated), so its listeners are in place. Until
+ * then a tap on it is noted as `EARLY_TAP` and carried out once it answers.
+ */
+export function answers(control: Element): boolean {
+  const root = control.getRootNode();
+  return (
+    root instanceof ShadowRoot &&
+    (root.host as Partial<{ hasUpdated: boolean }>).hasUpdated === true
+  );
+}

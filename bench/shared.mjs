@@ -51,17 +51,20 @@ export const { module: MARKS } = await runnerImport(
 export function appLive(page) {
   return {
     waitFor: () =>
-      page.waitForFunction(({ LIVE, TAP_KEY }) => {
-        if (document.documentElement.hasAttribute(LIVE)) return true;
-        const shell = document
-          .querySelector('velmora-app')
-          ?.shadowRoot?.querySelector('kestro-shell');
-        return (
-          !document.querySelector('still-velmora-app, velmora-app[data-starting]') &&
-          !!shell?.shadowRoot?.querySelector('nav') &&
-          !shell.shadowRoot.querySelector(`[${TAP_KEY}]`)
-        );
-      }, MARKS),
+      page.waitForFunction(
+        ({ LIVE, TAP_KEY }) => {
+          if (document.documentElement.hasAttribute(LIVE)) return true;
+          const shell = document
+            .querySelector('velmora-app')
+            ?.shadowRoot?.querySelector('kestro-shell');
+          return (
+            !document.querySelector('still-velmora-app, velmora-app[data-starting]') &&
+            !!shell?.shadowRoot?.querySelector('nav') &&
+            !shell.shadowRoot.querySelector(`[${TAP_KEY}]`)
+          );
+        },
+        { LIVE: MARKS.LIVE, TAP_KEY: MARKS.TAP_KEY },
+      ),
   };
 }
 

@@ -141,7 +141,7 @@ describe('pages once shown', () => {
         await userEvent.click(lane('Kitchen').getByRole('checkbox').first());
       },
       back: 'Cockpit',
-      shows: () => page.getByRole('progressbar', { name: 'Pulse' }),
+      shows: () => page.getByRole('progressbar', { name: 'Pulse', exact: true }),
     },
     {
       input: 'the running countdown, on Sprints',

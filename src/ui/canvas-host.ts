@@ -1,6 +1,6 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { isBuildingAhead, layOutSoon } from './build-ahead';
-import { paintCanvas, type Painter, type Size } from './painter';
+import { PAINTED_AT, paintCanvas, paintedAt, type Painter, type Size } from './painter';
 
 /**
  * Hosts one painted picture. The element owns the canvas: it follows its own
@@ -65,8 +65,8 @@ export class CanvasHost extends LitElement {
       // The first picture waits for a task just after the frame: drawing
       // and uploading it would make a long frame longer (the start-up's
       // first one), while the card itself is shown without waiting.
-      if (first) this.#paintAfterThisFrame();
-      else this.#paint();
+      if (!first) this.#paint();
+      else if (!this.#keepPaintedPicture()) this.#paintAfterThisFrame();
     });
     this.#observer.observe(this);
     // Text drawn before the web font arrived used a fallback face.
@@ -113,6 +113,7 @@ export class CanvasHost extends LitElement {
     const next = this.painter;
     const old = this.#painted;
     if (!next || !this.#size) return;
+    if (!old && this.#keepPaintedPicture()) return;
     const changedPicture =
       !old || old.constructor !== next.constructor || next.shouldRepaint(old as typeof next);
     if (changedPicture) {
@@ -144,6 +145,22 @@ export class CanvasHost extends LitElement {
   #cancelRepaint(): void {
     this.#cancelPending?.();
     this.#cancelPending = undefined;
+  }
+
+  /**
+   * Takes the picture already on the canvas as this element's own: the
+   * first screen's, painted from the same plan while the page was parsed,
+   * at the size it has now. Painting it again would only cost the start.
+   */
+  #keepPaintedPicture(): boolean {
+    const canvas = this.shadowRoot?.querySelector('canvas');
+    const painted = canvas?.getAttribute(PAINTED_AT);
+    if (!canvas || painted == null || !this.painter || !this.#size) return false;
+    canvas.removeAttribute(PAINTED_AT);
+    if (painted !== paintedAt(this.#size)) return false;
+    this.#cancelRepaint();
+    this.#painted = this.painter;
+    return true;
   }
 
   #paint(): void {

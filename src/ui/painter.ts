@@ -40,6 +40,17 @@ export interface Painter {
 }
 
 /**
+ * On a canvas painted before its host element came to life (the first
+ * screen's picture, painted as the page is parsed): the size it was painted
+ * at, `<width>x<height>`, so the host keeps that picture instead of
+ * painting it again.
+ */
+export const PAINTED_AT = 'data-painted-at';
+
+/** The `PAINTED_AT` value of a canvas painted at `size`. */
+export const paintedAt = ({ width, height }: Size): string => `${width}x${height}`;
+
+/**
  * Draws `painter` into `canvas`, whose box is `size` CSS pixels: the backing
  * store follows the device pixel ratio, so lines stay sharp on phones.
  */

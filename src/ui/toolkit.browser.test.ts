@@ -6,7 +6,7 @@ import './progress-ring';
 import './canvas-host';
 import './snack-bar';
 import type { CanvasHost } from './canvas-host';
-import type { PaintContext, Painter, Size } from './painter';
+import { PAINTED_AT, type PaintContext, type Painter, type Size } from './painter';
 import { afterNextPaint } from './after-paint';
 import { cssColor } from './color';
 import { ICON_NAMES, iconSvg } from './icon-registry';
@@ -121,6 +121,27 @@ describe('canvas host', () => {
     await vi.waitFor(() => expect(paintsAtLayout).toHaveLength(2));
     watch.disconnect();
     expect(paintsAtLayout).toEqual([0, 2]);
+  });
+
+  it.each([
+    {
+      what: 'keeps a picture painted at its size before it came to life',
+      mark: '40x20',
+      paints: 0,
+    },
+    { what: 'paints anew over a picture painted at another size', mark: '41x20', paints: 1 },
+  ])('$what', async ({ mark, paints }) => {
+    const root = mount(html`<vm-canvas label="Swatch"></vm-canvas>`);
+    const host = root.querySelector('vm-canvas') as CanvasHost;
+    await host.updateComplete;
+    const canvas = host.shadowRoot!.querySelector('canvas')!;
+    canvas.setAttribute(PAINTED_AT, mark);
+    host.style.cssText = 'display: block; width: 40px; height: 20px';
+    host.painter = new CountingPainter({}, 'green');
+    // The mark is read at the first size report, which queues any paint.
+    await vi.waitFor(() => expect(canvas.hasAttribute(PAINTED_AT)).toBe(false));
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+    expect(host.paintCount).toBe(paints);
   });
 
   it('draws a new picture after the next frame, and not at all when it is taken back first', async () => {

@@ -1,5 +1,5 @@
 import { ZoneMapPainter, type MapZone } from '../../paint/zone-map-painter';
-import { paintCanvas } from '../../ui/painter';
+import { PAINTED_AT, paintCanvas, paintedAt } from '../../ui/painter';
 import { RESTORING } from './markers';
 
 /** The start-up plan's zones, written in by the build. */
@@ -17,6 +17,8 @@ declare const FIRST_SCREEN_ZONES: readonly MapZone[];
  * Otherwise the screen's zone map is painted now, as the app draws it, so
  * the picture is there from the first paint instead of appearing once the
  * app's script has run; and again once the web font is in, for its labels.
+ * The canvas is marked with the size painted at (`PAINTED_AT`), so the
+ * app's canvas host keeps this picture rather than painting it again.
  *
  * Not a module of the app: the build writes it into the page right after
  * the start-up screen, as a classic script of its own
@@ -41,8 +43,18 @@ if (arrived && document.documentElement.hasAttribute(RESTORING)) {
     const canvas = findCanvas(document);
     if (!canvas) return;
     const { width, height } = canvas.getBoundingClientRect();
-    if (width > 0 && height > 0) paintCanvas(canvas, painter, { width, height });
+    if (width > 0 && height > 0 && paintCanvas(canvas, painter, { width, height })) {
+      canvas.setAttribute(PAINTED_AT, paintedAt({ width, height }));
+    }
   };
   paint();
-  document.fonts.addEventListener('loadingdone', paint, { once: true });
+  // Until the app's canvas host takes the picture over (and the mark off),
+  // the web font's arrival draws the labels again in it.
+  document.fonts.addEventListener(
+    'loadingdone',
+    () => {
+      if (findCanvas(document)?.hasAttribute(PAINTED_AT)) paint();
+    },
+    { once: true },
+  );
 }

@@ -72,7 +72,7 @@ async function main() {
   }
   console.log(
     `\nVelmora bench: ${new Date().toISOString()}, Chromium ${version}, ` +
-      `start-up screen prerendered: ${prerendered ? 'yes' : 'no'}` +
+      `first screen in the page: ${prerendered ? 'yes' : 'no'}` +
       (BUILDS[1] ? `; baseline: ${BUILDS[1].dir}` : '') +
       '\n',
   );

@@ -1,7 +1,7 @@
 // Start-up figures of the app against the blank page, in the same run:
 // Lighthouse's mobile performance audit, the long tasks and layout shifts of
 // a cold load on a slow phone, and the first tap made at the first paint on
-// a control of the still screen that is not a navigation tab.
+// a control of the first screen that is not a navigation tab.
 import lighthouse from 'lighthouse';
 import { PNG } from 'pngjs';
 import * as chromeLauncher from 'chrome-launcher';

@@ -8,12 +8,12 @@ let dir = '';
 
 const FILES: Record<string, string> = {
   'index.html':
-    '<script type="module" src="/assets/index-B1.js"></script><link rel="stylesheet" href="/assets/prerender-C2.css">',
+    '<script type="module" src="/assets/index-B1.js"></script><link rel="stylesheet" href="/assets/document-C2.css">',
   'assets/index-B1.js': 'import("./guide-D3.js");',
   'assets/guide-D3.js': 'export {};',
-  'assets/prerender-C2.css': '@font-face { src: url(/assets/roboto-E4.woff2); }',
+  'assets/document-C2.css': '@font-face { src: url(/assets/roboto-E4.woff2); }',
   'assets/roboto-E4.woff2': 'font',
-  // Replaced in the page by the prerendered sheet: named by nothing.
+  // Written into the page as a <style>: named by nothing.
   'assets/index-F5.css': 'a { color: red } /* index-F5.css */',
   'assets/roboto-cyrillic-G6.woff2': 'font',
   'icons/icon-192.png': 'png',
@@ -36,7 +36,7 @@ test('the precache keeps what the build links and drops the assets nothing names
     'index.html',
     'assets/index-B1.js',
     'assets/guide-D3.js',
-    'assets/prerender-C2.css',
+    'assets/document-C2.css',
     'assets/roboto-E4.woff2',
     'icons/icon-192.png',
   ]);

@@ -1,7 +1,5 @@
-// The headers every answer of the app's server carries, errors included;
-// the prerender serves the build with them too, so the start-up screen is
-// rendered under the policy it will be shown under. Importing this module
-// starts nothing.
+// The headers every answer of the app's server carries, errors included.
+// Importing this module starts nothing.
 import { createHash } from 'node:crypto';
 
 /** What the page may load: only its own origin, no inline code, no eval. */

@@ -21,7 +21,7 @@ describe('the policy of a page', () => {
       html: '<style>\n a{} </style><style>b{}</style>',
       allowed: ['\n a{} ', 'b{}'],
     },
-    // Only bare <style> elements are the prerender's: anything else stays refused.
+    // Only bare <style> elements are the first screen's: anything else stays refused.
     { what: 'a style with attributes', html: '<style media="all">a{}</style>', allowed: [] },
   ])('$what', ({ html, allowed }) => {
     const policy = pagePolicy(html);

@@ -64,7 +64,7 @@ export function journeys(
     });
 
   journey(
-    'the app starts on the Cockpit and the live app takes over the start-up copy',
+    'the app starts on the Cockpit, the first screen it arrived with brought to life',
     async (app) => {
       await app.open('/');
       expect(await app.evaluate('document.title')).toBe('Velmora');

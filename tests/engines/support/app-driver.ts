@@ -70,7 +70,7 @@ export class AppDriver {
   /** Waits for the live app in a new document (the one before it carries a mark). */
   async waitForLiveApp(): Promise<void> {
     await this.until(
-      'the live app to take over from the start-up copy',
+      'the app to go live',
       () =>
         this.tab.evaluate<boolean>(
           '!window.__velmoraLeft && !!window.__velmoraProbe && window.__velmoraProbe.liveApp()',
@@ -103,7 +103,7 @@ export class AppDriver {
     return this.tab.hold(/./);
   }
 
-  /** Holds back the app's own script, so the start-up copy stays until `release`. */
+  /** Holds back the app's own script, so the first screen stays as the build wrote it until `release`. */
   holdAppScript(): Promise<{ release(): void }> {
     return this.tab.hold(/\/assets\/index-[^/]*\.js$/);
   }

@@ -6,6 +6,7 @@ import { userEvent } from 'vitest/browser';
 import '../src/app/start/theme-install';
 import { loadAppFonts } from './helpers/fonts';
 import { SAVES_DATABASE } from '../src/app/session/saved-resets';
+import { idleQueue } from '../src/ui/idle';
 
 // Every file starts with the font loaded, as the app is once it has settled,
 // so no late font swap repaints a picture in the middle of a test.
@@ -50,6 +51,8 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   document.body.replaceChildren();
+  // Idle work waiting on a stubbed idle callback waits on the page's own again.
+  idleQueue.hold()();
   // The shell keeps its session in the tab's storage and its saved resets
   // in the origin's database: each test starts afresh.
   sessionStorage.clear();

@@ -109,4 +109,28 @@ describe('elements built ahead', () => {
     expect(shown(page)).toEqual(['page', 'first part', 'second part']);
     screen.remove();
   });
+
+  it.each([
+    { where: 'into content built ahead', ahead: true, atOnce: [] as string[] },
+    { where: 'where nothing is built ahead', ahead: false, atOnce: ['page'] },
+  ])(
+    'taken out before their turn hold no idle period, and put back $where',
+    async ({ ahead, atOnce }) => {
+      const idle = handIdle();
+      const { screen, page } = await mountPage(true);
+      page.remove();
+      await idle.period();
+      await idle.period();
+      expect(shown(page)).toEqual([]);
+      if (!ahead) screen.removeAttribute(BUILDING_AHEAD);
+      screen.append(page);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(shown(page).slice(0, 1)).toEqual(atOnce);
+      for (let period = 0; period < 4; period += 1) await idle.period();
+      await (page as LitElement).updateComplete;
+      expect(shown(page)).toEqual(['page', 'first part', 'second part']);
+      screen.remove();
+    },
+  );
 });

@@ -22,39 +22,71 @@ interface Waiting {
   readonly element: Element;
   /** Renders the element now, unless it already has. */
   readonly build: () => void;
+  /** Gives up the element's idle period; `wait` queues it anew. */
+  cancel: () => void;
+  readonly wait: () => void;
 }
 
-const waiting = new Set<Waiting>();
+const waiting = new Map<Element, Waiting>();
 
-type FirstUpdate = { hasUpdated: boolean; scheduleUpdate(): unknown };
-const elements = ReactiveElement.prototype as unknown as FirstUpdate;
-const scheduleUpdate = elements.scheduleUpdate;
+type Lifecycle = {
+  hasUpdated: boolean;
+  scheduleUpdate(): unknown;
+  connectedCallback(): void;
+  disconnectedCallback(): void;
+};
+const elements = ReactiveElement.prototype as unknown as Lifecycle;
+const { scheduleUpdate, connectedCallback, disconnectedCallback } = elements;
 
-elements.scheduleUpdate = function (this: ReactiveElement & FirstUpdate) {
+elements.scheduleUpdate = function (this: ReactiveElement & Lifecycle) {
   if (this.hasUpdated || !isBuildingAhead(this)) return scheduleUpdate.call(this);
   return new Promise<unknown>((resolve) => {
     const entry: Waiting = {
       element: this,
       build: () => {
-        if (!waiting.delete(entry)) return;
-        cancel();
+        if (waiting.get(this) !== entry) return;
+        waiting.delete(this);
+        entry.cancel();
         resolve(scheduleUpdate.call(this));
       },
-    };
-    waiting.add(entry);
-    const cancel = idleQueue.add([
-      () => {
-        entry.build();
-        layOutSoon(this);
+      cancel: () => undefined,
+      wait: () => {
+        entry.cancel = idleQueue.add([
+          () => {
+            entry.build();
+            layOutSoon(this);
+          },
+        ]);
       },
-    ]);
+    };
+    waiting.set(this, entry);
+    entry.wait();
   });
+};
+
+// Taken out of the page before its turn, an element holds no idle period;
+// put back, it waits again, or renders at once where nothing is built ahead.
+elements.disconnectedCallback = function (this: ReactiveElement & Lifecycle) {
+  disconnectedCallback.call(this);
+  const entry = waiting.get(this);
+  if (!entry) return;
+  entry.cancel();
+  entry.cancel = () => undefined;
+};
+
+elements.connectedCallback = function (this: ReactiveElement & Lifecycle) {
+  connectedCallback.call(this);
+  const entry = waiting.get(this);
+  if (!entry) return;
+  entry.cancel();
+  if (isBuildingAhead(this)) entry.wait();
+  else entry.build();
 };
 
 /** Renders now every element waiting for its turn that is no longer inside content built ahead. */
 export function buildNoLongerAhead(): void {
-  for (const entry of [...waiting]) {
-    if (!isBuildingAhead(entry.element)) entry.build();
+  for (const entry of [...waiting.values()]) {
+    if (entry.element.isConnected && !isBuildingAhead(entry.element)) entry.build();
   }
 }
 

@@ -372,11 +372,8 @@ export class KestroShell extends LitElement {
         >
           ${ALL_TABS.map((tab) => {
             const page = TAB_SCREENS[tab](state);
-            return this.#screens.slot(
-              tab,
-              tab === state.tabIndex,
-              () => page.inputs,
-              () => page.view(this.#actions),
+            return this.#screens.slot(tab, tab === state.tabIndex, page.inputs, () =>
+              page.view(this.#actions),
             );
           })}
         </div>

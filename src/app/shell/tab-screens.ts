@@ -30,16 +30,24 @@ interface TabScreen<Inputs extends object> {
   readonly view: (inputs: Inputs, actions: ShellActions) => TemplateResult;
 }
 
-/** A tab's page for one state: the values it is handed, and how to draw it from them. */
+/**
+ * A tab's page for one state: the values it is handed, and how to draw it
+ * from them. Both are worked out only when asked: on a countdown tick the
+ * pages not shown are asked for neither.
+ */
 export interface TabPage {
-  readonly inputs: unknown[];
+  readonly inputs: () => unknown[];
   readonly view: (actions: ShellActions) => TemplateResult;
 }
 
 function screen<Inputs extends object>(entry: TabScreen<Inputs>): (state: ShellState) => TabPage {
   return (state) => {
-    const inputs = entry.inputs(state);
-    return { inputs: Object.values(inputs), view: (actions) => entry.view(inputs, actions) };
+    let picked: Inputs | undefined;
+    const inputs = (): Inputs => (picked ??= entry.inputs(state));
+    return {
+      inputs: () => Object.values(inputs()),
+      view: (actions) => entry.view(inputs(), actions),
+    };
   };
 }
 

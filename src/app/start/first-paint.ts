@@ -1,4 +1,5 @@
 import { ZoneMapPainter, type MapZone } from '../../paint/zone-map-painter';
+import { deepElements } from '../../ui/deep-elements';
 import { PAINTED_AT, paintCanvas, paintedAt } from '../../ui/painter';
 import { RESTORING } from './markers';
 
@@ -31,16 +32,11 @@ if (arrived && document.documentElement.hasAttribute(RESTORING)) {
   const painter = new ZoneMapPainter(FIRST_SCREEN_ZONES);
   const name = painter.description();
   // The map's canvas, found by the name the screen gives the picture.
-  const findCanvas = (scope: ParentNode): HTMLCanvasElement | undefined => {
-    for (const el of scope.querySelectorAll('*')) {
-      if (el instanceof HTMLCanvasElement && el.getAttribute('aria-label') === name) return el;
-      const inner = el.shadowRoot ? findCanvas(el.shadowRoot) : undefined;
-      if (inner) return inner;
-    }
-    return undefined;
-  };
+  const canvas = deepElements(document).find(
+    (el): el is HTMLCanvasElement =>
+      el instanceof HTMLCanvasElement && el.getAttribute('aria-label') === name,
+  );
   const paint = (): void => {
-    const canvas = findCanvas(document);
     if (!canvas) return;
     const { width, height } = canvas.getBoundingClientRect();
     if (width > 0 && height > 0 && paintCanvas(canvas, painter, { width, height })) {
@@ -53,7 +49,7 @@ if (arrived && document.documentElement.hasAttribute(RESTORING)) {
   document.fonts.addEventListener(
     'loadingdone',
     () => {
-      if (findCanvas(document)?.hasAttribute(PAINTED_AT)) paint();
+      if (canvas?.hasAttribute(PAINTED_AT)) paint();
     },
     { once: true },
   );

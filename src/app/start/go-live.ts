@@ -1,3 +1,4 @@
+import { deepElements } from '../../ui/deep-elements';
 import { hydratedInTurns } from './hydrate-in-turns';
 import { EARLY_TAP, LIVE, TAP_KEY, answers } from './markers';
 import './velmora-app';
@@ -35,7 +36,7 @@ async function rendered(root: Element): Promise<void> {
   // Elements render one level at a time: a parent's update hydrates its
   // children, which then update in turn.
   for (let count = -1, round = 0; round < 30; round += 1) {
-    const all = [root, ...elementsIn(root)];
+    const all = [root, ...deepElements(root.shadowRoot ?? root)];
     await Promise.all(
       all.map((el) => (el as Partial<{ updateComplete: Promise<boolean> }>).updateComplete),
     );
@@ -44,21 +45,8 @@ async function rendered(root: Element): Promise<void> {
   }
 }
 
-/** Every element below `root`, through open shadow roots. */
-function elementsIn(root: Element): Element[] {
-  const found: Element[] = [];
-  const walk = (scope: Element | ShadowRoot): void => {
-    for (const el of scope.querySelectorAll('*')) {
-      found.push(el);
-      if (el.shadowRoot) walk(el.shadowRoot);
-    }
-  };
-  walk(root.shadowRoot ?? root);
-  return found;
-}
-
 function controlByKey(root: Element, key: string): HTMLElement | undefined {
-  return elementsIn(root).find(
+  return deepElements(root.shadowRoot ?? root).find(
     (el): el is HTMLElement => el instanceof HTMLElement && el.getAttribute(TAP_KEY) === key,
   );
 }

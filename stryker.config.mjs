@@ -16,6 +16,11 @@ export default {
     '!src/app/shell/view-focus.ts',
     '!src/app/start/velmora-app.ts',
     '!src/app/start/go-live.ts',
+    '!src/app/start/hydrate-in-turns.ts',
+    '!src/app/start/markers.ts',
+    // Lit templates and the tabs' page modules, loaded and drawn in the browser only.
+    '!src/app/shell/tab-screens.ts',
+    '!src/app/shell/tab-pages.ts',
     // The page's own scripts: held by the end-to-end tests.
     '!src/app/start/head.ts',
     '!src/app/start/first-paint.ts',

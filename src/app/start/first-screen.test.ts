@@ -22,6 +22,14 @@ describe("style attributes move into their shadow root's sheet", () => {
         '<i data-first-style="1"></i></template></c-d><b data-first-style="2"></b></template></a-b>',
     },
     {
+      what: 'every escaped character decoded, spaces and empty declarations dropped',
+      markup:
+        '<a-b><template shadowrootmode="open"><i style="--q:&amp;&#39;&lt;&gt; ; top: 0 ;"></i></template></a-b>',
+      moved:
+        '<a-b><template shadowrootmode="open"><style>[data-first-style="1"]{--q:&\'<> !important;top: 0 !important;}</style>' +
+        '<i data-first-style="1"></i></template></a-b>',
+    },
+    {
       what: 'markup without styles stays as it is',
       markup: '<a-b><template shadowrootmode="open"><p title="style=x">x</p></template></a-b>',
       moved: '<a-b><template shadowrootmode="open"><p title="style=x">x</p></template></a-b>',

@@ -35,18 +35,19 @@ function lowerLayer(layer, extra) {
 }
 
 /**
- * Import rules of a folder under src/screens/: `sibling` says which folders
- * of screens/ it may not reach; from outside screens/ it takes only the
- * planner, ui/ and paint/ (and the test helpers, in tests).
+ * Import rules of a folder under src/screens/, `depth` folders below it:
+ * `sibling` says which folders of screens/ it may not reach; from outside
+ * screens/ it takes only the planner, ui/ and paint/ (and the test helpers,
+ * in tests).
  */
-function screenImports(sibling) {
+function screenImports(sibling, depth = 1) {
   return [
     'error',
     {
       patterns: [
         sibling,
         {
-          regex: '^\\.\\./\\.\\./(?!(planner|ui|paint)(/|$)|\\.\\./tests/)',
+          regex: `^${'\\.\\./'.repeat(depth + 1)}(?!(planner|ui|paint)(/|$)|\\.\\./tests/)`,
           message: 'A screen imports only the planner, ui/ and paint/ from outside screens/.',
         },
       ],
@@ -133,6 +134,22 @@ export default tseslint.config(
         regex: '^\\.\\./(?!shared(/|$)|\\.\\./)',
         message: 'A screen imports shared/ and its own folder, never another screen.',
       }),
+    },
+  },
+  {
+    // A folder inside a screen's folder (sprints/builder/) keeps the same
+    // rules one level further down: its screen's folder is `../`, shared/
+    // is `../../shared`.
+    files: ['src/screens/*/*/**/*.ts'],
+    ignores: ['src/screens/shared/**'],
+    rules: {
+      'no-restricted-imports': screenImports(
+        {
+          regex: '^\\.\\./\\.\\./(?!shared(/|$)|\\.\\./)',
+          message: 'A screen imports shared/ and its own folder, never another screen.',
+        },
+        2,
+      ),
     },
   },
   {

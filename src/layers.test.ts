@@ -63,6 +63,22 @@ describe.each([
     ],
   },
   {
+    file: 'src/screens/sprints/builder/probe.ts',
+    refused: [
+      '../../../app/shell/kestro-shell',
+      '../../cockpit/cockpit-hero',
+      '../../../screens/cockpit/cockpit-hero',
+    ],
+    allowed: [
+      '../../shared',
+      '../../../planner',
+      '../../../ui/controls/icon',
+      '../../../paint/text',
+      '../sprint-hero',
+      './intensity-card',
+    ],
+  },
+  {
     file: 'src/screens/shared/probe.ts',
     refused: ['../cockpit/cockpit-hero', '../../app/state/shell-reducer'],
     allowed: ['./top-bar', '../../ui/controls/icon', '../../paint/text'],

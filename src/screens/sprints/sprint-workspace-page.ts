@@ -10,7 +10,7 @@ import { KEPT_SCREEN_LEFT, KeptScreens, keptScreenStyles } from '../../ui/kept-s
 import './pulse-progress-page';
 import './sprint-board-page';
 import './supplies-blocks-page';
-import './zone-builder-page';
+import './builder/zone-builder-page';
 import { noop } from '../shared';
 
 const SEGMENTS: readonly { readonly value: SprintView; readonly label: string }[] = [

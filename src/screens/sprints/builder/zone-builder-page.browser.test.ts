@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { html, render } from 'lit';
-import { BUILDER_INPUTS, type KestroPlan, type PlanInputs } from '../../planner';
-import type { CanvasHost } from '../../ui/canvas-host';
+import { BUILDER_INPUTS, type KestroPlan, type PlanInputs } from '../../../planner';
+import type { CanvasHost } from '../../../ui/canvas-host';
 import './zone-builder-page';
 
 /** The builder as the shell shows it: every reported draft comes back as its input. */

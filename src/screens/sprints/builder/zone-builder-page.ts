@@ -14,19 +14,19 @@ import {
   type Energy,
   type KestroPlan,
   type PlanInputs,
-} from '../../planner';
-import { HomeBlueprintPainter } from '../../paint/home-blueprint-painter';
-import '../../ui/canvas-host';
-import { chipGroupKeys, chipStyles, choiceChip, filterChip } from '../../ui/choice-chip';
-import { buttonStyles, filledButton } from '../../ui/controls/button';
-import { icon, iconStyles } from '../../ui/controls/icon';
+} from '../../../planner';
+import { HomeBlueprintPainter } from '../../../paint/home-blueprint-painter';
+import '../../../ui/canvas-host';
+import { chipGroupKeys, chipStyles, choiceChip, filterChip } from '../../../ui/choice-chip';
+import { buttonStyles, filledButton } from '../../../ui/controls/button';
+import { icon, iconStyles } from '../../../ui/controls/icon';
 import {
   segmentedButtonStyles,
   segmentedButtons,
   segmentedOneColumn,
-} from '../../ui/controls/segmented-buttons';
-import { slider, sliderStyles } from '../../ui/controls/slider';
-import { switchControl, switchStyles } from '../../ui/controls/switch';
+} from '../../../ui/controls/segmented-buttons';
+import { slider, sliderStyles } from '../../../ui/controls/slider';
+import { switchControl, switchStyles } from '../../../ui/controls/switch';
 import {
   SectionCard,
   SmallBadge,
@@ -37,7 +37,7 @@ import {
   sectionCardStyles,
   smallBadgeStyles,
   topBarStyles,
-} from '../shared';
+} from '../../shared';
 
 const MIN_MINUTES = 20;
 const MAX_MINUTES = 90;

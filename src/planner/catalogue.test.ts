@@ -4,7 +4,9 @@ import {
   ROOM_CHOICES,
   SIGNAL_CHOICES,
   START_UP_INPUTS,
+  canBuild,
   iconForRoom,
+  isBuilderMinutes,
 } from './index';
 
 test.each([
@@ -35,4 +37,37 @@ test('the builder starts from the start-up inputs with one mess signal fewer', (
   expect(rest).toEqual(startUpRest);
   expect(messSignals).toHaveLength(startUpSignals.length - 1);
   for (const signal of messSignals) expect(startUpSignals).toContain(signal);
+});
+
+test.each([
+  { minutes: 20, offered: true, why: 'the lower end' },
+  { minutes: 90, offered: true, why: 'the upper end' },
+  { minutes: 45, offered: true, why: 'a step between' },
+  { minutes: 15, offered: false, why: 'a step below the range' },
+  { minutes: 95, offered: false, why: 'a step above the range' },
+  { minutes: 47, offered: false, why: 'between two steps' },
+  { minutes: 22.5, offered: false, why: 'half a step' },
+  { minutes: 19.999, offered: false, why: 'just under the lower end' },
+  { minutes: Number.NaN, offered: false, why: 'no number' },
+  { minutes: Number.POSITIVE_INFINITY, offered: false, why: 'no end' },
+])('the builder offers $minutes minutes: $offered ($why)', ({ minutes, offered }) => {
+  expect(isBuilderMinutes(minutes)).toBe(offered);
+});
+
+test.each([
+  { rooms: ['Kitchen'], messSignals: ['Dust'], buildable: true },
+  { rooms: ['Kitchen', 'Entry'], messSignals: ['Dust', 'Trash'], buildable: true },
+  { rooms: [], messSignals: ['Dust'], buildable: false },
+  { rooms: ['Kitchen'], messSignals: [], buildable: false },
+  { rooms: [], messSignals: [], buildable: false },
+])(
+  'builds with rooms $rooms and signals $messSignals: $buildable',
+  ({ rooms, messSignals, buildable }) => {
+    expect(canBuild({ rooms, messSignals })).toBe(buildable);
+  },
+);
+
+test('the untouched builder shows minutes it offers and can build straight away', () => {
+  expect(isBuilderMinutes(BUILDER_INPUTS.minutes)).toBe(true);
+  expect(canBuild(BUILDER_INPUTS)).toBe(true);
 });

@@ -79,6 +79,30 @@ export const BUILDER_INPUTS: PlanInputs = Object.freeze({
   messSignals: Object.freeze(['Dishes', 'Surface clutter']),
 });
 
+/**
+ * The minutes the builder offers, from `min` to `max` in steps of `step`:
+ * its slider shows these, and a stored draft is read back only within them.
+ */
+export const BUILDER_MINUTES: {
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+} = Object.freeze({ min: 20, max: 90, step: 5 });
+
+/** Whether `minutes` is one the builder offers: within its limits and on one of its steps. */
+export function isBuilderMinutes(minutes: number): boolean {
+  const { min, max, step } = BUILDER_MINUTES;
+  return minutes >= min && minutes <= max && Number.isInteger((minutes - min) / step);
+}
+
+/**
+ * Whether the builder's inputs make a plan of the user's own: at least one
+ * room and one mess signal (the planner would fill an empty list in).
+ */
+export function canBuild(inputs: Pick<PlanInputs, 'rooms' | 'messSignals'>): boolean {
+  return inputs.rooms.length > 0 && inputs.messSignals.length > 0;
+}
+
 /** The six supplies, in the order the builder and the Blocks view show them. */
 export const SUPPLY_CATALOGUE: readonly SupplyOption[] = Object.freeze([
   new SupplyOption('All-purpose', 'cleaning_services'),

@@ -17,6 +17,7 @@ export {
 } from './records';
 export {
   BUILDER_INPUTS,
+  BUILDER_MINUTES,
   ENERGY_CHOICES,
   Energy,
   HOUSEHOLD_CHOICES,
@@ -26,7 +27,9 @@ export {
   START_UP_INPUTS,
   SUPPLY_CATALOGUE,
   ZONE_PALETTE,
+  canBuild,
   iconForRoom,
+  isBuilderMinutes,
   zoneColor,
   type PlanInputs,
 } from './catalogue';

@@ -9,11 +9,15 @@ import { icon } from './controls/icon';
  * state layers and the focus ring are drawn by `chipStyles` alone.
  *
  * A group of chips is one tab stop: `chipGroupKeys` moves the focus along
- * it with the arrow keys. Clicks are the group's to listen for, once. Put the chips in an element with `chip-set`
- * class, a role (toolbar or radiogroup) and a label.
+ * it with the arrow keys. A chip's tap hands the value it was made with to
+ * its `onTap`: the label is only what it reads. Put the chips in an element
+ * with `chip-set` class, a role (toolbar or radiogroup) and a label.
  */
-export interface ChipOptions {
+export interface ChipOptions<V> {
   readonly label: string;
+  /** The choice the chip stands for. */
+  readonly value: V;
+  readonly onTap: (value: V) => void;
   readonly selected: boolean;
   /** Shown before the label whether selected or not; without it a selected chip shows a check. */
   readonly icon?: string | undefined;
@@ -26,19 +30,20 @@ export interface ChipOptions {
 // a chip makes no element: it changes one attribute.
 const CHECK = html`<span class="chip-icon chip-check">${icon('check')}</span>`;
 
-function content(options: ChipOptions): TemplateResult {
+function content(options: Pick<ChipOptions<unknown>, 'label' | 'icon'>): TemplateResult {
   const leading =
     options.icon === undefined ? CHECK : html`<span class="chip-icon">${icon(options.icon)}</span>`;
   return html`${leading}<span class="chip-label">${options.label}</span>`;
 }
 
 /** A filter chip: an on/off button. */
-export function filterChip(options: ChipOptions): TemplateResult {
+export function filterChip<V>(options: ChipOptions<V>): TemplateResult {
   return html`<button
     type="button"
     class="chip"
     aria-pressed=${options.selected ? 'true' : 'false'}
     tabindex=${options.tabStop ? '0' : '-1'}
+    @click=${() => options.onTap(options.value)}
   >
     ${content(options)}
   </button>`;
@@ -48,13 +53,14 @@ export function filterChip(options: ChipOptions): TemplateResult {
  * A choice chip: one option of a single choice, a radio. A tap leaves the
  * choice to whoever owns it, so tapping the chosen chip keeps it chosen.
  */
-export function choiceChip(options: ChipOptions): TemplateResult {
+export function choiceChip<V>(options: ChipOptions<V>): TemplateResult {
   return html`<button
     type="button"
     class="chip"
     role="radio"
     aria-checked=${options.selected ? 'true' : 'false'}
     tabindex=${options.tabStop ? '0' : '-1'}
+    @click=${() => options.onTap(options.value)}
   >
     ${content(options)}
   </button>`;
@@ -71,8 +77,8 @@ const STEPS: Readonly<Record<string, number>> = {
  * The keys inside a chip group: the arrow keys move the focus to the next
  * or the previous chip, round from the last to the first; Home and End go
  * to the ends. The group's tab stop follows the focus. A held Enter clicks
- * a chip once (`ignoreHeldEnter`), so the group's listener sees one
- * click. Returns the chip moved to.
+ * a chip once (`ignoreHeldEnter`), so its `onTap` is called once.
+ * Returns the chip moved to.
  */
 export function chipGroupKeys(event: KeyboardEvent): HTMLButtonElement | null {
   ignoreHeldEnter(event);

@@ -21,6 +21,7 @@ import {
   SPRINT_VIEWS,
   SUPPLY_CATALOGUE,
   SprintView,
+  isBuilderMinutes,
   type KestroPlan,
   type PlanInputs,
 } from '../../planner';
@@ -47,19 +48,12 @@ const SUPPLY_LABELS = SUPPLY_CATALOGUE.map((supply) => supply.label);
 const chosenList = <T extends string>(choices: readonly T[]) =>
   v.pipe(v.array(v.picklist(choices)), v.maxLength(choices.length), distinct<T>());
 
-/** The builder's minutes slider: 20 to 90 in steps of 5. */
-const DRAFT_MINUTES = { min: 20, max: 90, step: 5 };
-
 /** The builder's inputs, kept while its view is shown. */
 const StoredDraft = v.object({
   energy: v.picklist(ENERGY_CHOICES),
   household: v.picklist(HOUSEHOLD_CHOICES),
-  minutes: v.pipe(
-    v.number(),
-    v.minValue(DRAFT_MINUTES.min),
-    v.maxValue(DRAFT_MINUTES.max),
-    v.check((minutes) => Number.isInteger((minutes - DRAFT_MINUTES.min) / DRAFT_MINUTES.step)),
-  ),
+  /** Only minutes the builder's slider can show. */
+  minutes: v.pipe(v.number(), v.check(isBuilderMinutes)),
   quietMode: v.boolean(),
   rooms: chosenList(ROOM_CHOICES),
   messSignals: chosenList(SIGNAL_CHOICES),

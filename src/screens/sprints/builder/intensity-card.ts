@@ -18,9 +18,8 @@ import { SectionCard } from '../../shared';
 export type Intensity = Pick<PlanInputs, 'energy' | 'minutes' | 'household' | 'quietMode'>;
 
 /**
- * Where the card hands what the user chose: a tap on the chosen household
- * or a move back to the minutes shown is handed on too, for the owner to
- * tell from a change.
+ * Where the card hands what the user chose. A tap on the household already
+ * chosen is handed on too: the owner tells a change from what it holds.
  */
 export interface IntensityHandlers {
   readonly onEnergy: (energy: Energy) => void;

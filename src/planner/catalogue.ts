@@ -92,6 +92,8 @@ export const BUILDER_MINUTES: {
 /** Whether `minutes` is one the builder offers: within its limits and on one of its steps. */
 export function isBuilderMinutes(minutes: number): boolean {
   const { min, max, step } = BUILDER_MINUTES;
+  // Steps counted from the lower end, as the slider counts them, so the rule
+  // holds for ends that are no multiple of the step too.
   return minutes >= min && minutes <= max && Number.isInteger((minutes - min) / step);
 }
 

@@ -16,6 +16,14 @@ import { pageScript } from './page-scripts.ts';
 
 const RENDERER = new URL('../src/app/start/first-screen.ts', import.meta.url).pathname;
 const ROOT_ELEMENT = '<velmora-app></velmora-app>';
+/**
+ * The browser holds the first paint until this element is parsed, so the
+ * first screen paints once, whole, with its picture, instead of in pieces as
+ * the parser goes (each piece a layout and a paint on a slow phone). Engines
+ * that do not know the hint paint as they parse, as before.
+ */
+const FIRST_SCREEN_END = 'first-screen-end';
+const HOLD_FIRST_PAINT = `<link rel="expect" href="#${FIRST_SCREEN_END}" blocking="render">`;
 
 /**
  * The checks the written page must pass; throws on the first failure. Its
@@ -42,7 +50,7 @@ export function checkMarkup(html: string): void {
  */
 export async function renderedRoot(): Promise<string> {
   const renderer = await rendererModule();
-  return `${renderer.renderFirstScreen()}<script>${await firstPaintScript()}</script>`;
+  return `${renderer.renderFirstScreen()}<script>${await firstPaintScript()}</script><template id="${FIRST_SCREEN_END}"></template>`;
 }
 
 /** The script that runs right after the first screen, as it stands in the page. */
@@ -75,7 +83,15 @@ export async function withFirstScreen(
   const link = /<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/.exec(page);
   const style = link ? `<style>${(await readAsset(link[1] ?? '')).trim()}</style>` : '';
   const root = await renderedRoot();
-  const html = (link ? page.replace(link[0], () => style) : page).replace(ROOT_ELEMENT, () => root);
+  // The font is asked for from the head: the first screen's picture and
+  // text then find it in as they paint, more often than not.
+  const font = /url\((\/assets\/[^)]+\.woff2)\)/.exec(style)?.[1];
+  const preload = font
+    ? `\n    <link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin>`
+    : '';
+  const html = (link ? page.replace(link[0], () => style) : page)
+    .replace('</title>', () => `</title>\n    ${HOLD_FIRST_PAINT}${preload}`)
+    .replace(ROOT_ELEMENT, () => root);
   checkMarkup(html);
   return html;
 }

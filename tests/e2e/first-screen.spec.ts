@@ -5,6 +5,8 @@
  * on it meanwhile.
  */
 import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from '@playwright/test';
 import { headScript } from '../../scripts/page-scripts.ts';
 import { firstPaintScript } from '../../scripts/first-screen.ts';
@@ -120,6 +122,69 @@ test('before the app’s script runs the first screen already shows, looking as 
   // Text antialiasing may differ by a few pixels; a moved or missing part
   // (the map's labels alone) would differ by thousands.
   expect(await differingPixels(browser, before, after)).toBeLessThan(0.005 * 390 * 844);
+});
+
+/**
+ * A server in front of the app's that sends the page in two pieces, the
+ * second `pause` ms after the first: cut just before the end of the root
+ * element, as a slow link might. Everything else passes as it is.
+ */
+async function pageInPieces(origin: string, pause: number) {
+  const server = createServer((incoming, outgoing) => {
+    void (async () => {
+      const answer = await fetch(new URL(incoming.url ?? '/', origin), {
+        headers: { 'accept-encoding': 'identity' },
+      });
+      const headers = Object.fromEntries(
+        [...answer.headers].filter(
+          ([name]) => !/^(content-(length|encoding)|transfer-encoding)$/.test(name),
+        ),
+      );
+      outgoing.writeHead(answer.status, headers);
+      const body = Buffer.from(await answer.arrayBuffer());
+      const cut = incoming.url === '/' ? body.indexOf('</velmora-app>') : -1;
+      if (cut < 0) {
+        outgoing.end(body);
+        return;
+      }
+      outgoing.write(body.subarray(0, cut));
+      setTimeout(() => outgoing.end(body.subarray(cut)), pause);
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+test('the first screen paints once, whole, though the page arrives in pieces', async ({
+  browser,
+  baseURL,
+  browserName,
+}) => {
+  test.skip(browserName !== 'chromium', 'the hint that holds the first paint is Chromium’s');
+  const server = await pageInPieces(baseURL!, 600);
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  // When the parser reaches past the root element: its next sibling is in.
+  await page.addInitScript(() => {
+    const win = window as unknown as { rootEnded: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('velmora-app ~ *') === null) return;
+      win.rootEnded = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(server.url);
+  await page.waitForFunction((mark) => document.documentElement.hasAttribute(mark), LIVE);
+  const { firstPaint, rootEnded } = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    rootEnded: (window as unknown as { rootEnded: number }).rootEnded,
+  }));
+  await context.close();
+  await server.close();
+  expect(firstPaint).toBeGreaterThanOrEqual(rootEnded);
 });
 
 test('the app comes to life on the very elements the page arrived with, without shifting them', async ({

@@ -2,17 +2,23 @@ import { LitElement } from 'lit';
 import { nextTask } from '../../ui/next-task';
 
 /**
- * The first screen comes to life one element per task. Lit hydrates an
- * element's children as it hydrates the element itself, all in one task;
- * here each child waits for a task of its own instead, so the page never
- * stops answering for long while the app goes live (an early tap is
- * noted meanwhile and carried out once it is: go-live.ts).
+ * The first screen comes to life in turns. Lit hydrates an element's
+ * children as it hydrates the element itself, all in one task; here the
+ * children wait in line instead, and a task hydrates elements from the line
+ * only until its turn is used up, so the page never stops answering for
+ * long while the app goes live (an early tap is noted meanwhile and carried
+ * out once it is: go-live.ts). A turn per element would hand the browser a
+ * frame to draw between every two of them, each a cost of its own on a slow
+ * phone, for a screen that does not change.
  *
  * Evaluated after Lit's hydration support and before the app's elements are
  * defined (the entry's import order).
  */
 const DEFER = 'defer-hydration';
-const waiting: (() => void)[] = [];
+/** How long a turn goes on taking elements from the line, in milliseconds. */
+const TURN_MS = 20;
+/** Elements waiting to hydrate, each settling once it has. */
+const waiting: (() => Promise<unknown>)[] = [];
 let scheduled = false;
 let done: (() => void) | undefined;
 const drained = new Promise<void>((resolve) => (done = resolve));
@@ -26,7 +32,10 @@ LitElement.prototype.attributeChangedCallback = function (
   value: string | null,
 ): void {
   if (name === DEFER && value === null && !live) {
-    waiting.push(() => supportedChange.call(this, name, old, value));
+    waiting.push(() => {
+      supportedChange.call(this, name, old, value);
+      return this.updateComplete;
+    });
     takeTurns();
     return;
   }
@@ -36,11 +45,16 @@ LitElement.prototype.attributeChangedCallback = function (
 function takeTurns(): void {
   if (scheduled) return;
   scheduled = true;
-  nextTask(() => {
+  nextTask(async () => {
+    // An element's update, and with it the hydration of its own template,
+    // runs in this task's microtasks; its children join the line behind.
+    const start = performance.now();
+    for (let next = waiting.shift(); next; next = waiting.shift()) {
+      // A failed update is Lit's to report; the line goes on.
+      await next().catch(() => undefined);
+      if (performance.now() - start >= TURN_MS) break;
+    }
     scheduled = false;
-    // The element's update, and with it the hydration of its own template,
-    // runs in this task's microtasks; its children queue behind.
-    waiting.shift()?.();
     if (waiting.length > 0) takeTurns();
   });
 }

@@ -1,3 +1,4 @@
+import { AIMS } from './aims.mjs';
 import {
   BUILDS,
   CPU_SLOWDOWN,
@@ -112,18 +113,14 @@ export default async function measureColdStart(browser, network = undefined) {
     figures: builds.map((build) => ({ value: m(build.paints, 'fcp') })),
     floor: m(blank, 'fcp'),
   });
-  const blankLcp = m(blank, 'lcp');
   buildsRow(`${label}: largest contentful paint`, {
     figures: builds.map((build) => ({ value: m(build.paints, 'lcp') })),
-    floor: blankLcp,
-    aim: '<= 1.3x floor',
-    aims: [({ value }) => value <= 1.3 * blankLcp],
+    floor: m(blank, 'lcp'),
+    aims: [AIMS.largestPaint],
   });
-  const blankTap = median(blankReact);
   buildsRow(`${label}: the Guide tab tapped from the first paint works`, {
     figures: builds.map((build) => ({ value: median(build.react) })),
-    floor: blankTap,
-    aim: '<= 2x floor',
-    aims: [({ value }) => value <= 2 * blankTap],
+    floor: median(blankReact),
+    aims: [AIMS.firstPaintTap],
   });
 }

@@ -1,4 +1,5 @@
 import { runnerImport } from 'vite';
+import { AIMS } from './aims.mjs';
 import {
   CPU_SLOWDOWN,
   ORIGIN,
@@ -127,7 +128,6 @@ export default async function measureStoredSession(browser) {
     `stored session, 1000 saved plans (${kb(forms[1000])}): read and rebuild (node), median`,
     decodeTime(forms[1000]),
     decodeTime(forms[0]),
-    '',
   );
   const full = [];
   const none = [];
@@ -139,7 +139,6 @@ export default async function measureStoredSession(browser) {
     `start restoring 1000 saved plans vs none, ${CPU_SLOWDOWN}x CPU, median of ${SESSION_RUNS}: largest contentful paint`,
     median(full),
     median(none),
-    '',
   );
   const fullTaps = await restoredTaskCheck(browser, forms[1000]);
   const noneTaps = await restoredTaskCheck(browser, forms[0]);
@@ -147,8 +146,6 @@ export default async function measureStoredSession(browser) {
     `task check with 1000 saved plans vs none, ${CPU_SLOWDOWN}x CPU: tap to next paint, median`,
     median(fullTaps),
     median(noneTaps),
-    '< 50 ms',
-    'ms',
-    median(fullTaps) < 50,
+    { aims: [AIMS.taskCheck] },
   );
 }

@@ -2,6 +2,7 @@ import { AIMS } from './aims.mjs';
 import {
   BUILDS,
   CPU_SLOWDOWN,
+  KEPT_HIDDEN,
   ORIGIN,
   PHONE,
   appLive,
@@ -73,12 +74,12 @@ export default async function measureColdStart(browser, network = undefined) {
   const appReady = (page) =>
     page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
   const blankReady = (page) => page.getByRole('button', { name: 'Go' });
-  const guideShown = () =>
+  const guideShown = (keptHidden) =>
     !!document
       .querySelector('velmora-app')
       ?.shadowRoot?.querySelector('kestro-shell')
       // Built ahead, a page is there while hidden.
-      ?.shadowRoot?.querySelector(':not([data-kept-hidden]) > vm-guide-page');
+      ?.shadowRoot?.querySelector(`:not([${keptHidden}]) > vm-guide-page`);
   const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
   const builds = BUILDS.map((build) => ({ ...build, paints: [], react: [] }));
@@ -94,6 +95,7 @@ export default async function measureColdStart(browser, network = undefined) {
           `${build.origin}/`,
           centre(tab),
           guideShown,
+          KEPT_HIDDEN,
         ),
       );
     }

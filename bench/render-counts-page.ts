@@ -20,6 +20,7 @@ import {
   type PlanInputs,
 } from '../src/planner';
 import type { CanvasHost } from '../src/ui/canvas-host';
+import { KEPT_HIDDEN } from '../src/ui/kept-screens';
 import type { PaintContext, Painter, Size } from '../src/ui/painter';
 import type { SavedResetsPage } from '../src/screens/saved/saved-resets-page';
 import type { HomeCockpitPage } from '../src/screens/cockpit/home-cockpit-page';
@@ -259,11 +260,11 @@ async function workspaceShowing(view: SprintView, current: KestroPlan) {
   );
   const page = root.querySelector('vm-sprint-workspace-page') as SprintWorkspacePage;
   await until(
-    () => page.shadowRoot?.querySelectorAll('[data-kept-hidden]').length === 3,
+    () => page.shadowRoot?.querySelectorAll(`[${KEPT_HIDDEN}]`).length === 3,
     'the other views put away',
   );
   await settled(page);
-  const shown = page.shadowRoot?.querySelector('.kept-screen:not([data-kept-hidden])');
+  const shown = page.shadowRoot?.querySelector(`.kept-screen:not([${KEPT_HIDDEN}])`);
   if (!shown) throw new Error('render counts: no view shown');
   /** The first element of the view shown that matches `selector`. */
   const find = <T extends Element>(selector: string): T => {
@@ -350,7 +351,7 @@ async function workspace() {
   // The views not shown are built ahead in idle time and then put away
   // hidden: let that end before watching.
   await until(
-    () => page.shadowRoot?.querySelectorAll('[data-kept-hidden]').length === 3,
+    () => page.shadowRoot?.querySelectorAll(`[${KEPT_HIDDEN}]`).length === 3,
     'the other views put away',
   );
   await settled(page);

@@ -39,11 +39,23 @@ export function baselineDir(path = process.env.BENCH_BASELINE) {
   throw new Error(`BENCH_BASELINE=${path}: neither it nor its dist/ holds a built index.html`);
 }
 
+/** A module of the app's `src/`, run in Node by Vite's runner. */
+export async function appModule(path) {
+  const { module } = await runnerImport(fileURLToPath(new URL(`../src/${path}`, import.meta.url)), {
+    configFile: false,
+    logLevel: 'error',
+  });
+  return module;
+}
+
 /** The marks the first screen carries, as the app names them. */
-export const { module: MARKS } = await runnerImport(
-  fileURLToPath(new URL('../src/app/start/markers.ts', import.meta.url)),
-  { configFile: false, logLevel: 'error' },
-);
+export const MARKS = await appModule('app/start/markers.ts');
+
+/**
+ * The attribute on a kept screen's slot while it is hidden, as the app
+ * names it; code run in the page is handed it as an argument.
+ */
+export const { KEPT_HIDDEN } = await appModule('ui/kept-screens.ts');
 
 /**
  * Waits for the app to answer: `LIVE` on the page. A build from before that
@@ -284,15 +296,15 @@ export async function tapTimes(page, targets, taps) {
 }
 
 /**
- * Stamps every click as the browser delivers it and notes when `shown`
+ * Stamps every click as the browser delivers it and notes when `shown(arg)`
  * first holds; the moment the control began to work, to within one tap interval.
  */
-function watchClicks(shown) {
+function watchClicks(shown, arg) {
   window.__clicks = [];
   window.__reactedAt = 0;
   addEventListener('click', () => window.__clicks.push(performance.now()), { capture: true });
   const watch = () => {
-    if (shown()) window.__reactedAt = performance.now();
+    if (shown(arg)) window.__reactedAt = performance.now();
     else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
@@ -300,11 +312,14 @@ function watchClicks(shown) {
 
 /**
  * When a tap on the spot `target`, repeated from the start of the load,
- * first has its effect: the delivery time of the last click before it. The
- * page is fresh and throttled as the caller wants; its context is closed.
+ * first has its effect (`effect(arg)` holds in the page): the delivery time
+ * of the last click before it. The page is fresh and throttled as the
+ * caller wants; its context is closed.
  */
-export async function firstReaction({ context, page }, url, target, effect) {
-  await page.addInitScript({ content: `(${watchClicks})(${effect})` });
+export async function firstReaction({ context, page }, url, target, effect, arg = null) {
+  await page.addInitScript({
+    content: `(${watchClicks})(${effect}, ${JSON.stringify(arg)})`,
+  });
   await page.goto(url, { waitUntil: 'commit' });
   let reactedAt = 0;
   for (let tap = 0; tap < 2000 && !reactedAt; tap += 1) {

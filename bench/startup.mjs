@@ -11,6 +11,7 @@ import { SLOW_NETWORK } from './cold-slow.mjs';
 import {
   BUILDS,
   CPU_SLOWDOWN,
+  KEPT_HIDDEN,
   ORIGIN,
   PHONE,
   appLive,
@@ -60,15 +61,12 @@ async function slowPage(browser, phone, network) {
   return { context, page };
 }
 
-/** Every element of the page, through open shadow roots. */
-function pulseViewShown() {
+/** Whether the Pulse view shows, found through open shadow roots. */
+function pulseViewShown(keptHidden) {
   const find = (root) => {
     for (const el of root.querySelectorAll('*')) {
       // Built ahead, a page is there while hidden.
-      if (
-        el.localName === 'vm-pulse-progress-page' &&
-        !el.parentElement?.hasAttribute('data-kept-hidden')
-      )
+      if (el.localName === 'vm-pulse-progress-page' && !el.parentElement?.hasAttribute(keptHidden))
         return true;
       if (el.shadowRoot && find(el.shadowRoot)) return true;
     }
@@ -187,6 +185,7 @@ export default async function measureStartup(browser) {
             build.url,
             centre(run),
             pulseViewShown,
+            KEPT_HIDDEN,
           ),
         );
       }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Palette } from '../planner';
+import { Palette, startupPlan } from '../planner';
 import '../ui/canvas-host';
-import { startupPlan } from '../../tests/helpers/plans';
 import { ZoneMapPainter, zoneMapSlots } from './zone-map-painter';
 
 /** Channels of `color` at `opacity` composited over white, 0..255. */

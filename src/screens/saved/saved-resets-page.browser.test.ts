@@ -3,7 +3,7 @@ import { page, userEvent, type Locator } from 'vitest/browser';
 import { html, render } from 'lit';
 import { Palette, type KestroPlan } from '../../planner';
 import type { CanvasHost } from '../../ui/canvas-host';
-import { makePlan } from '../../../tests/helpers/plans';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './saved-resets-page';
 import { SAVED_PAGE_SIZE, type SavedResetsPage } from './saved-resets-page';
 

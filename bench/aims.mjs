@@ -17,16 +17,20 @@ export const LONG_TASK = 50;
  */
 const aim = (text, met) => Object.freeze({ text, met });
 
+/** Whether `value` is a figure to compare at all: null would pass `null <= 100`. */
+const isNumber = (value) => typeof value === 'number' && !Number.isNaN(value);
+
 /** At most `limit`, shown as `shown`. */
 export const atMost = (limit, shown = String(limit)) =>
-  aim(`<= ${shown}`, ({ value }) => value <= limit);
+  aim(`<= ${shown}`, ({ value }) => isNumber(value) && value <= limit);
 
 /** Under `limit`, shown as `shown`. */
 export const below = (limit, shown = String(limit)) =>
-  aim(`< ${shown}`, ({ value }) => value < limit);
+  aim(`< ${shown}`, ({ value }) => isNumber(value) && value < limit);
 
 /** At least `limit`. */
-export const atLeast = (limit) => aim(`>= ${limit}`, ({ value }) => value >= limit);
+export const atLeast = (limit) =>
+  aim(`>= ${limit}`, ({ value }) => isNumber(value) && value >= limit);
 
 /** Exactly `expected`; a yes or no for a boolean figure. */
 export const exactly = (expected, shown = yesNo(expected)) =>
@@ -34,7 +38,10 @@ export const exactly = (expected, shown = yesNo(expected)) =>
 
 /** At most `times` the floor measured in the same run. */
 export const timesFloor = (times) =>
-  aim(`<= ${times}x floor`, ({ value, floor }) => floor > 0 && value <= times * floor);
+  aim(
+    `<= ${times}x floor`,
+    ({ value, floor }) => isNumber(value) && floor > 0 && value <= times * floor,
+  );
 
 /** A `"N of M"` count whose every one (and, with `some`, at least one) was kept. */
 export const allOf = ({ some = false } = {}) =>
@@ -66,14 +73,17 @@ export const AIMS = Object.freeze({
   // Taps between screens, against the blank page's button or the static copy's same tap.
   screenChange: timesFloor(2.5),
   press: timesFloor(1.5),
-  nearStaticCopy: aim('<= static + 16 ms', ({ value, copy }) => value <= copy + 16),
+  nearStaticCopy: aim(
+    '<= static + 16 ms',
+    ({ value, copy }) => isNumber(value) && value <= copy + 16,
+  ),
   taskCheck: below(50, '50 ms'),
   /** Every box a round of taps checked is unchecked again: each tap landed. */
   noneLeftChecked: aim('none left checked', ({ leftChecked }) => leftChecked === 0),
   // A running countdown.
   tickTask: below(1, '1 ms'),
   /** Nodes changed per tick: `value` the most, `least` the fewest. */
-  tickNodes: aim('1 to 3', ({ value, least }) => least >= 1 && value <= 3),
+  tickNodes: aim('1 to 3', ({ value, least }) => isNumber(value) && least >= 1 && value <= 3),
   /** `ticks`: per tick, the sorted property names of each update the workspace saw. */
   secondsLeftOnly: aim('secondsLeft, once a tick', ({ ticks }) =>
     ticks.every((updates) => updates.length === 1 && updates[0].join() === 'secondsLeft'),
@@ -83,7 +93,10 @@ export const AIMS = Object.freeze({
   // The Saved tab with many plans.
   savedRender: below(200, '200 ms'),
   /** `perPlan`: the cost of a plan from 100 to 1000 plans (`large`) and from 10 to 100 (`small`). */
-  savedLinear: aim('linear', ({ perPlan }) => perPlan.large <= 2 * perPlan.small),
+  savedLinear: aim(
+    'linear',
+    ({ perPlan }) => isNumber(perPlan.large) && perPlan.large <= 2 * perPlan.small,
+  ),
 });
 
 /**
@@ -148,6 +161,7 @@ export const aimCount = (rows) => rows.reduce((n, { aims }) => n + aims.length, 
 
 /** The lines that close a run: how many aims were missed, then each. */
 export function summary(missed, count) {
+  if (count === 0) return ['No figure of this run has an aim.'];
   if (missed.length === 0) return [`Every aim met (${count} of ${count}).`];
   return [
     `${missed.length} of ${count} aims missed:`,

@@ -64,7 +64,12 @@ test('a figure a measure came back without misses every aim of the bench', () =>
     ...Object.values(AIMS),
     ...Object.values(RENDER_COUNT_AIMS).flatMap((group) => Object.values(group)),
   ];
-  for (const figure of [{}, { value: NaN, floor: NaN, copy: NaN }, { value: undefined }]) {
+  const figures = [
+    {},
+    { value: NaN, floor: NaN, copy: NaN, least: NaN, perPlan: { large: NaN, small: NaN } },
+    { value: null, floor: 1, copy: 1, least: null, perPlan: { large: null, small: 1 } },
+  ];
+  for (const figure of figures) {
     const met = judge(figure, aims)
       .map((ok, i) => (ok ? aims[i].text : undefined))
       .filter(Boolean);

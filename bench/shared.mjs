@@ -8,8 +8,6 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { LONG_TASK, judge } from './aims.mjs';
 
-export { LONG_TASK };
-
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const APP_DIR = `${ROOT}dist-bench/app`;
 export const PAGES_DIR = `${ROOT}dist-bench/pages`;

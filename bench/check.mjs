@@ -1,3 +1,4 @@
+import { AIMS } from './aims.mjs';
 import { CPU_SLOWDOWN, ORIGIN, PHONE, median, row, tapTimes } from './shared.mjs';
 
 export default async function measureTaskCheck(browser) {
@@ -29,19 +30,15 @@ export default async function measureTaskCheck(browser) {
   const blank4x = await tapTimes(blank, [button], taps);
   await blankContext.close();
 
-  const ms = median(app4x);
   row(
     `task check, ${CPU_SLOWDOWN}x CPU, ${taps} taps (${leftChecked} boxes left checked): tap to next paint, median`,
-    ms,
+    median(app4x),
     median(blank4x),
-    '< 50 ms',
-    'ms',
-    ms < 50 && leftChecked === 0,
+    { aims: [AIMS.taskCheck, AIMS.noneLeftChecked], leftChecked },
   );
   row(
     `task check, ${CPU_SLOWDOWN}x CPU: tap to next paint, max`,
     Math.max(...app4x),
     Math.max(...blank4x),
-    '',
   );
 }

@@ -1,6 +1,8 @@
+import { AIMS } from './aims.mjs';
 import {
   BUILDS,
   CPU_SLOWDOWN,
+  KEPT_HIDDEN,
   ORIGIN,
   PHONE,
   appLive,
@@ -72,12 +74,12 @@ export default async function measureColdStart(browser, network = undefined) {
   const appReady = (page) =>
     page.getByRole('navigation').getByRole('button', { name: 'Build reset' });
   const blankReady = (page) => page.getByRole('button', { name: 'Go' });
-  const guideShown = () =>
+  const guideShown = (keptHidden) =>
     !!document
       .querySelector('velmora-app')
       ?.shadowRoot?.querySelector('kestro-shell')
       // Built ahead, a page is there while hidden.
-      ?.shadowRoot?.querySelector(':not([data-kept-hidden]) > vm-guide-page');
+      ?.shadowRoot?.querySelector(`:not([${keptHidden}]) > vm-guide-page`);
   const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
   const builds = BUILDS.map((build) => ({ ...build, paints: [], react: [] }));
@@ -93,6 +95,7 @@ export default async function measureColdStart(browser, network = undefined) {
           `${build.origin}/`,
           centre(tab),
           guideShown,
+          KEPT_HIDDEN,
         ),
       );
     }
@@ -112,18 +115,14 @@ export default async function measureColdStart(browser, network = undefined) {
     figures: builds.map((build) => ({ value: m(build.paints, 'fcp') })),
     floor: m(blank, 'fcp'),
   });
-  const blankLcp = m(blank, 'lcp');
   buildsRow(`${label}: largest contentful paint`, {
     figures: builds.map((build) => ({ value: m(build.paints, 'lcp') })),
-    floor: blankLcp,
-    aim: '<= 1.3x floor',
-    aims: [({ value }) => value <= 1.3 * blankLcp],
+    floor: m(blank, 'lcp'),
+    aims: [AIMS.largestPaint],
   });
-  const blankTap = median(blankReact);
   buildsRow(`${label}: the Guide tab tapped from the first paint works`, {
     figures: builds.map((build) => ({ value: median(build.react) })),
-    floor: blankTap,
-    aim: '<= 2x floor',
-    aims: [({ value }) => value <= 2 * blankTap],
+    floor: median(blankReact),
+    aims: [AIMS.firstPaintTap],
   });
 }

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
+import { AIMS } from './aims.mjs';
 import { APP_DIR, ORIGIN, PHONE, fmt, row } from './shared.mjs';
 
 /** Every file the first screen loads, by kind, raw and gzip (level 9). */
@@ -35,9 +36,8 @@ export default async function measureDownload(browser) {
         `download: ${kind}, raw / gzip`,
         `${fmt(raw, 'KB')} / ${fmt(gz, 'KB')}`,
         `${fmt(blankRaw, 'KB')} / ${fmt(blankGz, 'KB')}`,
-        '',
       );
   }
-  row('download: total gzip', total, blankTotal, '< 150 KB', 'KB', total < 150 * 1024);
-  row('download: requests', app.requests, blank.requests, '', '');
+  row('download: total gzip', total, blankTotal, { aims: [AIMS.downloadTotal], unit: 'KB' });
+  row('download: requests', app.requests, blank.requests, { unit: '' });
 }

@@ -1,3 +1,4 @@
+import { AIMS } from './aims.mjs';
 import { ORIGIN, PHONE, row, viewSegment } from './shared.mjs';
 
 export default async function measureMemory(browser) {
@@ -36,15 +37,12 @@ export default async function measureMemory(browser) {
   for (let minute = 0; minute < 90; minute += 1) await bare.clock.runFor(60_000);
   const bareAfter = await heap(bare);
   await bareContext.close();
-  row(`memory: JS heap at start of 90-min run (${startShown})`, before, bareBefore, '', 'MB');
-  row(`memory: JS heap at its end (${endShown})`, after, bareAfter, '', 'MB');
-  const growth = after - before;
-  row(
-    'memory: heap growth over 90 min',
-    growth,
-    bareAfter - bareBefore,
-    '< 2 MB',
-    'MB',
-    growth < 2 * 1048576,
-  );
+  row(`memory: JS heap at start of 90-min run (${startShown})`, before, bareBefore, {
+    unit: 'MB',
+  });
+  row(`memory: JS heap at its end (${endShown})`, after, bareAfter, { unit: 'MB' });
+  row('memory: heap growth over 90 min', after - before, bareAfter - bareBefore, {
+    aims: [AIMS.heapGrowth],
+    unit: 'MB',
+  });
 }

@@ -23,6 +23,6 @@ export default async function measurePlanner() {
   const plans = rate(make);
   // The floor: a loop that builds three small records per round.
   const bare = rate(() => [1, 2, 3].map((x) => ({ x })));
-  row('planner: plans per second (node)', plans, bare, '', '/s');
+  row('planner: plans per second (node)', plans, bare, { unit: '/s' });
   return sink;
 }

@@ -20,7 +20,11 @@ import {
   type PlanInputs,
 } from '../src/planner';
 import type { CanvasHost } from '../src/ui/canvas-host';
+import { KEPT_HIDDEN } from '../src/ui/kept-screens';
 import type { PaintContext, Painter, Size } from '../src/ui/painter';
+import { HomeBlueprintPainter } from '../src/paint/home-blueprint-painter';
+import { MiniRoomPainter } from '../src/paint/mini-room-painter';
+import { ZoneMapPainter } from '../src/paint/zone-map-painter';
 import type { SavedResetsPage } from '../src/screens/saved/saved-resets-page';
 import type { HomeCockpitPage } from '../src/screens/cockpit/home-cockpit-page';
 import type { SprintWorkspacePage } from '../src/screens/sprints/sprint-workspace-page';
@@ -99,6 +103,24 @@ class KeyedPainter implements Painter {
   }
 }
 
+/** The pictures drawn on each canvas: every painter of the page counts the canvas it draws on. */
+const paintsOn = new WeakMap<HTMLCanvasElement, number>();
+for (const painter of [KeyedPainter, ZoneMapPainter, MiniRoomPainter, HomeBlueprintPainter]) {
+  const { paint } = painter.prototype as Painter;
+  (painter.prototype as Painter).paint = function (this: Painter, ctx, size) {
+    // The host hands its painter the canvas's own 2D context.
+    const { canvas } = ctx as CanvasRenderingContext2D;
+    paintsOn.set(canvas, (paintsOn.get(canvas) ?? 0) + 1);
+    paint.call(this, ctx, size);
+  };
+}
+
+/** How many pictures `host` has drawn. */
+function paintsOf(host: CanvasHost): number {
+  const canvas = host.shadowRoot?.querySelector('canvas');
+  return canvas ? (paintsOn.get(canvas) ?? 0) : 0;
+}
+
 /** The canvas host paints once, again only when its painter asks or its size changes. */
 async function canvasHost() {
   const root = mount(html`<vm-canvas label="Swatch"></vm-canvas>`, 100, 50);
@@ -106,19 +128,19 @@ async function canvasHost() {
   host.style.cssText = 'display: block; width: 100px; height: 50px';
   const key = {};
   host.painter = new KeyedPainter(key);
-  await until(() => host.paintCount > 0, 'the first paint');
+  await until(() => paintsOf(host) > 0, 'the first paint');
   await settled(host);
-  const first = host.paintCount;
+  const first = paintsOf(host);
   host.painter = new KeyedPainter(key);
   await settled(host);
-  const sameKey = host.paintCount - first;
+  const sameKey = paintsOf(host) - first;
   host.painter = new KeyedPainter({});
   await settled(host);
-  const newKey = host.paintCount - first - sameKey;
+  const newKey = paintsOf(host) - first - sameKey;
   host.style.width = '120px';
-  await until(() => host.paintCount > first + sameKey + newKey, 'the repaint on resize');
+  await until(() => paintsOf(host) > first + sameKey + newKey, 'the repaint on resize');
   await settled(host);
-  const resized = host.paintCount - first - sameKey - newKey;
+  const resized = paintsOf(host) - first - sameKey - newKey;
   root.remove();
   return { 'first paints': first, 'same painter': sameKey, 'new painter': newKey, resized };
 }
@@ -141,8 +163,8 @@ async function savedPage() {
   };
   const sketchesOf = (card: Element) => canvases(card);
   const olderCard = cardOf(older.title);
-  await until(() => canvases(screen).every((sketch) => sketch.paintCount > 0), 'first paints');
-  const paints = (sketches: CanvasHost[]) => sketches.reduce((n, s) => n + s.paintCount, 0);
+  await until(() => canvases(screen).every((sketch) => paintsOf(sketch) > 0), 'first paints');
+  const paints = (sketches: CanvasHost[]) => sketches.reduce((n, s) => n + paintsOf(s), 0);
   const olderBefore = paints(sketchesOf(olderCard));
   const newerBefore = paints(sketchesOf(cardOf(newer.title)));
   const allBefore = paints(canvases(screen));
@@ -172,14 +194,14 @@ async function savedCard() {
   const card = root.querySelector('article') as Element;
   const [sketch] = canvases(card);
   if (sketch === undefined) throw new Error('render counts: no sketch on a saved card');
-  await until(() => sketch.paintCount > 0, 'the sketch');
-  const start = sketch.paintCount;
+  await until(() => paintsOf(sketch) > 0, 'the sketch');
+  const start = paintsOf(sketch);
   show(first.copyWith({ id: 'copy', title: 'Copied Reset' }));
   await settled(card);
-  const copy = sketch.paintCount - start;
+  const copy = paintsOf(sketch) - start;
   show(plan({ rooms: ['Bedroom', 'Entry'] }));
   await settled(card);
-  const other = sketch.paintCount - start - copy;
+  const other = paintsOf(sketch) - start - copy;
   root.remove();
   return { 'a copy with a new title': copy, 'another zone list': other };
 }
@@ -193,16 +215,16 @@ async function cockpitMap() {
   await settled(cockpit);
   const [map] = canvases(cockpit).filter((c) => c.getAttribute('label')?.startsWith('Zone map'));
   if (map === undefined) throw new Error('render counts: no zone map on the Cockpit');
-  await until(() => map.paintCount > 0, 'the zone map');
-  const start = map.paintCount;
+  await until(() => paintsOf(map) > 0, 'the zone map');
+  const start = paintsOf(map);
   cockpit.progress = 1 / 9;
   await settled(cockpit);
   cockpit.progress = 0;
   await settled(cockpit);
-  const progress = map.paintCount - start;
+  const progress = paintsOf(map) - start;
   cockpit.plan = plan({ rooms: ['Kitchen'] });
   await settled(cockpit);
-  const newPlan = map.paintCount - start - progress;
+  const newPlan = paintsOf(map) - start - progress;
   root.remove();
   return { 'progress there and back': progress, 'new plan': newPlan };
 }
@@ -259,11 +281,11 @@ async function workspaceShowing(view: SprintView, current: KestroPlan) {
   );
   const page = root.querySelector('vm-sprint-workspace-page') as SprintWorkspacePage;
   await until(
-    () => page.shadowRoot?.querySelectorAll('[data-kept-hidden]').length === 3,
+    () => page.shadowRoot?.querySelectorAll(`[${KEPT_HIDDEN}]`).length === 3,
     'the other views put away',
   );
   await settled(page);
-  const shown = page.shadowRoot?.querySelector('.kept-screen:not([data-kept-hidden])');
+  const shown = page.shadowRoot?.querySelector(`.kept-screen:not([${KEPT_HIDDEN}])`);
   if (!shown) throw new Error('render counts: no view shown');
   /** The first element of the view shown that matches `selector`. */
   const find = <T extends Element>(selector: string): T => {
@@ -312,8 +334,8 @@ async function builderChip() {
   };
   await settled(page);
   const floor = find<CanvasHost>('vm-canvas');
-  await until(() => floor.paintCount > 0, 'the floor plan');
-  const painted = floor.paintCount;
+  await until(() => paintsOf(floor) > 0, 'the floor plan');
+  const painted = paintsOf(floor);
   const stop = watchChanges(page);
   const bedroom = trees(find('vm-zone-builder-page'))
     .flatMap((tree) => [...tree.querySelectorAll<HTMLButtonElement>('button.chip')])
@@ -322,7 +344,7 @@ async function builderChip() {
   bedroom.click();
   await settled(page);
   const changed = stop();
-  const repaints = floor.paintCount - painted;
+  const repaints = paintsOf(floor) - painted;
   root.remove();
   return {
     'nodes changed': changed.length,
@@ -350,7 +372,7 @@ async function workspace() {
   // The views not shown are built ahead in idle time and then put away
   // hidden: let that end before watching.
   await until(
-    () => page.shadowRoot?.querySelectorAll('[data-kept-hidden]').length === 3,
+    () => page.shadowRoot?.querySelectorAll(`[${KEPT_HIDDEN}]`).length === 3,
     'the other views put away',
   );
   await settled(page);

@@ -5,7 +5,8 @@
 //   npm run bench                    (builds into dist-bench/; needs a system Chromium)
 //   BENCH_ONLY=cold,tick npm run bench   runs only those measures
 //   npm run bench -- --check         the same, and fails (exit 1) when a
-//       figure of this build misses its aim
+//       figure of this build misses its aim (aims.mjs); without it the run
+//       prints the same and exits 0 whatever the figures
 //   BENCH_BASELINE=/work/before npm run bench
 //       also serves that build (a checkout whose dist/ is built, or a build
 //       folder) on the port after the bench pages'; the measures that know
@@ -19,7 +20,8 @@ import { readFile } from 'node:fs/promises';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { buildAll, startServer } from './setup.mjs';
-import { BUILDS, PAGES_DIR, PORT, missedAims, printTable } from './shared.mjs';
+import { aimCount, exitCode, missedAims, summary } from './aims.mjs';
+import { BUILDS, PAGES_DIR, PORT, printTable, tableRows } from './shared.mjs';
 
 const MEASURES = [
   'download',
@@ -40,6 +42,9 @@ const MEASURES = [
 
 async function main() {
   const only = process.env.BENCH_ONLY?.split(',');
+  const unknown = only?.filter((name) => !MEASURES.includes(name)) ?? [];
+  if (unknown.length > 0)
+    throw new Error(`BENCH_ONLY=${only}: no measure ${unknown}; the measures: ${MEASURES}`);
   const chosen = MEASURES.filter((name) => !only || only.includes(name));
   const executablePath = requireChromium();
   await buildAll();
@@ -77,13 +82,9 @@ async function main() {
       '\n',
   );
   printTable();
-  if (process.argv.includes('--check')) {
-    const missed = missedAims();
-    if (missed.length > 0) {
-      console.log(`\n${missed.length} aim(s) missed:\n${missed.map((m) => `  ${m}`).join('\n')}`);
-      process.exitCode = 1;
-    } else console.log('\nEvery aim met.');
-  }
+  const missed = missedAims(tableRows());
+  console.log(`\n${summary(missed, aimCount(tableRows())).join('\n')}`);
+  process.exitCode = exitCode(missed, { check: process.argv.includes('--check') });
 }
 
 await main();

@@ -1,3 +1,4 @@
+import { AIMS } from './aims.mjs';
 import { PAGES_ORIGIN, PHONE, median, row } from './shared.mjs';
 
 export default async function measureSavedGrowth(browser) {
@@ -20,19 +21,16 @@ export default async function measureSavedGrowth(browser) {
   const [, t10] = figures[0];
   const [, t100] = figures[1];
   const [, t1000] = figures[2];
-  const perPlanSmall = Math.max(0.01, (t100 - t10) / 90);
-  const perPlanLarge = (t1000 - t100) / 900;
+  const perPlan = { small: Math.max(0.01, (t100 - t10) / 90), large: (t1000 - t100) / 900 };
   for (const [count, ms] of figures) {
     const last = count === 1000;
     row(
       `Saved tab render (median of 5), ${count} plans${
-        last ? `, ${Math.round(perPlanLarge * 1000) || 0} us per plan over 100` : ''
+        last ? `, ${Math.round(perPlan.large * 1000) || 0} us per plan over 100` : ''
       }`,
       ms,
       floor,
-      last ? '< 200 ms, linear' : '',
-      'ms',
-      last ? ms < 200 && perPlanLarge <= 2 * perPlanSmall : undefined,
+      last ? { aims: [AIMS.savedRender, AIMS.savedLinear], perPlan } : {},
     );
   }
 }

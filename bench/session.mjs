@@ -1,9 +1,11 @@
 import { runnerImport } from 'vite';
+import { AIMS } from './aims.mjs';
 import {
   CPU_SLOWDOWN,
   ORIGIN,
   PHONE,
   ROOT,
+  appModule,
   fmt,
   median,
   row,
@@ -12,6 +14,9 @@ import {
 } from './shared.mjs';
 
 const SESSION_RUNS = 5;
+
+/** The `sessionStorage` keys of the session and of the saved list earlier versions kept there. */
+const { SESSION_KEY, SAVED_KEY } = await appModule('app/session/session-store.ts');
 
 /**
  * The stored form of a session on the Sprints tab with `count` saved plans,
@@ -43,8 +48,8 @@ async function storedSessions(counts) {
   for (const count of counts) {
     const saved = Array.from({ length: count }, (_, i) => plan(i));
     forms[count] = {
-      'velmora.session': module.encodeSession(current),
-      'velmora.saved': module.encodeSaved(saved),
+      [SESSION_KEY]: module.encodeSession(current),
+      [SAVED_KEY]: module.encodeSaved(saved),
     };
   }
   return forms;
@@ -112,7 +117,7 @@ export default async function measureStoredSession(browser) {
     logLevel: 'error',
   });
   const decodeTime = (form) => {
-    const read = { session: form['velmora.session'], saved: form['velmora.saved'] };
+    const read = { session: form[SESSION_KEY], saved: form[SAVED_KEY] };
     for (let i = 0; i < 5; i += 1) module.decodeForm(read);
     const runs = [];
     for (let i = 0; i < 20; i += 1) {
@@ -122,12 +127,11 @@ export default async function measureStoredSession(browser) {
     }
     return median(runs);
   };
-  const kb = (form) => fmt(form['velmora.saved'].length, 'KB');
+  const kb = (form) => fmt(form[SAVED_KEY].length, 'KB');
   row(
     `stored session, 1000 saved plans (${kb(forms[1000])}): read and rebuild (node), median`,
     decodeTime(forms[1000]),
     decodeTime(forms[0]),
-    '',
   );
   const full = [];
   const none = [];
@@ -139,7 +143,6 @@ export default async function measureStoredSession(browser) {
     `start restoring 1000 saved plans vs none, ${CPU_SLOWDOWN}x CPU, median of ${SESSION_RUNS}: largest contentful paint`,
     median(full),
     median(none),
-    '',
   );
   const fullTaps = await restoredTaskCheck(browser, forms[1000]);
   const noneTaps = await restoredTaskCheck(browser, forms[0]);
@@ -147,8 +150,6 @@ export default async function measureStoredSession(browser) {
     `task check with 1000 saved plans vs none, ${CPU_SLOWDOWN}x CPU: tap to next paint, median`,
     median(fullTaps),
     median(noneTaps),
-    '< 50 ms',
-    'ms',
-    median(fullTaps) < 50,
+    { aims: [AIMS.taskCheck] },
   );
 }

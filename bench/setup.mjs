@@ -28,6 +28,10 @@ window.__startLoop = () =>
 };
 
 export async function buildAll() {
+  // Vite's module runner, which loaded the app's marks, leaves NODE_ENV at
+  // "development", and a build run after it would take Lit's development
+  // build: a bigger script, slower renders, and a console warning.
+  process.env.NODE_ENV = 'production';
   await build({
     root: ROOT,
     configFile: `${ROOT}vite.config.ts`,

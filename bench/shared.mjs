@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { LONG_TASK, judge } from './aims.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const APP_DIR = `${ROOT}dist-bench/app`;
@@ -36,11 +37,23 @@ export function baselineDir(path = process.env.BENCH_BASELINE) {
   throw new Error(`BENCH_BASELINE=${path}: neither it nor its dist/ holds a built index.html`);
 }
 
+/** A module of the app's `src/`, run in Node by Vite's runner. */
+export async function appModule(path) {
+  const { module } = await runnerImport(fileURLToPath(new URL(`../src/${path}`, import.meta.url)), {
+    configFile: false,
+    logLevel: 'error',
+  });
+  return module;
+}
+
 /** The marks the first screen carries, as the app names them. */
-export const { module: MARKS } = await runnerImport(
-  fileURLToPath(new URL('../src/app/start/markers.ts', import.meta.url)),
-  { configFile: false, logLevel: 'error' },
-);
+export const MARKS = await appModule('app/start/markers.ts');
+
+/**
+ * The attribute on a kept screen's slot while it is hidden, as the app
+ * names it; code run in the page is handed it as an argument.
+ */
+export const { KEPT_HIDDEN } = await appModule('ui/kept-screens.ts');
 
 /**
  * Waits for the app to answer: `LIVE` on the page. A build from before that
@@ -79,11 +92,14 @@ export const BUILDS = [
 // ---------------------------------------------------------------- table
 
 /**
- * The table's lines, by column. Each keeps, beside its printed cells,
- * whether each of its aims was met (`results`: one list per build, in the
- * order of `BUILDS`).
+ * The table's lines, by column. Each keeps, beside its printed cells, the
+ * aims its figures are held to and whether each build's figure met them
+ * (`results`: one list per build, in the order of `BUILDS`, in the aims' order).
  */
 const rows = [];
+
+/** The table's lines as `missedAims` and `aimCount` (aims.mjs) read them. */
+export const tableRows = () => rows;
 
 function ratioText(value, floor) {
   const r =
@@ -93,31 +109,29 @@ function ratioText(value, floor) {
 }
 const metText = (results) => results.map((met) => (met ? 'yes' : 'NO')).join(', ');
 
-/** Adds a line to the table: a figure next to its floor, with the aim and whether it is met. */
-export function row(measure, value, floor, aim, unit = 'ms', met = undefined) {
-  const results = met === undefined ? [] : [Boolean(met)];
-  rows.push({
-    measure,
-    value: fmt(value, unit),
-    floor: fmt(floor, unit),
-    ratio: ratioText(value, floor),
-    aim: aim ?? '',
-    met: metText(results),
-    results: [results],
-  });
+/**
+ * Adds a line with one figure of this build: `value` next to `floor`, held
+ * to `aims` (entries of `AIMS`, aims.mjs); any other reading an aim needs
+ * goes with them (`leftChecked`, `perPlan`, ...), and `shown` is printed
+ * in place of the value.
+ */
+export function row(measure, value, floor = '', { aims = [], unit = 'ms', ...readings } = {}) {
+  buildsRow(measure, { figures: [{ value, ...readings }], floor, aims, unit });
 }
 
 /**
  * Adds a line with a figure of each build (`figures[i]` of `BUILDS[i]`),
- * side by side. Each figure is `{ value, copy }`: its value against the
- * floor both builds share and, given `copy`, against the same tap of its
- * own build's static copy too; `aims` are tests of one build's figure, and
- * the line says of each build whether it passes each.
+ * side by side. Each figure is `{ value, copy, shown, ... }`: its value
+ * against the floor both builds share and, given `copy`, against the same
+ * tap of its own build's static copy too; `shown`, when given, is printed
+ * in place of the value. `aims` (entries of `AIMS`) are held to each
+ * build's figure, with the floor, and the line says of each build whether
+ * it meets each.
  */
-export function buildsRow(measure, { figures, floor, aim = '', aims = [], unit = 'ms' }) {
-  const results = figures.map((figure) => aims.map((test) => Boolean(test(figure))));
+export function buildsRow(measure, { figures, floor = '', aims = [], unit = 'ms' }) {
+  const results = figures.map((figure) => judge({ ...figure, floor }, aims));
   const [current, baseline] = figures.map((figure, i) => [
-    fmt(figure.value, unit),
+    fmt(figure.shown ?? figure.value, unit),
     ratioText(figure.value, floor),
     ratioText(figure.value, figure.copy),
     metText(results[i]),
@@ -129,8 +143,9 @@ export function buildsRow(measure, { figures, floor, aim = '', aims = [], unit =
     floor: fmt(floor, unit),
     ratio,
     'x static': copyRatio,
-    aim,
+    aim: aims.map((each) => each.text).join(', '),
     met,
+    aims,
     results,
   });
   if (baseline) {
@@ -142,11 +157,6 @@ export function buildsRow(measure, { figures, floor, aim = '', aims = [], unit =
       'b. met': met,
     });
   }
-}
-
-/** The lines whose figure of this build (not the baseline's) misses an aim. */
-export function missedAims() {
-  return rows.filter((r) => r.results[0]?.includes(false)).map((r) => r.measure);
 }
 
 export function fmt(v, unit) {
@@ -197,9 +207,6 @@ export async function slowCpu(page, network = undefined) {
   if (network) await cdp.send('Network.emulateNetworkConditions', network.conditions);
   return cdp;
 }
-
-/** Tasks at least this long count as long; the browser reports nothing shorter. */
-export const LONG_TASK = 50;
 
 /**
  * Installed before any page script: collects the long tasks and the layout
@@ -287,15 +294,15 @@ export async function tapTimes(page, targets, taps) {
 }
 
 /**
- * Stamps every click as the browser delivers it and notes when `shown`
+ * Stamps every click as the browser delivers it and notes when `shown(arg)`
  * first holds; the moment the control began to work, to within one tap interval.
  */
-function watchClicks(shown) {
+function watchClicks(shown, arg) {
   window.__clicks = [];
   window.__reactedAt = 0;
   addEventListener('click', () => window.__clicks.push(performance.now()), { capture: true });
   const watch = () => {
-    if (shown()) window.__reactedAt = performance.now();
+    if (shown(arg)) window.__reactedAt = performance.now();
     else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
@@ -303,11 +310,14 @@ function watchClicks(shown) {
 
 /**
  * When a tap on the spot `target`, repeated from the start of the load,
- * first has its effect: the delivery time of the last click before it. The
- * page is fresh and throttled as the caller wants; its context is closed.
+ * first has its effect (`effect(arg)` holds in the page): the delivery time
+ * of the last click before it. The page is fresh and throttled as the
+ * caller wants; its context is closed.
  */
-export async function firstReaction({ context, page }, url, target, effect) {
-  await page.addInitScript({ content: `(${watchClicks})(${effect})` });
+export async function firstReaction({ context, page }, url, target, effect, arg = null) {
+  await page.addInitScript({
+    content: `(${watchClicks})(${effect}, ${JSON.stringify(arg)})`,
+  });
   await page.goto(url, { waitUntil: 'commit' });
   let reactedAt = 0;
   for (let tap = 0; tap < 2000 && !reactedAt; tap += 1) {

@@ -6,11 +6,12 @@ import lighthouse from 'lighthouse';
 import { PNG } from 'pngjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
+import { AIMS, LONG_TASK } from './aims.mjs';
 import { SLOW_NETWORK } from './cold-slow.mjs';
 import {
   BUILDS,
   CPU_SLOWDOWN,
-  LONG_TASK,
+  KEPT_HIDDEN,
   ORIGIN,
   PHONE,
   appLive,
@@ -60,15 +61,12 @@ async function slowPage(browser, phone, network) {
   return { context, page };
 }
 
-/** Every element of the page, through open shadow roots. */
-function pulseViewShown() {
+/** Whether the Pulse view shows, found through open shadow roots. */
+function pulseViewShown(keptHidden) {
   const find = (root) => {
     for (const el of root.querySelectorAll('*')) {
       // Built ahead, a page is there while hidden.
-      if (
-        el.localName === 'vm-pulse-progress-page' &&
-        !el.parentElement?.hasAttribute('data-kept-hidden')
-      )
+      if (el.localName === 'vm-pulse-progress-page' && !el.parentElement?.hasAttribute(keptHidden))
         return true;
       if (el.shadowRoot && find(el.shadowRoot)) return true;
     }
@@ -114,6 +112,9 @@ async function stillAgainstLive(browser, url) {
   return differ / (before.data.length / 4);
 }
 
+/** A layout shift score as a figure, shown to three places. */
+const shift = (score) => ({ value: score, shown: score.toFixed(3) });
+
 const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
 /** The start-up rows, for the app and the blank page at /__bench/blank.html. */
@@ -131,36 +132,32 @@ export default async function measureStartup(browser) {
   const lh = (audits, key) => median(audits.map((a) => a[key]));
   const floor = (key) => lh(blankAudits, key);
   const label = `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`;
-  const lhRow = (what, key, aim, test, unit = 'ms') =>
+  const lhRow = (what, key, aim, unit = 'ms') =>
     buildsRow(`${label}: ${what}`, {
       figures: builds.map((build) => ({ value: lh(build.audits, key) })),
       floor: floor(key),
-      aim,
-      aims: test ? [({ value }) => test(value)] : [],
+      aims: aim ? [aim] : [],
       unit,
     });
-  lhRow('performance score', 'score', '>= 98', (score) => score >= 98, '');
-  lhRow('total blocking time', 'tbt', '<= 120 ms', (tbt) => tbt <= 120);
-  lhRow('largest contentful paint', 'lcp', '<= 1.3x floor', (lcp) => lcp <= 1.3 * floor('lcp'));
+  lhRow('performance score', 'score', AIMS.lighthouseScore, '');
+  lhRow('total blocking time', 'tbt', AIMS.totalBlockingTime);
+  lhRow('largest contentful paint', 'lcp', AIMS.largestPaint);
   buildsRow(`${label}: largest paint after the first paint`, {
     figures: builds.map((build) => ({ value: lh(build.audits, 'lcp') - lh(build.audits, 'fcp') })),
     floor: floor('lcp') - floor('fcp'),
-    aim: '0 ms',
-    aims: [({ value }) => value === 0],
+    aims: [AIMS.noPaintAfterFirst],
   });
   buildsRow(`${label}: cumulative layout shift`, {
-    figures: builds.map((build) => ({ value: lh(build.audits, 'cls').toFixed(3) })),
-    floor: floor('cls').toFixed(3),
-    aim: '<= 0.01',
-    aims: [({ value }) => Number(value) <= 0.01],
+    figures: builds.map((build) => shift(lh(build.audits, 'cls'))),
+    floor: shift(floor('cls')).shown,
+    aims: [AIMS.layoutShift],
     unit: '',
   });
   const differing = [];
   for (const build of builds) differing.push(await stillAgainstLive(browser, build.url));
   buildsRow('first screen before the app is live against the live one: pixels that differ', {
-    figures: differing.map((share) => ({ value: `${(100 * share).toFixed(3)}%`, share })),
-    aim: '< 0.5%',
-    aims: [({ share }) => share < 0.005],
+    figures: differing.map((share) => ({ value: share, shown: `${(100 * share).toFixed(3)}%` })),
+    aims: [AIMS.stillAsLive],
     unit: '',
   });
 
@@ -188,6 +185,7 @@ export default async function measureStartup(browser) {
             build.url,
             centre(run),
             pulseViewShown,
+            KEPT_HIDDEN,
           ),
         );
       }
@@ -198,30 +196,26 @@ export default async function measureStartup(browser) {
     }
     const m = (of, key) => median(of.tasks.map((t) => t[key]));
     const name = `start-up ${CPU_SLOWDOWN}x CPU${network ? ` + ${network.name}` : ''}, median of ${COLD_RUNS}`;
-    const taskRow = (what, key, aim, test, unit = 'ms') =>
+    const taskRow = (what, key, aim, unit = 'ms') =>
       buildsRow(`${name}: ${what}`, {
         figures: runs.map((of) => ({ value: m(of, key) })),
         floor: m(blankRuns, key),
-        aim,
-        aims: test ? [({ value }) => test(value)] : [],
+        aims: aim ? [aim] : [],
         unit,
       });
-    taskRow('longest task', 'longest', '<= 50 ms', (longest) => longest <= LONG_TASK);
-    taskRow('tasks over 50 ms', 'count', '0', (count) => count === 0, '');
-    taskRow('blocking time (sum over 50 ms)', 'blocking');
+    taskRow('longest task', 'longest', AIMS.longestTask);
+    taskRow(`tasks over ${LONG_TASK} ms`, 'count', AIMS.noLongTasks, '');
+    taskRow(`blocking time (sum over ${LONG_TASK} ms)`, 'blocking');
     buildsRow(`${name}: layout shift`, {
-      figures: runs.map((of) => ({ value: m(of, 'shift').toFixed(3) })),
-      floor: m(blankRuns, 'shift').toFixed(3),
-      aim: '<= 0.01',
-      aims: [({ value }) => Number(value) <= 0.01],
+      figures: runs.map((of) => shift(m(of, 'shift'))),
+      floor: shift(m(blankRuns, 'shift')).shown,
+      aims: [AIMS.layoutShift],
       unit: '',
     });
-    const blankTap = median(blankRuns.react);
     buildsRow(`${name}: "Run pulse" tapped from the first paint works`, {
       figures: runs.map((of) => ({ value: median(of.react) })),
-      floor: blankTap,
-      aim: '<= 2x floor',
-      aims: [({ value }) => value <= 2 * blankTap],
+      floor: median(blankRuns.react),
+      aims: [AIMS.firstPaintTap],
     });
   }
 }

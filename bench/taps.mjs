@@ -11,10 +11,10 @@
 // finger. Only the taps run at the slow CPU; finding the next target and
 // checking that the tap landed run at full speed in between. The copies and
 // the blank page are opened and tapped the same way.
+import { AIMS, LONG_TASK } from './aims.mjs';
 import {
   BUILDS,
   CPU_SLOWDOWN,
-  LONG_TASK,
   ORIGIN,
   PHONE,
   PORT,
@@ -69,13 +69,8 @@ function takeTaps() {
   return seen;
 }
 
-// What a tap aims at, against the blank page's tap (the floor) or the static copy's.
-const CHANGE = { text: '<= 2.5x floor', met: (figure, floor) => figure.value <= 2.5 * floor };
-const PRESS = { text: '<= 1.5x floor', met: (figure, floor) => figure.value <= 1.5 * floor };
-const NEAR_COPY = {
-  text: '<= static + 16 ms',
-  met: (figure) => figure.value <= figure.copy + 16,
-};
+// A tap that changes the tab or the view, and one that only presses a control.
+const { screenChange: CHANGE, press: PRESS, nearStaticCopy: NEAR_COPY } = AIMS;
 
 /**
  * One round's path from the start-up Cockpit, in order: what is tapped, what
@@ -269,7 +264,7 @@ export default async function measureTaps(browser) {
 
     const floor = median(blank.get('blank'));
     const label = (what) => `tap ${CPU_SLOWDOWN}x CPU, median of ${ROUNDS}: ${what}`;
-    row(label("floor: the blank page's button"), floor, '', '');
+    row(label("floor: the blank page's button"), floor);
     for (const { tap } of COPY_PATH) {
       buildsRow(label(`static copy of Sprints: ${tap}`), {
         figures: builds.map((build) => ({ value: median(build.copyTimes.get(tap)) })),
@@ -285,8 +280,7 @@ export default async function measureTaps(browser) {
           copy: copied ? median(build.copyTimes.get(tap)) : undefined,
         })),
         floor,
-        aim: aims.map((aim) => aim.text).join(', '),
-        aims: aims.map((aim) => (figure) => aim.met(figure, floor)),
+        aims,
       });
     }
     for (const kind of ['tab', 'view']) {
@@ -295,11 +289,10 @@ export default async function measureTaps(browser) {
         `tap ${CPU_SLOWDOWN}x CPU, ${builds[0].longest[kind].length} ${kind} changes: longest task`,
         {
           figures: builds.map((build) => ({
-            value: worst(build) === 0 ? `none over ${LONG_TASK} ms` : worst(build),
-            worst: worst(build),
+            value: worst(build),
+            shown: worst(build) === 0 ? `none over ${LONG_TASK} ms` : undefined,
           })),
-          aim: `<= ${LONG_TASK} ms`,
-          aims: [(figure) => figure.worst <= LONG_TASK],
+          aims: [AIMS.longestTask],
         },
       );
     }
@@ -307,16 +300,14 @@ export default async function measureTaps(browser) {
     buildsRow(`cold start ${CPU_SLOWDOWN}x CPU, median of ${COLD_RUNS}: longest task`, {
       figures: builds.map((build) => ({ value: longest(build.cold) })),
       floor: longest(blankCold),
-      aim: `<= ${LONG_TASK} ms`,
-      aims: [(figure) => figure.value <= LONG_TASK],
+      aims: [AIMS.longestTask],
     });
     buildsRow('entry script, before compression', {
       figures: await Promise.all(
         builds.map(async (build) => ({ value: await entryScriptBytes(build.dir) })),
       ),
       unit: 'KB',
-      aim: '<= 175 KB',
-      aims: [(figure) => figure.value <= 175 * 1024],
+      aims: [AIMS.entryScript],
     });
   } finally {
     for (const build of builds) build.copy.stop();

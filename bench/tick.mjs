@@ -1,3 +1,4 @@
+import { AIMS } from './aims.mjs';
 import { ORIGIN, PHONE, median, percentile, row, viewSegment } from './shared.mjs';
 
 const TICKS = 60;
@@ -155,35 +156,24 @@ export default async function measureTicks(browser) {
   const loopNodes = await tickMutations(browser, `${ORIGIN}/__bench/loop.html`, startLoop);
 
   const label = `countdown tick, ${appTimes.tick.length} ticks (to ${shown})`;
-  const tickP95 = percentile(appTimes.tick, 95);
-  row(`${label}: tick task, median`, median(appTimes.tick), median(loopTimes.tick), '');
-  row(
-    `${label}: tick task, p95`,
-    tickP95,
-    percentile(loopTimes.tick, 95),
-    '< 1 ms',
-    'ms',
-    tickP95 < 1,
-  );
+  row(`${label}: tick task, median`, median(appTimes.tick), median(loopTimes.tick));
+  row(`${label}: tick task, p95`, percentile(appTimes.tick, 95), percentile(loopTimes.tick, 95), {
+    aims: [AIMS.tickTask],
+  });
   row(
     `${label}: all main-thread work per tick incl. frame, median`,
     median(appTimes.window),
     median(loopTimes.window),
-    '',
   );
   row(
     `${label}: all main-thread work per tick incl. frame, p95`,
     percentile(appTimes.window, 95),
     percentile(loopTimes.window, 95),
-    '',
   );
-  const changed = Math.max(...appNodes);
   row(
     `countdown tick, ${TICKS} ticks on Playwright's clock: DOM nodes changed per tick, max`,
-    changed,
+    Math.max(...appNodes),
     Math.max(...loopNodes),
-    '<= 3',
-    '',
-    changed <= 3 && Math.min(...appNodes) >= 1,
+    { aims: [AIMS.tickNodes], least: Math.min(...appNodes), unit: '' },
   );
 }

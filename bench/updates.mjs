@@ -1,3 +1,4 @@
+import { AIMS } from './aims.mjs';
 import { ORIGIN, PHONE, row } from './shared.mjs';
 
 /**
@@ -59,25 +60,14 @@ export default async function measurePageUpdates(browser) {
   const cockpit = await perTick(COCKPIT, TICKS_SEEN);
   await context.close();
 
-  const names = [...new Set(sprints.flat(2))].join(', ') || 'none';
-  const onlySeconds = sprints.every(
-    (updates) => updates.length === 1 && updates[0].join() === 'secondsLeft',
-  );
   row(
     `page updates, ${TICKS_SEEN} ticks: Sprints workspace, properties changed`,
-    names,
+    [...new Set(sprints.flat(2))].join(', ') || 'none',
     '',
-    'secondsLeft, once a tick',
-    '',
-    onlySeconds,
+    { aims: [AIMS.secondsLeftOnly], ticks: sprints, unit: '' },
   );
-  const cockpitUpdates = cockpit.flat().length;
-  row(
-    `page updates, ${TICKS_SEEN} ticks: Cockpit page updates`,
-    cockpitUpdates,
-    '',
-    '0',
-    '',
-    cockpitUpdates === 0,
-  );
+  row(`page updates, ${TICKS_SEEN} ticks: Cockpit page updates`, cockpit.flat().length, '', {
+    aims: [AIMS.noUpdates],
+    unit: '',
+  });
 }

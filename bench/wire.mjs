@@ -1,3 +1,4 @@
+import { AIMS } from './aims.mjs';
 import { ORIGIN, PHONE, row } from './shared.mjs';
 
 /**
@@ -45,10 +46,10 @@ export default async function measureWire(browser) {
   const label = `over the wire, first screen (${app.encodings})`;
   for (const kind of Object.keys(app.bytes)) {
     if (app.bytes[kind] > 0 || blank.bytes[kind] > 0)
-      row(`${label}: ${kind}`, app.bytes[kind], blank.bytes[kind], '', 'KB');
+      row(`${label}: ${kind}`, app.bytes[kind], blank.bytes[kind], { unit: 'KB' });
   }
   const total = Object.values(app.bytes).reduce((a, b) => a + b, 0);
   const blankTotal = Object.values(blank.bytes).reduce((a, b) => a + b, 0);
-  row(`${label}: total`, total, blankTotal, '<= 100 KB', 'KB', total <= 100 * 1024);
-  row(`${label}: requests`, app.requests, blank.requests, '', '');
+  row(`${label}: total`, total, blankTotal, { aims: [AIMS.wireTotal], unit: 'KB' });
+  row(`${label}: requests`, app.requests, blank.requests, { unit: '' });
 }

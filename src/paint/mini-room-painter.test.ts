@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Palette } from '../planner';
 import { recordingContext } from '../../tests/helpers/recording-context';
-import { makePlan } from '../../tests/helpers/plans';
+import { makePlan } from '../../tests/helpers/planner-fixtures';
 import { MiniRoomPainter, type MiniRoomZone } from './mini-room-painter';
 
 function paintTiles(zones: readonly MiniRoomZone[], side: number) {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Palette, ZONE_PALETTE, type Argb } from '../planner';
+import { Palette, ZONE_PALETTE, startupPlan, type Argb } from '../planner';
 import { cssColor } from '../ui/color';
 import { recordingContext } from '../../tests/helpers/recording-context';
-import { startupPlan } from '../../tests/helpers/plans';
 import { ZoneMapPainter, type MapZone } from './zone-map-painter';
 
 const zone = (room: string, priority = 80, color: Argb = Palette.sage): MapZone => ({

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Palette } from '../planner';
+import { Palette, startupPlan } from '../planner';
 import '../ui/canvas-host';
-import { startupPlan } from '../../tests/helpers/plans';
 import { ZoneMapPainter, zoneMapSlots } from './zone-map-painter';
 
 /** Channels of `color` at `opacity` composited over white, 0..255. */
@@ -16,13 +15,14 @@ describe('zone map in Chromium', () => {
     expect(first.color).toBe(Palette.sage);
 
     const size = { width: 352, height: 312 };
+    const paint = vi.spyOn(ZoneMapPainter.prototype, 'paint');
     const host = document.createElement('vm-canvas');
     host.style.width = `${size.width}px`;
     host.style.height = `${size.height}px`;
     host.label = 'Zone map';
     host.painter = new ZoneMapPainter(plan.zones);
     document.body.append(host);
-    await vi.waitFor(() => expect(host.paintCount).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(paint).toHaveBeenCalled());
 
     // Flatten the transparent picture onto white, as the card shows it.
     const canvas = host.shadowRoot!.querySelector('canvas')!;

@@ -44,8 +44,6 @@ export class CanvasHost extends LitElement {
   #observer: ResizeObserver | undefined;
   /** Cancels the pending repaint of a new picture, until it is drawn or no longer wanted. */
   #cancelPending: (() => void) | undefined;
-  /** How many times the picture was drawn; lets tests see skipped repaints. */
-  paintCount = 0;
 
   constructor() {
     super();
@@ -173,7 +171,6 @@ export class CanvasHost extends LitElement {
     if (!painter || !size || !canvas) return;
     if (!paintCanvas(canvas, painter, size)) return;
     this.#painted = painter;
-    this.paintCount += 1;
   }
 }
 

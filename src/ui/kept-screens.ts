@@ -110,7 +110,8 @@ export class KeptScreens<K> implements ReactiveController {
     const kept = this.#handed.get(key);
     const handed = shown || kept === undefined ? inputs() : kept;
     this.#handed.set(key, handed);
-    // data-building-ahead is BUILDING_AHEAD (a template names attributes literally).
+    // data-building-ahead is BUILDING_AHEAD and data-kept-hidden KEPT_HIDDEN
+    // (a template names attributes literally).
     return html`<div
       class="kept-screen"
       ?data-building-ahead=${this.#fresh.has(key)}
@@ -162,6 +163,12 @@ export interface KeptScreensOptions<K> {
   readonly queue?: IdleQueue;
   readonly ready?: (key: K) => true | Promise<unknown>;
 }
+
+/**
+ * On the slot of a kept screen while it is hidden (and on none that shows):
+ * how tests and the bench tell the screen shown from those kept.
+ */
+export const KEPT_HIDDEN = 'data-kept-hidden';
 
 /** Told to a screen as it is put away, on the screen itself. */
 export const KEPT_SCREEN_LEFT = 'kept-screen-left';

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
 import { iconButton } from './controls/icon-button';
@@ -63,6 +63,7 @@ describe('progress ring', () => {
   });
 });
 
+/** Records every picture it draws: the host's paints, as the canvas gets them. */
 class CountingPainter implements Painter {
   static painted: Size[] = [];
   constructor(
@@ -80,8 +81,12 @@ class CountingPainter implements Painter {
 }
 
 describe('canvas host', () => {
-  it('paints at the device pixel ratio, and anew for a new picture or size', async () => {
+  beforeEach(() => {
     CountingPainter.painted = [];
+  });
+  const paints = () => CountingPainter.painted.length;
+
+  it('paints at the device pixel ratio, and anew for a new picture or size', async () => {
     const root = mount(html`<vm-canvas label="Swatch"></vm-canvas>`);
     const host = root.querySelector('vm-canvas') as CanvasHost;
     host.style.width = '100px';
@@ -114,9 +119,9 @@ describe('canvas host', () => {
     // Size reports go out in the order the observers were made: this one
     // hears of each layout right after the element itself did, in the frame.
     const paintsAtLayout: number[] = [];
-    const watch = new ResizeObserver(() => paintsAtLayout.push(host.paintCount));
+    const watch = new ResizeObserver(() => paintsAtLayout.push(paints()));
     watch.observe(host);
-    await vi.waitFor(() => expect(host.paintCount).toBe(1));
+    await vi.waitFor(() => expect(paints()).toBe(1));
     host.style.width = '60px';
     await vi.waitFor(() => expect(paintsAtLayout).toHaveLength(2));
     watch.disconnect();
@@ -141,7 +146,7 @@ describe('canvas host', () => {
     // The mark is read at the first size report, which queues any paint.
     await vi.waitFor(() => expect(canvas.hasAttribute(PAINTED_AT)).toBe(false));
     await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
-    expect(host.paintCount).toBe(paints);
+    expect(CountingPainter.painted).toHaveLength(paints);
   });
 
   it('draws a new picture after the next frame, and not at all when it is taken back first', async () => {
@@ -150,7 +155,7 @@ describe('canvas host', () => {
     host.style.cssText = 'display: block; width: 40px; height: 20px';
     const shown = {};
     host.painter = new CountingPainter(shown, 'green');
-    await vi.waitFor(() => expect(host.paintCount).toBe(1));
+    await vi.waitFor(() => expect(paints()).toBe(1));
     const afterNextFrame = () =>
       new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
 
@@ -160,17 +165,17 @@ describe('canvas host', () => {
     host.painter = new CountingPainter(shown, 'green');
     await host.updateComplete;
     await afterNextFrame();
-    expect(host.paintCount).toBe(1);
+    expect(paints()).toBe(1);
 
     // Two new pictures within one frame are drawn once, the last one.
     host.painter = new CountingPainter({}, 'red');
     await host.updateComplete;
     host.painter = new CountingPainter({}, 'blue');
     await host.updateComplete;
-    expect(host.paintCount).toBe(1);
-    await vi.waitFor(() => expect(host.paintCount).toBe(2));
+    expect(paints()).toBe(1);
+    await vi.waitFor(() => expect(paints()).toBe(2));
     await afterNextFrame();
-    expect(host.paintCount).toBe(2);
+    expect(paints()).toBe(2);
     const canvas = host.shadowRoot!.querySelector('canvas')!;
     expect([...canvas.getContext('2d')!.getImageData(1, 1, 1, 1).data]).toEqual([0, 0, 255, 255]);
   });

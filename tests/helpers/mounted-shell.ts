@@ -7,6 +7,7 @@ import { page, type Locator } from 'vitest/browser';
 import { html, render, type LitElement } from 'lit';
 import '../../src/app/shell/kestro-shell';
 import type { KestroShell } from '../../src/app/shell/kestro-shell';
+import { KEPT_HIDDEN } from '../../src/ui/kept-screens';
 
 export const TABS = ['Cockpit', 'Sprints', 'Saved', 'Guide'] as const;
 export const VIEWS = ['Build', 'Sprint', 'Blocks', 'Pulse'] as const;
@@ -22,7 +23,7 @@ export async function mount() {
   const settle = async () => {
     await shell.updateComplete;
     const shown = shell.shadowRoot!.querySelector(
-      '[role="tabpanel"] > :not([data-kept-hidden]) > *',
+      `[role="tabpanel"] > :not([${KEPT_HIDDEN}]) > *`,
     ) as LitElement | null;
     await shown?.updateComplete;
   };

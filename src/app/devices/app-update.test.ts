@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { startupPlan } from '../../../tests/helpers/plans';
+import { startupPlan } from '../../planner';
 import { initState } from '../state/shell-reducer';
 import { MESSAGE_MS, ShellStore, UPDATE_MESSAGE } from '../shell/shell-store';
 import { ServiceWorkerUpdate, type AppUpdate, type ServiceWorkerLike } from './app-update';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ResetPlanner } from '../../planner';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { ResetPlanner, startupPlan } from '../../planner';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import { WebAudioChime, BrowserVibration, PageTouches } from './pulse-signals';
 import { SessionWriter } from '../session/session-store';
 import { initState, type ShellState } from '../state/shell-reducer';

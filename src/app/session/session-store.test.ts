@@ -10,10 +10,11 @@ import {
   SIGNAL_CHOICES,
   SPRINT_VIEWS,
   SUPPLY_CATALOGUE,
+  startupPlan,
   type KestroPlan,
   type PlanInputs,
 } from '../../planner';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import { encodeSaved, encodeSession } from './session-form';
 import { SessionWriter, browserSessionStorage, restoreSession } from './session-store';
 import { builderShown, initState, type ShellState, type TabIndex } from '../state/shell-reducer';

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { HomeBlueprintPainter } from '../../paint/home-blueprint-painter';
 import {
   TABS,
   mount,
@@ -85,14 +86,12 @@ describe('pages once shown', () => {
       requestAnimationFrame(() => setTimeout(task)),
     );
     vi.stubGlobal('cancelIdleCallback', cancelAnimationFrame);
+    const paint = vi.spyOn(HomeBlueprintPainter.prototype, 'paint');
     await mount();
     // The floor plan is drawn on its first layout; the Build view, inside the
     // Sprints tab, has never been shown.
     const floorPlan = page.getByRole('img', { name: /^Floor plan/, includeHidden: true });
-    const paints = () => {
-      const host = (floorPlan.element().getRootNode() as ShadowRoot).host;
-      return (host as HTMLElement & { paintCount: number }).paintCount;
-    };
+    const paints = () => paint.mock.calls.length;
     await vi.waitFor(() => expect(paints()).toBeGreaterThan(0), { timeout: 15_000 });
     const drawn = floorPlan.element();
     const paintsAhead = paints();

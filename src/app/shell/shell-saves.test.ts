@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, expect, test, vi } from 'vitest';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { startupPlan } from '../../planner';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import { MemorySavedResets } from '../../../tests/helpers/memory-saves';
 import { MemoryStorage } from '../../../tests/helpers/shell-fixtures';
 import { IndexedSavedResets, type SavedResets } from '../session/saved-resets';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { startupPlan } from '../../planner';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import { initState, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { ShellStore } from './shell-store';
 import { CountingTimer, FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';

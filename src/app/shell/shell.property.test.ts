@@ -5,9 +5,10 @@ import {
   ResetPlanner,
   SPRINT_VIEWS,
   progressFraction,
+  startupPlan,
   type KestroPlan,
 } from '../../planner';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import {
   ALREADY_SAVED_MESSAGE,
   SAVED_MESSAGE,

@@ -3,10 +3,11 @@ import {
   BUILDER_INPUTS,
   SprintView,
   progressFraction,
+  startupPlan,
   type KestroPlan,
   type PlanInputs,
 } from '../../planner';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import {
   TabIndex,
   initState,

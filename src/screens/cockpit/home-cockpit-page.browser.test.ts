@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
-import { Palette, type Argb, type KestroPlan } from '../../planner';
+import { Palette, startupPlan, type Argb, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
 import type { ProgressRing } from '../../ui/progress-ring';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './home-cockpit-page';
 import type { HomeCockpitPage } from './home-cockpit-page';
 import { noop } from '../shared';

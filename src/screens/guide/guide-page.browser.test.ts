@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { html, render } from 'lit';
 import type { CanvasHost } from '../../ui/canvas-host';
+import { GuideSinkPainter } from '../../paint/guide-sink-painter';
 import './guide-page';
 
 function setup(width = 390) {
@@ -63,6 +64,7 @@ describe('guide page', () => {
   });
 
   it('fills the hero’s 134-pixel inner area with the decorative sink', async () => {
+    const paint = vi.spyOn(GuideSinkPainter.prototype, 'paint');
     setup();
     const button = page.getByRole('button', { name: 'Make it yours' });
     await expect.element(button).toBeVisible();
@@ -76,7 +78,7 @@ describe('guide page', () => {
     expect([sinkBox.left - heroBox.left, sinkBox.top - heroBox.top]).toEqual([18, 18]);
     expect([sinkBox.width, sinkBox.height]).toEqual([heroBox.width - 36, 134]);
     expect(page.getByRole('img').query()).toBeNull();
-    await vi.waitFor(() => expect(sink.paintCount).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(paint).toHaveBeenCalled());
 
     // The button sits in the inner area's bottom right corner, over the picture.
     const buttonBox = button.element().getBoundingClientRect();

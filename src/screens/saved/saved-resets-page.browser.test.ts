@@ -3,7 +3,7 @@ import { page, userEvent, type Locator } from 'vitest/browser';
 import { html, render } from 'lit';
 import { Palette, type KestroPlan } from '../../planner';
 import type { CanvasHost } from '../../ui/canvas-host';
-import { makePlan } from '../../../tests/helpers/plans';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './saved-resets-page';
 import { SAVED_PAGE_SIZE, type SavedResetsPage } from './saved-resets-page';
 
@@ -107,12 +107,14 @@ describe('saved resets page with nothing saved', () => {
     expect([box.width, box.height]).toEqual([44, 44]);
     // Decorative: the size line states the zone count.
     expect(sketch.shadowRoot!.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
-    await vi.waitFor(() => expect(sketch.paintCount).toBeGreaterThan(0));
     const [left, right] = tiles;
-    for (const y of [12, 32]) {
-      expectTile(pixel(sketch, 12, y), left!);
-      expectTile(pixel(sketch, 32, y), right!);
-    }
+    // Drawn just after the frame that first lays the sketch out.
+    await vi.waitFor(() => {
+      for (const y of [12, 32]) {
+        expectTile(pixel(sketch, 12, y), left!);
+        expectTile(pixel(sketch, 32, y), right!);
+      }
+    });
   });
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
-import { KestroPlan, progressFraction } from '../../planner';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { KestroPlan, progressFraction, startupPlan } from '../../planner';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './pulse-progress-page';
 
 function setup(plan: KestroPlan, checkedIds: Iterable<string> = []) {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
-import { progressFraction, type KestroPlan } from '../../planner';
+import { progressFraction, startupPlan, type KestroPlan } from '../../planner';
 import type { ProgressRing } from '../../ui/progress-ring';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './sprint-board-page';
 import type { SprintBoardPage } from './sprint-board-page';
 

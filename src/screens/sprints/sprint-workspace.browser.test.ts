@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { html, render, type LitElement } from 'lit';
-import { SprintView, progressFraction } from '../../planner';
-import { startupPlan } from '../../../tests/helpers/plans';
+import { SprintView, progressFraction, startupPlan } from '../../planner';
 import './sprint-workspace-page';
 import type { SprintWorkspacePage } from './sprint-workspace-page';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
-import { SUPPLY_CATALOGUE, type KestroPlan } from '../../planner';
-import { makePlan, startupPlan } from '../../../tests/helpers/plans';
+import { SUPPLY_CATALOGUE, startupPlan, type KestroPlan } from '../../planner';
+import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './supplies-blocks-page';
 
 function setup(plan: KestroPlan = startupPlan()) {

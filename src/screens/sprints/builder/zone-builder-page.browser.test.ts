@@ -3,6 +3,7 @@ import { page, userEvent, type Locator } from 'vitest/browser';
 import { html, render } from 'lit';
 import { BUILDER_INPUTS, type KestroPlan, type PlanInputs } from '../../../planner';
 import type { CanvasHost } from '../../../ui/canvas-host';
+import { HomeBlueprintPainter } from '../../../paint/home-blueprint-painter';
 import './zone-builder-page';
 
 /** The builder as the shell shows it: every reported draft comes back as its input. */
@@ -283,12 +284,13 @@ describe('effort controls', () => {
 
 describe('floor plan', () => {
   it('names the drawn rooms and repaints only when the picture changes', async () => {
-    const { floorPlan, toggle, chip, canvasHost } = setup();
+    const paint = vi.spyOn(HomeBlueprintPainter.prototype, 'paint');
+    const { floorPlan, toggle, chip } = setup();
     await expect
       .element(floorPlan)
       .toHaveAccessibleName('Floor plan: Living Room, Kitchen, Bathroom selected');
-    await vi.waitFor(() => expect(canvasHost().paintCount).toBeGreaterThan(0));
-    const painted = () => canvasHost().paintCount;
+    await vi.waitFor(() => expect(paint).toHaveBeenCalled());
+    const painted = () => paint.mock.calls.length;
 
     let before = painted();
     await toggle('Zone presets', 'Entry');

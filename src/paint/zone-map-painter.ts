@@ -94,7 +94,7 @@ export class ZoneMapPainter implements Painter {
       ctx.strokeStyle = OUTLINE.color;
       ctx.lineWidth = OUTLINE.width;
       ctx.stroke();
-      if (zone) this._drawLabel(ctx, rect, zone);
+      if (zone) this.#drawLabel(ctx, rect, zone);
     });
 
     // The door swing: the upper-left quarter of a fixed 52-pixel circle.
@@ -112,7 +112,7 @@ export class ZoneMapPainter implements Painter {
     ctx.stroke();
   }
 
-  private _drawLabel(ctx: ZoneMapContext, rect: SlotRect, zone: MapZone): void {
+  #drawLabel(ctx: ZoneMapContext, rect: SlotRect, zone: MapZone): void {
     const layout = layoutText(ctx, `${zone.room}\n${zone.priority}%`, LABEL_STYLE, rect.width - 12);
     // Long names wrap downwards and may run past the block; they are not clipped.
     paintText(ctx, layout, rect.left + 10, rect.top + 12);

@@ -47,12 +47,15 @@ const UNFOLLOWED_FROM = LARGEST_ID - 10n ** 18n;
  * reused plan look "already saved".
  */
 export class PlanIdSource {
+  readonly #clock: MicrosClock;
   #last = -1n;
 
-  constructor(private readonly clock: MicrosClock = systemMicros) {}
+  constructor(clock: MicrosClock = systemMicros) {
+    this.#clock = clock;
+  }
 
   next(): string {
-    const now = this.clock();
+    const now = this.#clock();
     this.#last = now > this.#last && now < UNFOLLOWED_FROM ? now : this.#last + 1n;
     return this.#last.toString();
   }

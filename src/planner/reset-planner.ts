@@ -70,8 +70,6 @@ const SYSTEM_IDS = new PlanIdSource();
  * the same inputs give the same plan except its `id`, taken from `ids`.
  */
 export class ResetPlanner {
-  private constructor() {}
-
   /**
    * Builds a plan. Empty `rooms` become ["Kitchen"], empty `messSignals`
    * ["Surface clutter"]; any other text is accepted as it is. `energy` and
@@ -100,8 +98,8 @@ export class ResetPlanner {
     const zones: ZoneReset[] = [];
     const tasks: SprintTask[] = [];
     planRooms.forEach((room, index) => {
-      const priority = ResetPlanner._priorityFor(room, signals, energy, index);
-      const zoneTasks = ResetPlanner._tasksFor(energy, zoneBudget, quietMode, room, signals);
+      const priority = ResetPlanner.#priorityFor(room, signals, energy, index);
+      const zoneTasks = ResetPlanner.#tasksFor(energy, zoneBudget, quietMode, room, signals);
       zones.push(
         new ZoneReset(
           room,
@@ -131,15 +129,15 @@ export class ResetPlanner {
 
     return new KestroPlan({
       id: ids.next(),
-      title: ResetPlanner._titleFor(minutes, energy),
+      title: ResetPlanner.#titleFor(minutes, energy),
       rooms: planRooms,
       messSignals: signals,
       zones: Object.freeze(zones),
       tasks: Object.freeze(tasks),
       supplies: supplySet,
       supplyOptions: SUPPLY_CATALOGUE,
-      blocks: ResetPlanner._blocksFor(signals, quietMode, energy),
-      nextPulseTips: ResetPlanner._nextPulse(planRooms, energy, household),
+      blocks: ResetPlanner.#blocksFor(signals, quietMode, energy),
+      nextPulseTips: ResetPlanner.#nextPulse(planRooms, energy, household),
       summary: `${energy} energy, ${roomCount} zones, ${signals.join(', ')}.`,
       fitScore,
       loadScore,
@@ -178,7 +176,7 @@ export class ResetPlanner {
     );
   }
 
-  static _priorityFor(
+  static #priorityFor(
     room: string,
     messSignals: readonly string[],
     energy: string,
@@ -192,7 +190,7 @@ export class ResetPlanner {
     return clamp(priority, 36, 95);
   }
 
-  static _tasksFor(
+  static #tasksFor(
     energy: string,
     zoneBudget: number,
     quietMode: boolean,
@@ -246,7 +244,7 @@ export class ResetPlanner {
     return Object.freeze(candidates.slice(0, compact ? 3 : 4));
   }
 
-  static _blocksFor(
+  static #blocksFor(
     messSignals: readonly string[],
     quietMode: boolean,
     energy: string,
@@ -258,14 +256,14 @@ export class ResetPlanner {
     );
   }
 
-  static _titleFor(minutes: number, energy: string): string {
+  static #titleFor(minutes: number, energy: string): string {
     if (minutes <= 25) return 'Quick Reset';
     if (energy === Energy.low) return 'Gentle Reset';
     if (minutes < 70) return 'Evening Reset';
     return 'Weekend Reset';
   }
 
-  static _nextPulse(
+  static #nextPulse(
     rooms: readonly string[],
     energy: string,
     household: string,

@@ -82,6 +82,8 @@ export class CanvasHost extends LitElement {
 
   #repaintForFonts = (): void => this.#paint();
 
+  // Lit's lifecycle hooks are called by name from its base class, so they
+  // keep Lit's own `protected override` signature rather than a `#` name.
   protected override firstUpdated(): void {
     // Built ahead out of sight, the element gets no size report until it is
     // shown; its size is read once it is laid out ahead, so the picture is

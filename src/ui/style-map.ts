@@ -30,7 +30,7 @@ function cssName(prop: string): string {
 }
 
 class CspStyleMapDirective extends Directive {
-  private applied = new Set<string>();
+  readonly #applied = new Set<string>();
 
   constructor(partInfo: PartInfo) {
     super(partInfo);
@@ -49,15 +49,15 @@ class CspStyleMapDirective extends Directive {
 
   override update(part: AttributePart, [styleInfo]: DirectiveParameters<this>): typeof noChange {
     const { style } = part.element as HTMLElement;
-    for (const name of this.applied) {
+    for (const name of this.#applied) {
       if (styleInfo[name] == null) {
-        this.applied.delete(name);
+        this.#applied.delete(name);
         style.removeProperty(cssName(name));
       }
     }
     for (const [name, raw] of Object.entries(styleInfo)) {
       if (raw == null) continue;
-      this.applied.add(name);
+      this.#applied.add(name);
       const value = String(raw);
       const important = value.endsWith(IMPORTANT);
       style.setProperty(

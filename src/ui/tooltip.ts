@@ -18,7 +18,6 @@ const TOUCH_SHOW_MS = 1500;
 export class PlainTooltip extends LitElement {
   static override properties = {
     text: { type: String },
-    _visible: { state: true },
   };
 
   static override styles = css`
@@ -60,14 +59,18 @@ export class PlainTooltip extends LitElement {
   `;
 
   declare text: string;
-  declare _visible: boolean;
+  /**
+   * Whether the tip shows. Lit watches only properties it can reach by name,
+   * never a `#` field, so each change asks for the update itself
+   * (`#setVisible`) and the state stays out of the element's surface.
+   */
+  #visible = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #cancelPress: () => void = () => undefined;
 
   constructor() {
     super();
     this.text = '';
-    this._visible = false;
     this.addEventListener('pointerenter', this.#onPointerEnter);
     this.addEventListener('pointerleave', this.#hide);
     this.addEventListener('pointerdown', this.#onPointerDown);
@@ -85,14 +88,18 @@ export class PlainTooltip extends LitElement {
 
   override render() {
     return html`<slot></slot
-      ><span class="tip ${this._visible ? 'visible' : ''}" aria-hidden="true">${this.text}</span>`;
+      ><span class="tip ${this.#visible ? 'visible' : ''}" aria-hidden="true">${this.text}</span>`;
   }
 
   #schedule(show: boolean, delay: number): void {
     clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => {
-      this._visible = show;
-    }, delay);
+    this.#timer = setTimeout(() => this.#setVisible(show), delay);
+  }
+
+  #setVisible(visible: boolean): void {
+    if (visible === this.#visible) return;
+    this.#visible = visible;
+    this.requestUpdate();
   }
 
   #onPointerEnter = (event: PointerEvent): void => {
@@ -109,7 +116,7 @@ export class PlainTooltip extends LitElement {
     this.#cancelPress = afterNextPaint(() => {
       clearTimeout(this.#timer);
       this.#timer = setTimeout(() => {
-        this._visible = true;
+        this.#setVisible(true);
         this.#schedule(false, TOUCH_SHOW_MS);
       }, HOVER_DELAY_MS);
     });
@@ -117,7 +124,7 @@ export class PlainTooltip extends LitElement {
 
   /** A tap that ends before the long-press delay is just a tap. */
   #onPointerUp = (event: PointerEvent): void => {
-    if (event.pointerType !== 'mouse' && !this._visible) this.#hide();
+    if (event.pointerType !== 'mouse' && !this.#visible) this.#hide();
   };
 
   #onFocusIn = (event: FocusEvent): void => {
@@ -138,7 +145,7 @@ export class PlainTooltip extends LitElement {
     this.#cancelPress = () => undefined;
     clearTimeout(this.#timer);
     this.#timer = undefined;
-    this._visible = false;
+    this.#setVisible(false);
   };
 }
 

@@ -54,9 +54,9 @@ export async function expectSelectedTab(name: (typeof TABS)[number]) {
 
 export async function expectView(name: View) {
   await expectSelectedTab('Sprints');
-  for (const other of VIEWS) {
-    if (other === name) await expect.element(segment(other)).toBeChecked();
-    else await expect.element(segment(other)).not.toBeChecked();
+  await expect.element(segment(name)).toBeChecked();
+  for (const other of VIEWS.filter((view) => view !== name)) {
+    await expect.element(segment(other)).not.toBeChecked();
   }
   await expect.element(VIEW_MARKS[name]()).toBeVisible();
 }

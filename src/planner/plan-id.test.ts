@@ -37,6 +37,43 @@ describe('PlanIdSource', () => {
     expect(readings.map(() => source.next())).toEqual(ids);
   });
 
+  // The ids after 98999999999999999999 would soon outgrow the 20 digits a
+  // plan id has: a reading or an id from there on is not followed.
+  it.each([
+    {
+      name: 'just below the unfollowed ids',
+      reading: 98_999_999_999_999_999_998n,
+      id: '98999999999999999998',
+    },
+    { name: 'the first unfollowed id', reading: 98_999_999_999_999_999_999n, id: '0' },
+    { name: 'the largest id', reading: 99_999_999_999_999_999_999n, id: '0' },
+  ])('a clock reading of $name gives the id $id', ({ reading, id }) => {
+    expect(new PlanIdSource(clockOf(reading)).next()).toBe(id);
+  });
+
+  it.each([
+    { name: 'a plan id', above: '41', next: '42' },
+    {
+      name: 'an id just below the unfollowed ones',
+      above: '98999999999999999998',
+      next: '98999999999999999999',
+    },
+    { name: 'the first unfollowed id', above: '98999999999999999999', next: '0' },
+    { name: 'an empty id', above: '', next: '0' },
+    { name: 'a hexadecimal id', above: '0x10', next: '0' },
+    { name: 'an id with a blank before it', above: ' 41', next: '0' },
+  ])('continuing above $name, the next id is $next', ({ above, next }) => {
+    const source = new PlanIdSource(() => 0n);
+    source.continueAbove(above);
+    expect(source.next()).toBe(next);
+  });
+
+  it('continues above the largest id it was given, whatever their order', () => {
+    const source = new PlanIdSource(() => 0n);
+    for (const id of ['7', '30', '12']) source.continueAbove(id);
+    expect(source.next()).toBe('31');
+  });
+
   it('reads the system clock by default, close to Date.now() in microseconds', () => {
     const before = BigInt(Date.now()) * 1000n;
     const id = new PlanIdSource().next();

@@ -51,8 +51,7 @@ async function expectInputs(page: Page, changed: boolean): Promise<void> {
   await expect(b.household('Solo home')).toBeChecked({ checked: changed });
   await expect(b.household('Shared home')).toBeChecked({ checked: !changed });
   await expect(b.minutes(changed ? 20 : 45)).toBeVisible();
-  if (changed) await expect(b.quietMode).toBeChecked();
-  else await expect(b.quietMode).not.toBeChecked();
+  await expect(b.quietMode).toBeChecked({ checked: changed });
 }
 
 test('a plan built on the screen lands on the Sprint view with its full countdown', async ({

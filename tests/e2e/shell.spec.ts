@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { buildButton, tab } from './support/screens';
+import { buildButton, segment, tab } from './support/screens';
 
 const TABS = ['Cockpit', 'Sprints', 'Saved', 'Guide'] as const;
 
@@ -28,11 +28,13 @@ test('each tab selects its destination', async ({ page }) => {
 });
 
 for (const from of TABS) {
-  test(`the build button opens the Sprints tab from ${from}`, async ({ page }) => {
+  test(`the build button opens the Builder from ${from}`, async ({ page }) => {
     await page.goto('/');
     await tab(page, from).click();
     await buildButton(page).click();
     await expectSelectedTab(page, 'Sprints');
+    await expect(segment(page, 'Build')).toBeChecked();
+    await expect(page.getByRole('heading', { name: 'Zone Builder' })).toBeVisible();
     await expect(buildButton(page)).toBeVisible();
   });
 }

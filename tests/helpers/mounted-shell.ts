@@ -6,6 +6,13 @@ import { expect, vi } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
 import { html, render, type LitElement } from 'lit';
 import '../../src/app/shell/kestro-shell';
+// The tabs' pages are loaded ahead here, so that every test starts with them
+// defined whichever ran first in its file: the first one to need a page
+// would otherwise wait for the dev server to fetch and transform it inside
+// its own expectations, and fail them on a busy machine.
+import '../../src/screens/sprints/sprint-workspace-page';
+import '../../src/screens/saved/saved-resets-page';
+import '../../src/screens/guide/guide-page';
 import type { KestroShell } from '../../src/app/shell/kestro-shell';
 import { KEPT_HIDDEN } from '../../src/ui/kept-screens';
 
@@ -55,9 +62,9 @@ export async function expectSelectedTab(name: (typeof TABS)[number]) {
 
 export async function expectView(name: View) {
   await expectSelectedTab('Sprints');
-  for (const other of VIEWS) {
-    if (other === name) await expect.element(segment(other)).toBeChecked();
-    else await expect.element(segment(other)).not.toBeChecked();
+  await expect.element(segment(name)).toBeChecked();
+  for (const other of VIEWS.filter((view) => view !== name)) {
+    await expect.element(segment(other)).not.toBeChecked();
   }
   await expect.element(VIEW_MARKS[name]()).toBeVisible();
 }

@@ -354,6 +354,25 @@ describe('reading what is stored', () => {
   });
 });
 
+describe('the size of an entry read', () => {
+  // The largest entry read back: far beyond any real session, short of
+  // what a spoilt or hostile entry could make the page parse.
+  const LIMIT = 4_000_000;
+  const state = { ...initState(startupPlan()), tabIndex: 2 as const };
+  /** The stored session of `state`, padded with trailing blanks to `length` characters. */
+  const sessionOf = (length: number) => encodeSession(state).padEnd(length, ' ');
+
+  test.each([
+    { name: 'exactly at the limit', length: LIMIT, tabIndex: 2 },
+    { name: 'one character over it', length: LIMIT + 1, tabIndex: null },
+  ])('a sound session $name restores tab $tabIndex', ({ length, tabIndex }) => {
+    const storage = new MemoryStorage();
+    storage.items.set(SESSION_KEY, sessionOf(length));
+    expect(storage.items.get(SESSION_KEY)).toHaveLength(length);
+    expect(restoreSession(storage)?.tabIndex ?? null).toBe(tabIndex);
+  });
+});
+
 test('an empty storage holds no session', () => {
   expect(restoreSession(new MemoryStorage())).toBeNull();
 });
@@ -700,6 +719,71 @@ describe('plan ids', () => {
   test('a stored id of 21 digits is not a plan id', () => {
     const storage = storageWith(initState(startupPlan().copyWith({ id: '1'.repeat(21) })));
     expect(restoreSession(storage)).toBeNull();
+  });
+});
+
+describe("the session writer's failure message", () => {
+  // Every step moves to another tab, so every step has something to write.
+  const TAB_BY_STEP: readonly TabIndex[] = [2, 3];
+  // Each step changes the session and writes it, into storage that takes
+  // the write (ok) or is full (full); the message is said once per run of
+  // failures, the first included. A reload finds the last write's tab, or
+  // nothing once a write failed.
+  test.each<{
+    name: string;
+    writes: readonly ('ok' | 'full')[];
+    said: number;
+    reloads: TabIndex | null;
+  }>([
+    { name: 'a first write that fails', writes: ['full'], said: 1, reloads: null },
+    { name: 'a second failure in a row', writes: ['full', 'full'], said: 1, reloads: null },
+    {
+      name: 'a failure after a write that went through',
+      writes: ['ok', 'full'],
+      said: 1,
+      reloads: null,
+    },
+    {
+      name: 'a failure after the first success since',
+      writes: ['full', 'ok', 'full'],
+      said: 2,
+      reloads: null,
+    },
+    { name: 'a success after failures', writes: ['full', 'full', 'ok'], said: 1, reloads: 2 },
+    {
+      name: 'two runs of failures',
+      writes: ['ok', 'full', 'full', 'ok', 'ok', 'full', 'full'],
+      said: 2,
+      reloads: null,
+    },
+  ])('$name: the message is said $said in all', ({ writes, said, reloads }) => {
+    const storage = new MemoryStorage();
+    const onFailure = vi.fn();
+    let state = initState(startupPlan());
+    const writer = new SessionWriter(storage, () => state, {
+      schedule: () => undefined,
+      onFailure,
+    });
+    for (const [step, outcome] of writes.entries()) {
+      storage.refuse = outcome === 'full' ? 'full' : null;
+      const before = state;
+      state = { ...state, tabIndex: TAB_BY_STEP[step % 2]! };
+      writer.noteChange(before, state);
+      writer.flush();
+    }
+    expect(onFailure).toHaveBeenCalledTimes(said);
+    expect(restoreSession(storage)?.tabIndex ?? null).toBe(reloads);
+  });
+
+  test('a flush with nothing due since the last write writes nothing', () => {
+    const storage = new MemoryStorage();
+    const writer = new SessionWriter(storage, () => initState(startupPlan()));
+    writer.flush();
+    writer.flush();
+    expect(storage.writes).toBe(1);
+    writer.markDue();
+    writer.flush();
+    expect(storage.writes).toBe(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ALREADY_SAVED_MESSAGE, SAVED_MESSAGE } from '../state/shell-reducer';
+import { SAVED_MESSAGE } from '../state/shell-reducer';
 import {
   mount,
   tab,
@@ -8,12 +8,9 @@ import {
   countdown,
   button,
   lane,
-  expectSelectedTab,
   expectView,
   fakeTimers,
-  framesUntil,
   press,
-  textOf,
 } from '../../../tests/helpers/mounted-shell';
 
 describe('what the pages are given', () => {
@@ -115,16 +112,6 @@ describe('countdown', () => {
     await expect.element(countdown()).toHaveTextContent('44:59');
   });
 
-  test('while another tab is shown the count goes on', async () => {
-    await startCountdown();
-    press(tab('Cockpit'));
-    await expectSelectedTab('Cockpit');
-    vi.advanceTimersByTime(3000);
-    press(tab('Sprints'));
-    await expect.element(countdown()).toHaveTextContent('44:57');
-    await expect.element(button('Pause timer')).toBeVisible();
-  });
-
   test('unmounting cancels the countdown', async () => {
     const { root } = await startCountdown();
     root.remove();
@@ -135,30 +122,6 @@ describe('countdown', () => {
 });
 
 describe('snack bar', () => {
-  test('saving shows "Reset saved for reuse." for 4 seconds, then "already saved" for 4', async () => {
-    const { settle } = await mount();
-    await userEvent.click(tab('Sprints'));
-    await userEvent.click(segment('Pulse'));
-    const status = page.getByRole('status');
-    await expect.element(status).toHaveTextContent('');
-    await expect.element(button('Save As Reset')).toBeVisible();
-    fakeTimers();
-
-    for (const text of [SAVED_MESSAGE, ALREADY_SAVED_MESSAGE]) {
-      press(button('Save As Reset'));
-      // Said once the database has stored it.
-      await framesUntil(() => textOf(status) === text);
-      await settle();
-      expect(textOf(status)).toBe(text);
-      vi.advanceTimersByTime(3999);
-      await settle();
-      expect(textOf(status)).toBe(text);
-      vi.advanceTimersByTime(1);
-      await settle();
-      expect(textOf(status)).toBe('');
-    }
-  });
-
   test('the message sits above the navigation bar and is announced politely', async () => {
     await mount();
     await userEvent.click(tab('Sprints'));

@@ -2,7 +2,6 @@ import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HomeBlueprintPainter } from '../../paint/home-blueprint-painter';
 import {
-  TABS,
   mount,
   tab,
   buildButton,
@@ -37,13 +36,6 @@ describe('navigation', () => {
     await expectSelectedTab('Saved');
     await userEvent.click(tab('Sprints'));
     await expectView('Blocks');
-  });
-
-  test.each(TABS)('the build button opens the Build view from %s', async (from) => {
-    await mount();
-    await userEvent.click(tab(from));
-    await userEvent.click(buildButton());
-    await expectView('Build');
   });
 
   test.each([

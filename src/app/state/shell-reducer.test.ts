@@ -10,6 +10,7 @@ import {
 import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import {
   TabIndex,
+  builderShown,
   initState,
   shellReducer,
   type ShellEvent,
@@ -358,6 +359,29 @@ describe('saving and reusing', () => {
     expect(shellReducer(listed, { type: 'savesListed', plans: [...three] })).toBe(listed);
   });
 
+  // The listing is compared plan by plan: a list that differs in one place,
+  // or only in its length, is a new list.
+  test.each<{ name: string; before: readonly KestroPlan[]; listed: readonly KestroPlan[] }>([
+    {
+      name: 'one of two plans changed',
+      before: [three[0]!, three[1]!],
+      listed: [three[0]!, three[1]!.copyWith({ title: 'Renamed' })],
+    },
+    { name: 'a plan added behind the same ones', before: [three[0]!], listed: three },
+    { name: 'the last plan gone', before: three, listed: [three[0]!, three[1]!] },
+    { name: 'the first listing into none', before: [], listed: [three[0]!] },
+  ])('a listing with $name replaces the saved plans', ({ before, listed }) => {
+    const from = run(ready, { type: 'savesListed', plans: before });
+    expect(shellReducer(from, { type: 'savesListed', plans: listed }).savedPlans).toBe(listed);
+  });
+
+  test('a stored save of a plan saved further back moves it to the front, once', () => {
+    const listed = run(ready, { type: 'savesListed', plans: three });
+    const moved = shellReducer(listed, stored(three[2]!));
+    expect(moved.savedPlans.map((p) => p.id)).toEqual(['a', 'c', 'b']);
+    expect(shellReducer(moved, stored(three[2]!))).toBe(moved);
+  });
+
   test.each([
     { index: 0, ids: ['b', 'c', 'a'] },
     { index: 1, ids: ['c', 'b', 'a'] },
@@ -399,11 +423,14 @@ describe('saving and reusing', () => {
 });
 
 describe('navigation', () => {
-  test.each([
+  /** The events that open the Sprints tab on a view of their own. */
+  const openers: readonly { event: ShellEvent; view: SprintView }[] = [
     { event: { type: 'builderOpened' }, view: SprintView.build },
     { event: { type: 'sprintOpened' }, view: SprintView.sprint },
     { event: { type: 'pulseOpened' }, view: SprintView.pulse },
-  ] as { event: ShellEvent; view: SprintView }[])(
+  ];
+
+  test.each(openers)(
     '$event.type opens the Sprints tab on the $view view from every tab',
     ({ event, view }) => {
       for (const index of [0, 1, 2, 3]) {
@@ -430,11 +457,7 @@ describe('navigation', () => {
     expect(shellReducer(from, { type: 'tabSelected', index: 0 }).tabIndex).toBe(0);
   });
 
-  test.each([
-    { event: { type: 'builderOpened' }, view: SprintView.build },
-    { event: { type: 'sprintOpened' }, view: SprintView.sprint },
-    { event: { type: 'pulseOpened' }, view: SprintView.pulse },
-  ] as { event: ShellEvent; view: SprintView }[])(
+  test.each(openers)(
     '$event.type on the $view view already shown changes nothing',
     ({ event, view }) => {
       const from = run(ready, { type: 'tabSelected', index: 1 }, { type: 'viewChanged', view });
@@ -471,21 +494,30 @@ describe('the builder inputs', () => {
     expect(run(editing, toggled(), ...ticks(5)).builderDraft).toBe(edited);
   });
 
-  test.each<{ name: string; away: ShellEvent[] }>([
-    { name: 'another view', away: [{ type: 'viewChanged', view: SprintView.blocks }] },
-    { name: 'another tab', away: [{ type: 'tabSelected', index: 2 }] },
-    { name: 'a plan built', away: [{ type: 'planCreated', plan: OTHER }] },
-  ])('after $name, the next visit starts from the defaults', ({ away }) => {
-    const left = run(editing, ...away);
-    for (const back of [
-      { type: 'builderOpened' },
-      { type: 'tabSelected', index: 1 },
-      { type: 'viewChanged', view: SprintView.build },
-    ] as ShellEvent[]) {
-      const visit = run(left, { type: 'tabSelected', index: 1 }, back);
-      if (visit.sprintView === SprintView.build) expect(visit.builderDraft).toBe(BUILDER_INPUTS);
-    }
-    expect(run(left, { type: 'builderOpened' }).builderDraft).toBe(BUILDER_INPUTS);
+  const away = {
+    'another view': { type: 'viewChanged', view: SprintView.blocks },
+    'another tab': { type: 'tabSelected', index: TabIndex.saved },
+    'a plan built': { type: 'planCreated', plan: OTHER },
+  } satisfies Record<string, ShellEvent>;
+  const back = {
+    'the build button': { type: 'builderOpened' },
+    'the Build segment': { type: 'viewChanged', view: SprintView.build },
+    'the Sprints tab': { type: 'tabSelected', index: TabIndex.sprints },
+  } satisfies Record<string, ShellEvent>;
+
+  // Every way back to the Build view from where each way away leaves the
+  // user: the Sprints tab comes back on the Build view only after another tab.
+  test.each<{ left: keyof typeof away; by: keyof typeof back }>([
+    { left: 'another view', by: 'the build button' },
+    { left: 'another view', by: 'the Build segment' },
+    { left: 'another tab', by: 'the build button' },
+    { left: 'another tab', by: 'the Sprints tab' },
+    { left: 'a plan built', by: 'the build button' },
+    { left: 'a plan built', by: 'the Build segment' },
+  ])('after $left, the next visit by $by starts from the defaults', ({ left, by }) => {
+    const visit = run(editing, away[left], back[by]);
+    expect(builderShown(visit)).toBe(true);
+    expect(visit.builderDraft).toBe(BUILDER_INPUTS);
   });
 
   test('an edit that arrives away from the Build view changes nothing', () => {

@@ -32,7 +32,6 @@ import {
   SmallBadge,
   TopBar,
   cardSurface,
-  noop,
   pageStyles,
   sectionCardStyles,
   smallBadgeStyles,
@@ -87,19 +86,22 @@ const SUPPLIES: ChipGroup = {
   choices: SUPPLY_CATALOGUE.map(({ label, icon }) => ({ label, icon })),
 };
 
+/** What the Build view asks of the shell. */
+export interface BuilderActions {
+  readonly createPlan: (plan: KestroPlan) => void;
+  readonly editDraft: (draft: PlanInputs) => void;
+}
+
 /**
  * The Build view: the one input screen. It shows `draft`, the inputs the
  * shell keeps while the view is open, reports every change of one of them
- * to `onDraftChanged`, shows the chosen rooms on the floor plan, and hands a
- * new plan to `onPlanCreated` when "Build reset sprint" is pressed. A new
+ * to `editDraft`, shows the chosen rooms on the floor plan, and hands a
+ * new plan to `createPlan` when "Build reset sprint" is pressed. A new
  * visit gets the defaults as a new draft: the same controls show them.
  */
 export class ZoneBuilderPage extends LitElement {
   static override properties = {
-    // Read only when the main button is pressed, never while rendering, so
-    // handing the page a callback is no reason to render it again.
-    onPlanCreated: { attribute: false, hasChanged: () => false },
-    onDraftChanged: { attribute: false, hasChanged: () => false },
+    actions: { attribute: false },
     draft: { attribute: false },
   };
 
@@ -283,14 +285,12 @@ export class ZoneBuilderPage extends LitElement {
     `,
   ];
 
-  declare onPlanCreated: (plan: KestroPlan) => void;
-  declare onDraftChanged: (draft: PlanInputs) => void;
+  /** Handed by the shell with the page's first values; made once, so it never changes. */
+  declare actions: BuilderActions;
   declare draft: PlanInputs;
 
   constructor() {
     super();
-    this.onPlanCreated = noop;
-    this.onDraftChanged = noop;
     this.draft = BUILDER_INPUTS;
   }
 
@@ -299,7 +299,7 @@ export class ZoneBuilderPage extends LitElement {
   }
 
   #edit(change: Partial<PlanInputs>): void {
-    this.onDraftChanged({ ...this.draft, ...change });
+    this.actions.editDraft({ ...this.draft, ...change });
   }
 
   override render() {
@@ -479,7 +479,7 @@ export class ZoneBuilderPage extends LitElement {
       [...draft.messSignals],
       new FrozenSet(draft.supplies),
     );
-    this.onPlanCreated(plan);
+    this.actions.createPlan(plan);
   };
 }
 

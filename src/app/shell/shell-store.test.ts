@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { PlanIdSource } from '../../planner';
 import { makePlan, startupPlan } from '../../../tests/helpers/plans';
 import { initState, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { ShellStore } from './shell-store';
@@ -340,5 +341,50 @@ describe('snack-bar messages', () => {
     store.dispose();
     expect(store.message).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the actions', () => {
+  const KEPT = '1800000000000000';
+  const kept = (): ShellState => ({
+    ...initState(startupPlan().copyWith({ id: KEPT })),
+    savedPlans: [OTHER.copyWith({ id: '1700000000000000' })],
+  });
+  /** A store on a clock far behind the kept plans' ids, noting what each action dispatched. */
+  function withActions() {
+    const dispatched: { event: ShellEvent['type']; before: ShellState }[] = [];
+    const store = new ShellStore(() => undefined, {
+      state: kept(),
+      ids: new PlanIdSource(() => 1_000n),
+      afterAction: (event, before) => dispatched.push({ event: event.type, before }),
+    });
+    return { store, dispatched };
+  }
+
+  test.each([
+    { way: 'a built plan', ask: (store: ShellStore) => store.actions.createPlan(OTHER) },
+    { way: 'a reused plan', ask: (store: ShellStore) => store.actions.reusePlan(OTHER) },
+  ])('$way gets a new id, above every plan kept', ({ ask }) => {
+    const { store } = withActions();
+    ask(store);
+    expect(store.state.plan.title).toBe(OTHER.title);
+    expect(store.state.plan.id).not.toBe(OTHER.id);
+    expect(BigInt(store.state.plan.id)).toBeGreaterThan(BigInt(KEPT));
+  });
+
+  test('are one frozen object, each told afterwards with the state before it', () => {
+    const { store, dispatched } = withActions();
+    const { actions } = store;
+    expect(Object.isFrozen(actions) && Object.isFrozen(actions.showView)).toBe(true);
+    const first = store.state;
+    actions.showView.blocks();
+    const second = store.state;
+    actions.selectTab(0);
+    expect(store.actions).toBe(actions);
+    expect(dispatched).toEqual([
+      { event: 'viewChanged', before: first },
+      { event: 'tabSelected', before: second },
+    ]);
+    expect(store.state).toMatchObject({ tabIndex: 0, sprintView: 'blocks' });
   });
 });

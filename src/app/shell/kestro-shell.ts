@@ -113,9 +113,9 @@ function browserDevices(visibility: PageVisibility): ShellStoreOptions {
  * bar.
  *
  * The store's actions are made once, as one frozen object handed to every
- * page, and every page gets the state's own objects; so when a countdown tick changes only `secondsLeft`,
- * Lit finds every other value unchanged and touches only what shows the
- * seconds. What each tab's page is handed is said once, in its entry of
+ * page, and every page gets the state's own objects; so when a countdown
+ * tick changes only `secondsLeft`, Lit finds every other value unchanged
+ * and touches only what shows the seconds. What each tab's page is handed is said once, in its entry of
  * `TAB_SCREENS`.
  *
  * A tab's page, once built, stays: leaving the tab hides it with its style

@@ -34,7 +34,7 @@ export function holdWhile(
       else end();
     },
     stop() {
-      if (held !== false) end();
+      end();
       held = false;
     },
   };

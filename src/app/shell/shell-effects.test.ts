@@ -202,6 +202,38 @@ describe('the end of a pulse', () => {
   });
 });
 
+describe('a store away from the page', () => {
+  test('takes nothing up for the changes it hears meanwhile, and all of it when resumed', () => {
+    const { store, devices, touches, liveTimers, start } = setup();
+    start();
+    store.dispose();
+    const calls = devices.calls.length;
+    // A save answered, or another tab's list, while the shell is away.
+    store.dispatch({ type: 'tabSelected', index: 2 });
+    expect(store.state.tabIndex).toBe(2);
+    expect({ timers: liveTimers(), touches: touches.listening }).toEqual({ timers: 0, touches: 0 });
+    expect(devices.calls.slice(calls)).toEqual([]);
+    store.resume();
+    expect({ timers: liveTimers(), touches: touches.listening }).toEqual({ timers: 1, touches: 1 });
+    expect(devices.calls.slice(calls)).toEqual(['hold wake lock']);
+  });
+});
+
+describe('a second run-out', () => {
+  test('puts up a notice of its own, which the snack bar shows again', () => {
+    const { store, start, seconds, endSignals } = setup({ state: { secondsLeft: 3 } });
+    start();
+    seconds(3);
+    const first = store.message;
+    store.messageAction();
+    start();
+    seconds(store.state.secondsLeft);
+    expect(store.message?.text).toBe(TIME_UP);
+    expect(store.message?.serial).toBeGreaterThan(first?.serial ?? Infinity);
+    expect(endSignals()).toBe(2);
+  });
+});
+
 describe('the chime of a restored pulse', () => {
   test('is made ready by the first touch after the restore and rings once at the end', () => {
     const { store, devices, touches, seconds } = setup({ storage: storedRun(2700, T0 + 30_000) });

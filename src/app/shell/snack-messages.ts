@@ -48,8 +48,7 @@ export class SnackMessages {
   /** `text` with a serial of its own. */
   next(text: string, action?: string): SnackMessage {
     this.#serial += 1;
-    const serial = this.#serial;
-    return action === undefined ? { text, serial } : { text, serial, action };
+    return { text, serial: this.#serial, action };
   }
 
   /** Puts `text` up for `MESSAGE_MS`, in the place of the one passing. */

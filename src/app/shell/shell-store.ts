@@ -267,16 +267,16 @@ export class ShellStore {
   }
 
   /**
-   * Takes the state up again after `dispose`, or after a restore: the
-   * seconds of a countdown that is not ticking catch up with the clock
-   * first (a deadline that passed meanwhile ends it, with its signal), then
-   * every effect follows the state as it is.
+   * Takes the state up again after `dispose`, or after a restore: a running
+   * countdown's seconds catch up with the clock first (a deadline that
+   * passed meanwhile ends it, with its signal), then every effect follows
+   * the state as it is.
    */
   resume(): void {
     this.#following = true;
     this.#saves.resume();
-    // Paused, the reading changes nothing.
-    if (!this.#countdown.running) this.#ticked(this.now());
+    // Paused, the reading changes nothing; still ticking, it is one reading more.
+    this.#ticked(this.now());
     this.#follow();
   }
 

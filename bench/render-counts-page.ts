@@ -28,6 +28,7 @@ import { ZoneMapPainter } from '../src/paint/zone-map-painter';
 import type { SavedResetsPage } from '../src/screens/saved/saved-resets-page';
 import type { HomeCockpitPage } from '../src/screens/cockpit/home-cockpit-page';
 import type { SprintWorkspacePage } from '../src/screens/sprints/sprint-workspace-page';
+import type { ShellActions } from '../src/app/shell/shell-actions';
 
 declare global {
   interface Window {
@@ -39,6 +40,33 @@ const plan = (inputs: Partial<PlanInputs> = {}, title?: string): KestroPlan => {
   const made = ResetPlanner.createFrom({ ...START_UP_INPUTS, ...inputs });
   return title === undefined ? made : made.copyWith({ title });
 };
+
+const ignored = (): void => undefined;
+
+/** The shell's actions as the pages are handed them, each doing nothing unless given. */
+const benchActions = (given: Partial<ShellActions> = {}): ShellActions =>
+  Object.freeze({
+    selectTab: ignored,
+    selectView: ignored,
+    showView: {
+      [SprintView.build]: ignored,
+      [SprintView.sprint]: ignored,
+      [SprintView.blocks]: ignored,
+      [SprintView.pulse]: ignored,
+    },
+    openBuilder: ignored,
+    openSprint: ignored,
+    openPulse: ignored,
+    createPlan: ignored,
+    reusePlan: ignored,
+    removeSaved: ignored,
+    toggleTask: ignored,
+    toggleTimer: ignored,
+    finishPulse: ignored,
+    savePlan: ignored,
+    editDraft: ignored,
+    ...given,
+  });
 
 const frames = (count = 2) =>
   new Promise<void>((done) => {
@@ -150,7 +178,10 @@ async function savedPage() {
   const newer = plan({ rooms: ['Kitchen', 'Bathroom'] }, 'Weekday Reset');
   const older = plan({ rooms: ['Bedroom'] }, 'Bedroom Reset');
   const root = mount(
-    html`<vm-saved-resets-page .savedPlans=${[newer, older]}></vm-saved-resets-page>`,
+    html`<vm-saved-resets-page
+      .savedPlans=${[newer, older]}
+      .actions=${benchActions()}
+    ></vm-saved-resets-page>`,
   );
   const screen = root.querySelector('vm-saved-resets-page') as SavedResetsPage;
   await settled(screen);
@@ -209,7 +240,11 @@ async function savedCard() {
 /** The Cockpit's zone map repaints for a new zone list only, not for progress. */
 async function cockpitMap() {
   const root = mount(
-    html`<vm-home-cockpit-page .plan=${plan()} .progress=${0}></vm-home-cockpit-page>`,
+    html`<vm-home-cockpit-page
+      .plan=${plan()}
+      .progress=${0}
+      .actions=${benchActions()}
+    ></vm-home-cockpit-page>`,
   );
   const cockpit = root.querySelector('vm-home-cockpit-page') as HomeCockpitPage;
   await settled(cockpit);
@@ -266,8 +301,8 @@ function watchChanges(host: Element): () => string[] {
   };
 }
 
-/** The workspace showing `view`, with the other views put away; the shell's part played by `shell`. */
-async function workspaceShowing(view: SprintView, current: KestroPlan) {
+/** The workspace showing `view`, with the other views put away; the shell's part played by `actions`. */
+async function workspaceShowing(view: SprintView, current: KestroPlan, actions: ShellActions) {
   const root = mount(
     html`<vm-sprint-workspace-page
       .view=${view}
@@ -276,7 +311,7 @@ async function workspaceShowing(view: SprintView, current: KestroPlan) {
       .secondsLeft=${2700}
       .progress=${0}
       .builderDraft=${BUILDER_INPUTS}
-      .onViewChanged=${() => undefined}
+      .actions=${actions}
     ></vm-sprint-workspace-page>`,
   );
   const page = root.querySelector('vm-sprint-workspace-page') as SprintWorkspacePage;
@@ -301,15 +336,20 @@ async function workspaceShowing(view: SprintView, current: KestroPlan) {
 /** A check changes the box's state and the figures that count it: no lane is rebuilt. */
 async function boardCheck() {
   const current = plan();
-  const { root, page, find } = await workspaceShowing(SprintView.sprint, current);
-  page.onToggleTask = (taskId, checked) => {
-    const ids = new Set(page.checkedTaskIds);
+  // The shell's part: a check comes back as the workspace's new inputs.
+  const at: { page?: SprintWorkspacePage } = {};
+  const toggleTask = (taskId: string, checked: boolean): void => {
+    const shown = at.page;
+    if (shown === undefined) return;
+    const ids = new Set(shown.checkedTaskIds);
     if (checked) ids.add(taskId);
     else ids.delete(taskId);
-    page.checkedTaskIds = new FrozenSet(ids);
-    page.progress = progressFraction(current, page.checkedTaskIds);
+    shown.checkedTaskIds = new FrozenSet(ids);
+    shown.progress = progressFraction(current, shown.checkedTaskIds);
   };
-  await settled(page);
+  const actions = benchActions({ toggleTask });
+  const { root, page, find } = await workspaceShowing(SprintView.sprint, current, actions);
+  at.page = page;
   const lanes = () =>
     trees(page).flatMap((tree) => [...tree.querySelectorAll('section.lane-card')]);
   const before = lanes();
@@ -328,11 +368,13 @@ async function boardCheck() {
 
 /** A chip changes its own state and the floor plan's name, and the plan is drawn once. */
 async function builderChip() {
-  const { root, page, find } = await workspaceShowing(SprintView.build, plan());
-  page.onDraftChanged = (draft) => {
-    page.builderDraft = draft;
+  const at: { page?: SprintWorkspacePage } = {};
+  const editDraft = (draft: PlanInputs): void => {
+    if (at.page !== undefined) at.page.builderDraft = draft;
   };
-  await settled(page);
+  const actions = benchActions({ editDraft });
+  const { root, page, find } = await workspaceShowing(SprintView.build, plan(), actions);
+  at.page = page;
   const floor = find<CanvasHost>('vm-canvas');
   await until(() => paintsOf(floor) > 0, 'the floor plan');
   const painted = paintsOf(floor);
@@ -365,7 +407,7 @@ async function workspace() {
       .secondsLeft=${2700}
       .timerRunning=${true}
       .progress=${progressFraction(current, checked)}
-      .onViewChanged=${() => undefined}
+      .actions=${benchActions()}
     ></vm-sprint-workspace-page>`,
   );
   const page = root.querySelector('vm-sprint-workspace-page') as SprintWorkspacePage;
@@ -380,9 +422,9 @@ async function workspace() {
     .map((tree) => tree.querySelector('vm-sprint-board-page'))
     .find((found) => found !== null) as (Element & Record<string, unknown>) | undefined;
   if (board === undefined) throw new Error('render counts: no board in the Sprint view');
-  // The callbacks the workspace hands the view: its reactive properties named on….
+  // What the workspace hands the view besides its values: the actions.
   const properties = (board.constructor as typeof LitElement).elementProperties;
-  const links = [...properties.keys()].map(String).filter((key) => /^on[A-Z]/.test(key));
+  const links = [...properties.keys()].map(String).filter((key) => key === 'actions');
   const before = new Map(links.map((key) => [key, board[key]]));
 
   const records: MutationRecord[] = [];
@@ -397,7 +439,6 @@ async function workspace() {
     return observer;
   });
   page.secondsLeft = 2699;
-  page.onViewChanged = () => undefined;
   await settled(page);
   for (const observer of observers) {
     records.push(...observer.takeRecords());

@@ -28,10 +28,13 @@ for (let i = 0; i < count; i += 1) {
   );
 }
 
+const ignored = (): void => undefined;
+
 window.__benchSaved = async () => {
   const start = performance.now();
   const pageElement = document.createElement('vm-saved-resets-page');
   pageElement.savedPlans = plans;
+  pageElement.actions = { reusePlan: ignored, removeSaved: ignored, openBuilder: ignored };
   pageElement.style.height = `${innerHeight - 72}px`;
   document.body.append(pageElement);
   await pageElement.updateComplete;

@@ -1,21 +1,9 @@
 /**
- * How the shell tells the user about a running pulse without being looked
- * at: the end signal (message, vibration, chime) and the spoken minutes
- * left. The decisions are pure functions of two states; the devices sit
- * behind small interfaces so tests hand in fakes.
+ * The devices that signal a running pulse without being looked at: the
+ * vibration and the chime of its end, and the user's touches, in which the
+ * chime is made ready. Each sits behind a small interface so tests hand in
+ * fakes; what they are asked to do is worked out in state/pulse-rules.ts.
  */
-import type { ShellEvent, ShellState } from '../state/shell-reducer';
-
-export const TIME_UP_MESSAGE = 'Pulse time is up.';
-
-/** Short, short: noticeable in a pocket, over before it annoys. */
-export const END_VIBRATION: readonly number[] = [200, 100, 200];
-
-/** The points at which a running countdown is announced, latest last. */
-const SPOKEN_MARKS: readonly { readonly seconds: number; readonly text: string }[] = [
-  { seconds: 300, text: '5 minutes left.' },
-  { seconds: 60, text: '1 minute left.' },
-];
 
 export interface Vibration {
   vibrate(pattern: readonly number[]): void;
@@ -59,29 +47,6 @@ export class PageTouches implements TouchSource {
       for (const type of TOUCH_EVENTS) this.target.removeEventListener(type, onTouch, options);
     };
   }
-}
-
-/**
- * True when `event` made a running countdown run out: by a tick, by the page
- * being shown again after the deadline, or by a restore. Pausing, finishing
- * and installing a plan stop it by other events and are no run-out.
- */
-export function ranOut(before: ShellState, after: ShellState, event: ShellEvent): boolean {
-  return event.type === 'countdownTicked' && before.timerRunning && !after.timerRunning;
-}
-
-/**
- * The announcement due after a tick, or null. When several marks were
- * passed at once (the page was hidden), only the latest is spoken.
- */
-export function announcementFor(before: ShellState, after: ShellState): string | null {
-  // A stopped countdown says nothing: finishing early passes both marks at once.
-  if (!after.timerRunning) return null;
-  let due: string | null = null;
-  for (const mark of SPOKEN_MARKS) {
-    if (before.secondsLeft > mark.seconds && after.secondsLeft <= mark.seconds) due = mark.text;
-  }
-  return due;
 }
 
 type ActivationNavigator = Pick<Navigator, 'userActivation'> & Partial<Pick<Navigator, 'vibrate'>>;

@@ -1,7 +1,7 @@
 import { LitElement, css, html, isServer } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { SprintView, type KestroPlan, type PlanInputs } from '../../planner';
+import { SprintView } from '../../planner';
 import { afterNextPaint } from '../../ui/after-paint';
 import { fab, fabStyles } from '../../ui/controls/fab';
 import { icon, iconStyles } from '../../ui/controls/icon';
@@ -23,7 +23,7 @@ import { clickBeingHandled } from './change-cause';
 import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
 import { PageTapGuard } from './tap-guard';
 import { ViewFocus, headingOf } from './view-focus';
-import { TAB_SCREENS, type ShellActions } from './tab-screens';
+import { TAB_SCREENS } from './tab-screens';
 import { tabPageReady } from './tab-pages';
 import { BrowserWakeLock } from '../devices/wake-lock';
 import { ServiceWorkerUpdate } from '../devices/app-update';
@@ -112,10 +112,10 @@ function browserDevices(visibility: PageVisibility): ShellStoreOptions {
  * page: the docked "Build reset" button, the navigation bar and the snack
  * bar.
  *
- * The actions are made once, as one frozen object, and every page gets the
- * state's own objects; so when a countdown tick changes only `secondsLeft`,
- * Lit finds every other value unchanged and touches only what shows the
- * seconds. What each tab's page is handed is said once, in its entry of
+ * The store's actions are made once, as one frozen object handed to every
+ * page, and every page gets the state's own objects; so when a countdown
+ * tick changes only `secondsLeft`, Lit finds every other value unchanged
+ * and touches only what shows the seconds. What each tab's page is handed is said once, in its entry of
  * `TAB_SCREENS`.
  *
  * A tab's page, once built, stays: leaving the tab hides it with its style
@@ -249,12 +249,12 @@ export class KestroShell extends LitElement {
   constructor() {
     super();
     // Rendered at build time, the shell shows the start-up state and owns no device.
-    this.#store = new ShellStore(
-      this.#sync,
-      isServer ? {} : browserDevices(new DocumentVisibility(this)),
-    );
+    this.#store = new ShellStore(this.#sync, {
+      ...(isServer ? {} : browserDevices(new DocumentVisibility(this))),
+      afterAction: this.#afterAction,
+    });
     this.#back = new BackToCockpit(
-      () => this.#actions.selectTab(TabIndex.cockpit),
+      () => this.#store.actions.selectTab(TabIndex.cockpit),
       () => this._state.tabIndex,
     );
     this.addController(this.#back);
@@ -278,33 +278,11 @@ export class KestroShell extends LitElement {
     this.#sync();
   }
 
-  /** The operations handed to the pages, one event each; made once, so they never change. */
-  readonly #actions: ShellActions = Object.freeze({
-    selectTab: (index: number) => this.#dispatch({ type: 'tabSelected', index }),
-    selectView: (view: SprintView) => this.#dispatch({ type: 'viewChanged', view }),
-    openBuilder: () => this.#dispatch({ type: 'builderOpened' }),
-    openSprint: () => this.#dispatch({ type: 'sprintOpened' }),
-    openPulse: () => this.#dispatch({ type: 'pulseOpened' }),
-    // A built plan takes the store's id, which continues above every plan
-    // kept from an earlier visit.
-    createPlan: (plan: KestroPlan) =>
-      this.#dispatch({ type: 'planCreated', plan: plan.copyWith({ id: this.#store.newPlanId() }) }),
-    reusePlan: (plan: KestroPlan) =>
-      this.#dispatch({ type: 'planReused', plan, id: this.#store.newPlanId() }),
-    removeSaved: (plan: KestroPlan) => this.#dispatch({ type: 'removeTapped', id: plan.id }),
-    toggleTask: (taskId: string, checked: boolean) =>
-      this.#dispatch({ type: 'taskToggled', taskId, checked: checked === true }),
-    toggleTimer: () => this.#dispatch({ type: 'timerToggled', now: this.#store.now() }),
-    finishPulse: () => this.#dispatch({ type: 'pulseFinished' }),
-    savePlan: () => this.#dispatch({ type: 'planSaved' }),
-    editDraft: (draft: PlanInputs) => this.#dispatch({ type: 'builderEdited', draft }),
-  });
   /** The snack bar's action: "Dismiss" for the run-out notice, "Reload" for a new version, "Undo" after a removal. */
   readonly #messageAction = (): void => this.#store.messageAction();
 
-  #dispatch(event: ShellEvent): void {
-    const before = this.#store.state;
-    this.#store.dispatch(event);
+  /** After a page's action that brought up another view: the tap guard and the focus. */
+  readonly #afterAction = (event: ShellEvent, before: ShellState): void => {
     const after = this.#store.state;
     if (before.tabIndex === after.tabIndex && before.sprintView === after.sprintView) return;
     const bySwitch = event.type === 'tabSelected';
@@ -315,7 +293,7 @@ export class KestroShell extends LitElement {
       this.#tapGuard.viewChanged(click, () => this.#broughtUp(tabChanged));
       this.#viewFocus.viewChanged(bySwitch, click);
     });
-  }
+  };
 
   /** Where the pages are shown. */
   #viewArea(): Element | null {
@@ -352,13 +330,14 @@ export class KestroShell extends LitElement {
 
   override render() {
     const state = this._state;
+    const actions = this.#store.actions;
     // The bar depends on the selected tab alone: a countdown tick or a
     // checked task passes it by without comparing its values.
     const bar = guard([state.tabIndex], () =>
       navigationBar({
         destinations: DESTINATIONS,
         selected: state.tabIndex,
-        onSelect: this.#actions.selectTab,
+        onSelect: actions.selectTab,
         panelId: PANEL_ID,
       }),
     );
@@ -373,7 +352,7 @@ export class KestroShell extends LitElement {
           ${ALL_TABS.map((tab) => {
             const page = TAB_SCREENS[tab](state);
             return this.#screens.slot(tab, tab === state.tabIndex, page.inputs, () =>
-              page.view(this.#actions),
+              page.view(actions),
             );
           })}
         </div>
@@ -389,7 +368,7 @@ export class KestroShell extends LitElement {
       </div>
       <nav>
         <vm-tooltip class="docked" .text=${BUILD_RESET}>
-          ${fab({ label: BUILD_RESET, icon: FAB_ICON, onClick: this.#actions.openBuilder })}
+          ${fab({ label: BUILD_RESET, icon: FAB_ICON, onClick: actions.openBuilder })}
         </vm-tooltip>
         ${bar}
       </nav>

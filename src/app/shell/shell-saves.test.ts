@@ -160,6 +160,23 @@ test('Undo is offered only while its message is up', async () => {
   vi.useRealTimers();
 });
 
+test('only Undo puts a removed plan back: other events while it is offered do not', async () => {
+  const saves = new MemorySavedResets();
+  await saves.put(plan(1));
+  const { store, titles, settled } = setup(saves);
+  await settled();
+
+  store.dispatch({ type: 'removeTapped', id: '1' });
+  await settled();
+  store.dispatch({ type: 'tabSelected', index: 1 });
+  store.dispatch({ type: 'taskToggled', taskId: store.state.plan.tasks[0]!.id, checked: true });
+  await settled();
+
+  expect(store.message?.action).toBe('Undo');
+  expect(titles()).toEqual([]);
+  expect(await savedTitles(saves)).toEqual([]);
+});
+
 test('a removal that is not stored says so and keeps the card', async () => {
   const saves = new MemorySavedResets();
   await saves.put(plan(1));

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { startupPlan } from '../../planner';
+import { BUILDER_INPUTS, PlanIdSource, SprintView, startupPlan } from '../../planner';
 import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import { initState, type ShellEvent, type ShellState } from '../state/shell-reducer';
+import type { ShellActions } from './shell-actions';
 import { ShellStore } from './shell-store';
 import { CountingTimer, FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
 
@@ -341,5 +342,132 @@ describe('snack-bar messages', () => {
     store.dispose();
     expect(store.message).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the actions', () => {
+  const KEPT = '1800000000000000';
+  const kept = (): ShellState => ({
+    ...initState(startupPlan().copyWith({ id: KEPT })),
+    savedPlans: [OTHER.copyWith({ id: '1700000000000000' })],
+  });
+  /** A store on a clock far behind the kept plans' ids, noting what each action dispatched. */
+  function withActions() {
+    const dispatched: { event: ShellEvent['type']; before: ShellState }[] = [];
+    const store = new ShellStore(() => undefined, {
+      state: kept(),
+      ids: new PlanIdSource(() => 1_000n),
+      afterAction: (event, before) => dispatched.push({ event: event.type, before }),
+    });
+    return { store, dispatched };
+  }
+
+  test.each([
+    { way: 'a built plan', ask: (store: ShellStore) => store.actions.createPlan(OTHER) },
+    { way: 'a reused plan', ask: (store: ShellStore) => store.actions.reusePlan(OTHER) },
+  ])('$way gets a new id, above every plan kept', ({ ask }) => {
+    const { store } = withActions();
+    ask(store);
+    expect(store.state.plan.title).toBe(OTHER.title);
+    expect(store.state.plan.id).not.toBe(OTHER.id);
+    expect(BigInt(store.state.plan.id)).toBeGreaterThan(BigInt(KEPT));
+  });
+
+  const TASK = startupPlan().tasks[0]!.id;
+  const DRAFT = { ...BUILDER_INPUTS, minutes: 90 };
+  test.each<{
+    action: string;
+    ask: (actions: ShellActions) => void;
+    then: (state: ShellState) => unknown;
+    is: unknown;
+  }>([
+    { action: 'selectTab', ask: (a) => a.selectTab(2), then: (s) => s.tabIndex, is: 2 },
+    {
+      action: 'selectView',
+      ask: (a) => a.selectView(SprintView.pulse),
+      then: (s) => s.sprintView,
+      is: SprintView.pulse,
+    },
+    {
+      action: 'showView',
+      ask: (a) => a.showView[SprintView.build](),
+      then: (s) => s.sprintView,
+      is: SprintView.build,
+    },
+    ...(
+      [
+        ['openBuilder', SprintView.build],
+        ['openSprint', SprintView.sprint],
+        ['openPulse', SprintView.pulse],
+      ] as const
+    ).map(([action, view]) => ({
+      action,
+      ask: (a: ShellActions) => a[action](),
+      then: (s: ShellState) => [s.tabIndex, s.sprintView],
+      is: [1, view],
+    })),
+    {
+      action: 'toggleTask',
+      ask: (a) => a.toggleTask(TASK, true),
+      then: (s) => [...s.checkedTaskIds],
+      is: [TASK],
+    },
+    {
+      action: 'toggleTask, there and back',
+      ask: (a) => {
+        a.toggleTask(TASK, true);
+        a.toggleTask(TASK, false);
+      },
+      then: (s) => [...s.checkedTaskIds],
+      is: [],
+    },
+    { action: 'toggleTimer', ask: (a) => a.toggleTimer(), then: (s) => s.timerRunning, is: true },
+    {
+      action: 'finishPulse',
+      ask: (a) => a.finishPulse(),
+      then: (s) => s.checkedTaskIds.size,
+      is: startupPlan().tasks.length,
+    },
+    {
+      action: 'savePlan',
+      ask: (a) => a.savePlan(),
+      then: (s) => s.savedPlans.map((saved) => saved.title),
+      is: [startupPlan().title, OTHER.title],
+    },
+    {
+      action: 'removeSaved',
+      ask: (a) => a.removeSaved(kept().savedPlans[0]!),
+      then: (s) => s.savedPlans,
+      is: [],
+    },
+    {
+      action: 'editDraft, in the Build view',
+      ask: (a) => {
+        a.openBuilder();
+        a.editDraft(DRAFT);
+      },
+      then: (s) => s.builderDraft,
+      is: DRAFT,
+    },
+  ])('$action asks its event of the reducer', ({ ask, then, is }) => {
+    const { store } = withActions();
+    ask(store.actions);
+    expect(then(store.state)).toEqual(is);
+  });
+
+  test('are one frozen object, each told afterwards with the state before it', () => {
+    const { store, dispatched } = withActions();
+    const { actions } = store;
+    expect(Object.isFrozen(actions) && Object.isFrozen(actions.showView)).toBe(true);
+    const first = store.state;
+    actions.showView.blocks();
+    const second = store.state;
+    actions.selectTab(0);
+    expect(store.actions).toBe(actions);
+    expect(dispatched).toEqual([
+      { event: 'viewChanged', before: first },
+      { event: 'tabSelected', before: second },
+    ]);
+    expect(store.state).toMatchObject({ tabIndex: 0, sprintView: 'blocks' });
   });
 });

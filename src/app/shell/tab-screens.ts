@@ -1,23 +1,7 @@
 import { html, type TemplateResult } from 'lit';
-import { progressFraction, type KestroPlan, type PlanInputs, type SprintView } from '../../planner';
+import { progressFraction } from '../../planner';
 import { TabIndex, type ShellState } from '../state/shell-reducer';
-
-/** What the pages may ask of the shell: one operation each, made once, never changing. */
-export interface ShellActions {
-  readonly selectTab: (index: number) => void;
-  readonly selectView: (view: SprintView) => void;
-  readonly openBuilder: () => void;
-  readonly openSprint: () => void;
-  readonly openPulse: () => void;
-  readonly createPlan: (plan: KestroPlan) => void;
-  readonly reusePlan: (plan: KestroPlan) => void;
-  readonly removeSaved: (plan: KestroPlan) => void;
-  readonly toggleTask: (taskId: string, checked: boolean) => void;
-  readonly toggleTimer: () => void;
-  readonly finishPulse: () => void;
-  readonly savePlan: () => void;
-  readonly editDraft: (draft: PlanInputs) => void;
-}
+import type { ShellActions } from './shell-actions';
 
 /**
  * A tab's page: `inputs` picks from the state every value the page is
@@ -62,9 +46,7 @@ export const TAB_SCREENS = {
       html`<vm-home-cockpit-page
         .plan=${plan}
         .progress=${progress}
-        .onBuild=${actions.openBuilder}
-        .onSprint=${actions.openSprint}
-        .onPulse=${actions.openPulse}
+        .actions=${actions}
       ></vm-home-cockpit-page>`,
   }),
   [TabIndex.sprints]: screen({
@@ -86,13 +68,7 @@ export const TAB_SCREENS = {
         .timerRunning=${inputs.timerRunning}
         .progress=${inputs.progress}
         .builderDraft=${inputs.builderDraft}
-        .onViewChanged=${actions.selectView}
-        .onPlanCreated=${actions.createPlan}
-        .onToggleTask=${actions.toggleTask}
-        .onToggleTimer=${actions.toggleTimer}
-        .onFinish=${actions.finishPulse}
-        .onSave=${actions.savePlan}
-        .onDraftChanged=${actions.editDraft}
+        .actions=${actions}
       ></vm-sprint-workspace-page>`,
   }),
   [TabIndex.saved]: screen({
@@ -100,14 +76,11 @@ export const TAB_SCREENS = {
     view: ({ savedPlans }, actions) =>
       html`<vm-saved-resets-page
         .savedPlans=${savedPlans}
-        .onReuse=${actions.reusePlan}
-        .onRemove=${actions.removeSaved}
-        .onCreate=${actions.openBuilder}
+        .actions=${actions}
       ></vm-saved-resets-page>`,
   }),
   [TabIndex.guide]: screen({
     inputs: () => ({}),
-    view: (_inputs, actions) =>
-      html`<vm-guide-page .onAdjust=${actions.openBuilder}></vm-guide-page>`,
+    view: (_inputs, actions) => html`<vm-guide-page .actions=${actions}></vm-guide-page>`,
   }),
 } satisfies Readonly<Record<TabIndex, (state: ShellState) => TabPage>>;

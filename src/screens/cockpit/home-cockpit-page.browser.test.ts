@@ -1,21 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
 import { Palette, startupPlan, type Argb, type KestroPlan } from '../../planner';
 import { cssColor } from '../../ui/color';
 import type { ProgressRing } from '../../ui/progress-ring';
+import { recordingActions } from '../../../tests/helpers/actions';
 import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './home-cockpit-page';
 import type { HomeCockpitPage } from './home-cockpit-page';
-import { noop } from '../shared';
 
-interface Callbacks {
-  onBuild: () => void;
-  onSprint: () => void;
-  onPulse: () => void;
-}
-
-async function mountCockpit(plan: KestroPlan, progress = 0, callbacks?: Partial<Callbacks>) {
+async function mountCockpit(plan: KestroPlan, progress = 0) {
+  const { actions, calls } = recordingActions();
   const root = document.createElement('div');
   root.style.width = '390px';
   root.style.height = '844px';
@@ -24,15 +19,13 @@ async function mountCockpit(plan: KestroPlan, progress = 0, callbacks?: Partial<
     html`<vm-home-cockpit-page
       .plan=${plan}
       .progress=${progress}
-      .onBuild=${callbacks?.onBuild ?? noop}
-      .onSprint=${callbacks?.onSprint ?? noop}
-      .onPulse=${callbacks?.onPulse ?? noop}
+      .actions=${actions}
     ></vm-home-cockpit-page>`,
     root,
   );
   const cockpit = root.querySelector('vm-home-cockpit-page') as HomeCockpitPage;
   await expect.element(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-  return cockpit;
+  return { cockpit, calls };
 }
 
 /** The element that hosts the shadow root `node` lives in. */
@@ -132,7 +125,7 @@ describe('progress forms of the hero ring and the today bar', () => {
   });
 
   it('switches to the pulse on the first check and back when it is unchecked, keeping the map', async () => {
-    const cockpit = await mountCockpit(plan, 0);
+    const { cockpit } = await mountCockpit(plan, 0);
     const map = page.getByRole('img', { name: /^Zone map:/ });
     await expect.element(map).toBeVisible();
 
@@ -190,25 +183,16 @@ describe('plan facts', () => {
 
 describe('every button leads into the Sprints tab', () => {
   it.each([
-    { button: 'Build reset', callback: 'onBuild' },
-    { button: 'Adjust', callback: 'onBuild' },
-    { button: 'Build', callback: 'onBuild' },
-    { button: 'Open', callback: 'onSprint' },
-    { button: 'Sprint', callback: 'onSprint' },
-    { button: 'Run pulse', callback: 'onPulse' },
-    { button: 'Pulse', callback: 'onPulse' },
-  ] as const)('$button calls $callback', async ({ button, callback }) => {
-    const cockpit = await mountCockpit(startupPlan());
-    // The shell hands over new callbacks on every rebuild; the latest must be called.
-    const spies = { onBuild: vi.fn(), onSprint: vi.fn(), onPulse: vi.fn() };
-    Object.assign(cockpit, spies);
-    await cockpit.updateComplete;
-
+    { button: 'Build reset', action: 'openBuilder' },
+    { button: 'Adjust', action: 'openBuilder' },
+    { button: 'Build', action: 'openBuilder' },
+    { button: 'Open', action: 'openSprint' },
+    { button: 'Sprint', action: 'openSprint' },
+    { button: 'Run pulse', action: 'openPulse' },
+    { button: 'Pulse', action: 'openPulse' },
+  ] as const)('$button asks $action', async ({ button, action }) => {
+    const { calls } = await mountCockpit(startupPlan());
     await userEvent.click(page.getByRole('button', { name: button, exact: true }));
-    expect({
-      onBuild: spies.onBuild.mock.calls.length,
-      onSprint: spies.onSprint.mock.calls.length,
-      onPulse: spies.onPulse.mock.calls.length,
-    }).toEqual({ onBuild: 0, onSprint: 0, onPulse: 0, [callback]: 1 });
+    expect(calls.map((call) => call.action)).toEqual([action]);
   });
 });

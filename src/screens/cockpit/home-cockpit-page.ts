@@ -2,24 +2,29 @@ import { LitElement, css, html, nothing } from 'lit';
 import { Palette, type KestroPlan } from '../../planner';
 import { textButton, tonalButton } from '../../ui/controls/button';
 import { iconButton } from '../../ui/controls/icon-button';
-import { SectionLabel, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { SectionLabel, TopBar, pageStyles, sharedStyles } from '../shared';
 import { CockpitHero, cockpitHeroStyles } from './cockpit-hero';
 import { ZoneMapCard, zoneMapCardStyles } from './zone-map-card';
 import { TodayPulseCard, todayPulseCardStyles } from './today-pulse-card';
 import { MiniStateCard, miniStateCardStyles } from './mini-state-card';
 import { QuickActionStrip, quickActionStripStyles } from './quick-action-strip';
 
+/** What the Cockpit asks of the shell: each leads into the Sprints tab. */
+export interface CockpitActions {
+  readonly openBuilder: () => void;
+  readonly openSprint: () => void;
+  readonly openPulse: () => void;
+}
+
 /**
  * The Cockpit tab: a read-only dashboard of the current plan and its pulse.
- * Every button leads into the Sprints tab through one of the callbacks.
+ * Every button leads into the Sprints tab through one of its actions.
  */
 export class HomeCockpitPage extends LitElement {
   static override properties = {
     plan: { attribute: false },
     progress: { attribute: false },
-    onBuild: { attribute: false },
-    onSprint: { attribute: false },
-    onPulse: { attribute: false },
+    actions: { attribute: false },
   };
 
   static override styles = [
@@ -59,40 +64,31 @@ export class HomeCockpitPage extends LitElement {
 
   declare plan: KestroPlan | undefined;
   declare progress: number;
-  declare onBuild: () => void;
-  declare onSprint: () => void;
-  declare onPulse: () => void;
+  /** Handed by the shell with the page's first values; made once, so it never changes. */
+  declare actions: CockpitActions;
 
   constructor() {
     super();
     this.plan = undefined;
     this.progress = 0;
-    this.onBuild = noop;
-    this.onSprint = noop;
-    this.onPulse = noop;
   }
 
-  // Stable listeners: they read the current callback when clicked.
-  #build = (): void => this.onBuild();
-  #sprint = (): void => this.onSprint();
-  #pulse = (): void => this.onPulse();
-
   override render() {
-    const plan = this.plan;
+    const { plan, actions } = this;
     if (!plan) return nothing;
     return html`<div class="list">
       ${TopBar({
         title: 'Velmora',
         overline: 'Home Cockpit',
-        trailing: iconButton({ icon: 'tune', label: 'Build reset', onClick: this.#build }),
+        trailing: iconButton({ icon: 'tune', label: 'Build reset', onClick: actions.openBuilder }),
       })}
-      ${CockpitHero({ plan, progress: this.progress, onPulse: this.#pulse })}
+      ${CockpitHero({ plan, progress: this.progress, onPulse: actions.openPulse })}
       ${SectionLabel({
         text: 'Zone Map',
         action: textButton({
           label: 'Adjust',
           icon: 'edit_outlined',
-          onClick: this.#build,
+          onClick: actions.openBuilder,
           className: 'section-action',
         }),
       })}
@@ -102,7 +98,7 @@ export class HomeCockpitPage extends LitElement {
         action: tonalButton({
           label: 'Open',
           icon: 'play_arrow',
-          onClick: this.#sprint,
+          onClick: actions.openSprint,
           className: 'section-action',
         }),
       })}
@@ -123,7 +119,7 @@ export class HomeCockpitPage extends LitElement {
           color: Palette.coral,
         })}
       </div>
-      ${QuickActionStrip({ onBuild: this.#build, onSprint: this.#sprint, onPulse: this.#pulse })}
+      ${QuickActionStrip({ onBuild: actions.openBuilder, onSprint: actions.openSprint, onPulse: actions.openPulse })}
     </div>`;
   }
 }

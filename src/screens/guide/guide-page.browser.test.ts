@@ -4,13 +4,15 @@ import { html, render } from 'lit';
 import type { CanvasHost } from '../../ui/canvas-host';
 import { GuideSinkPainter } from '../../paint/guide-sink-painter';
 import './guide-page';
+import type { GuideActions } from './guide-page';
 
 function setup(width = 390) {
   const onAdjust = vi.fn<() => void>();
   const root = document.createElement('div');
   root.style.width = `${width}px`;
   document.body.append(root);
-  render(html`<vm-guide-page .onAdjust=${onAdjust}></vm-guide-page>`, root);
+  const actions: GuideActions = { openBuilder: onAdjust };
+  render(html`<vm-guide-page .actions=${actions}></vm-guide-page>`, root);
   return { onAdjust };
 }
 

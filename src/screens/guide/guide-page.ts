@@ -1,7 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import { icon } from '../../ui/controls/icon';
 import { iconButton } from '../../ui/controls/icon-button';
-import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { DetailLine, SectionCard, TopBar, pageStyles, sharedStyles } from '../shared';
 import { GuideHero, guideHeroStyles } from './guide-hero';
 import { FlowStep, flowStepStyles } from './flow-step';
 
@@ -30,13 +30,18 @@ const TIPS = [
   },
 ] as const;
 
+/** What the Guide asks of the shell: its two ways into the builder. */
+export interface GuideActions {
+  readonly openBuilder: () => void;
+}
+
 /**
  * The Guide tab: a fixed page about the reset flow with two ways into the
  * builder. It shows the same whatever the app's state.
  */
 export class GuidePage extends LitElement {
   static override properties = {
-    onAdjust: { attribute: false },
+    actions: { attribute: false },
   };
 
   static override styles = [
@@ -101,16 +106,11 @@ export class GuidePage extends LitElement {
     `,
   ];
 
-  declare onAdjust: () => void;
-
-  constructor() {
-    super();
-    this.onAdjust = noop;
-  }
-
-  #adjust = (): void => this.onAdjust();
+  /** Handed by the shell with the page's first values; made once, so it never changes. */
+  declare actions: GuideActions;
 
   override render() {
+    const adjust = this.actions.openBuilder;
     const steps = FLOW_STEPS.map(
       (step, i) =>
         html`${i > 0 ? icon('chevron_right', { className: 'chevron' }) : ''}${FlowStep(step)}`,
@@ -121,7 +121,7 @@ export class GuidePage extends LitElement {
         overline: 'Simple steps. Better flow.',
         trailing: html`<span class="more">${icon('more_vert')}</span>`,
       })}
-      ${GuideHero(this.#adjust)}
+      ${GuideHero(adjust)}
       ${SectionCard({
         title: 'The reset flow',
         icon: 'route',
@@ -138,7 +138,7 @@ export class GuidePage extends LitElement {
           variant: 'tonal',
           icon: 'tune',
           label: 'Adjust reset',
-          onClick: this.#adjust,
+          onClick: adjust,
         })}
       </div>
     </div>`;

@@ -5,7 +5,7 @@ import { Palette, type KestroPlan } from '../../planner';
 import type { CanvasHost } from '../../ui/canvas-host';
 import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './saved-resets-page';
-import { SAVED_PAGE_SIZE, type SavedResetsPage } from './saved-resets-page';
+import { SAVED_PAGE_SIZE, type SavedActions, type SavedResetsPage } from './saved-resets-page';
 
 function setup(savedPlans: readonly KestroPlan[] = [], { scrolls = false } = {}) {
   const onReuse = vi.fn<(plan: KestroPlan) => void>();
@@ -15,12 +15,15 @@ function setup(savedPlans: readonly KestroPlan[] = [], { scrolls = false } = {})
   // As in the shell: a fixed height, within which the page scrolls.
   if (scrolls) root.style.height = '600px';
   document.body.append(root);
+  const actions: SavedActions = {
+    reusePlan: onReuse,
+    removeSaved: onRemove,
+    openBuilder: onCreate,
+  };
   render(
     html`<vm-saved-resets-page
       .savedPlans=${savedPlans}
-      .onReuse=${onReuse}
-      .onRemove=${onRemove}
-      .onCreate=${onCreate}
+      .actions=${actions}
     ></vm-saved-resets-page>`,
     root,
   );

@@ -2,7 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { ResetPlanner, type KestroPlan } from '../../planner';
 import { iconButton } from '../../ui/controls/icon-button';
-import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { SectionCard, TopBar, pageStyles, sharedStyles } from '../shared';
 import { SavedResetCard, savedResetCardStyles } from './saved-reset-card';
 import { EmptyPanel, emptyPanelStyles } from './empty-panel';
 
@@ -19,6 +19,13 @@ export const SAVED_PAGE_SIZE = 24;
  */
 const TEMPLATES = ResetPlanner.templates();
 
+/** What the Saved tab asks of the shell. */
+export interface SavedActions {
+  readonly reusePlan: (plan: KestroPlan) => void;
+  readonly removeSaved: (plan: KestroPlan) => void;
+  readonly openBuilder: () => void;
+}
+
 /**
  * The Saved tab: the plans the user saved, newest first (or a panel
  * that leads to the builder), then the ready-made templates.
@@ -26,9 +33,7 @@ const TEMPLATES = ResetPlanner.templates();
 export class SavedResetsPage extends LitElement {
   static override properties = {
     savedPlans: { attribute: false },
-    onReuse: { attribute: false },
-    onRemove: { attribute: false },
-    onCreate: { attribute: false },
+    actions: { attribute: false },
     _shown: { state: true },
   };
 
@@ -48,9 +53,8 @@ export class SavedResetsPage extends LitElement {
   ];
 
   declare savedPlans: readonly KestroPlan[];
-  declare onReuse: (plan: KestroPlan) => void;
-  declare onRemove: (plan: KestroPlan) => void;
-  declare onCreate: () => void;
+  /** Handed by the shell with the page's first values; made once, so it never changes. */
+  declare actions: SavedActions;
   /** How many saved plans are on the page; more follow near the end. */
   declare _shown: number;
   #more: IntersectionObserver | undefined;
@@ -58,9 +62,6 @@ export class SavedResetsPage extends LitElement {
   constructor() {
     super();
     this.savedPlans = [];
-    this.onReuse = noop;
-    this.onRemove = noop;
-    this.onCreate = noop;
     this._shown = SAVED_PAGE_SIZE;
   }
 
@@ -87,16 +88,13 @@ export class SavedResetsPage extends LitElement {
     if (entries.some((entry) => entry.isIntersecting)) this._shown += SAVED_PAGE_SIZE;
   };
 
-  #create = (): void => this.onCreate();
-  #reuse = (plan: KestroPlan): void => this.onReuse(plan);
-  #remove = (plan: KestroPlan): void => this.onRemove(plan);
-
   override render() {
+    const { reusePlan, removeSaved, openBuilder } = this.actions;
     return html`<div class="list">
       ${TopBar({
         title: 'Saved Resets',
         overline: 'Repeat the plans that worked',
-        trailing: iconButton({ icon: 'add', label: 'Create reset', onClick: this.#create }),
+        trailing: iconButton({ icon: 'add', label: 'Create reset', onClick: openBuilder }),
       })}
       ${
         this.savedPlans.length > 0
@@ -106,8 +104,8 @@ export class SavedResetsPage extends LitElement {
               (plan) =>
                 SavedResetCard({
                   plan,
-                  onReuse: this.#reuse,
-                  onRemove: this.#remove,
+                  onReuse: reusePlan,
+                  onRemove: removeSaved,
                   compact: false,
                 }),
             )}${
@@ -120,15 +118,13 @@ export class SavedResetsPage extends LitElement {
               title: 'No saved reset yet',
               message: 'Run a pulse and save it when the room order feels right.',
               actionLabel: 'Build first reset',
-              onCreate: this.#create,
+              onCreate: openBuilder,
             })
       }
       ${SectionCard({
         title: 'Templates',
         icon: 'auto_awesome_motion',
-        child: TEMPLATES.map((plan) =>
-          SavedResetCard({ plan, onReuse: this.#reuse, compact: true }),
-        ),
+        child: TEMPLATES.map((plan) => SavedResetCard({ plan, onReuse: reusePlan, compact: true })),
       })}
     </div>`;
   }

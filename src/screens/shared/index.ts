@@ -26,7 +26,6 @@ export { SmallBadge, smallBadgeStyles } from './small-badge';
 export { IconBadge, iconBadgeStyles } from './icon-badge';
 export { cardSurface } from './card-surface';
 export { pageStyles } from './page-styles';
-export { noop } from './noop';
 
 /** The css of every shared building block, for a screen's static styles. */
 export const sharedStyles = [

@@ -1,5 +1,6 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import {
+  SprintView,
   doneZoneCount,
   roundHalfAwayFromZero,
   type KestroPlan,
@@ -7,9 +8,10 @@ import {
 } from '../../planner';
 import { filledButton, outlinedButton } from '../../ui/controls/button';
 import { icon } from '../../ui/controls/icon';
-import { DetailLine, SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { DetailLine, SectionCard, TopBar, pageStyles, sharedStyles } from '../shared';
 import { PulseRingCard, pulseRingCardStyles } from './pulse-ring-card';
 import { PulseZoneRow, pulseZoneRowStyles } from './pulse-zone-row';
+import type { ViewLinks } from './view-links';
 
 interface ZoneState {
   readonly zone: ZoneReset;
@@ -29,6 +31,13 @@ function zoneStates(plan: KestroPlan, checked: ReadonlySet<string>): readonly Zo
   });
 }
 
+/** What the Pulse view asks of the shell: finish, save, or tune the plan in the Build view. */
+export interface PulseActions {
+  readonly finishPulse: () => void;
+  readonly savePlan: () => void;
+  readonly showView: ViewLinks<typeof SprintView.build>;
+}
+
 /**
  * The Pulse view: how far the pulse has come, zone by zone, the advice for
  * the next one, and the choice to finish, tune or save the plan.
@@ -38,9 +47,7 @@ export class PulseProgressPage extends LitElement {
     plan: { attribute: false },
     checkedTaskIds: { attribute: false },
     progress: { attribute: false },
-    onFinish: { attribute: false },
-    onSave: { attribute: false },
-    onBuild: { attribute: false },
+    actions: { attribute: false },
   };
 
   static override styles = [
@@ -81,9 +88,8 @@ export class PulseProgressPage extends LitElement {
   declare plan: KestroPlan | undefined;
   declare checkedTaskIds: ReadonlySet<string>;
   declare progress: number;
-  declare onFinish: () => void;
-  declare onSave: () => void;
-  declare onBuild: () => void;
+  /** Handed by the shell with the page's first values; made once, so it never changes. */
+  declare actions: PulseActions;
 
   #zones: readonly ZoneState[] = [];
   #doneZones = 0;
@@ -93,9 +99,6 @@ export class PulseProgressPage extends LitElement {
     this.plan = undefined;
     this.checkedTaskIds = new Set<string>();
     this.progress = 0;
-    this.onFinish = noop;
-    this.onSave = noop;
-    this.onBuild = noop;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -107,7 +110,7 @@ export class PulseProgressPage extends LitElement {
   }
 
   override render() {
-    const plan = this.plan;
+    const { plan, actions } = this;
     const minutes = plan?.minutes ?? 0;
     const tips = (plan?.nextPulseTips ?? []).map((tip) =>
       DetailLine({ icon: 'next_plan_outlined', text: tip }),
@@ -136,28 +139,16 @@ export class PulseProgressPage extends LitElement {
         child: html`<div class="tips">${tips}</div>`,
       })}
       <div class="actions">
-        ${filledButton({ label: 'Finish Pulse', onClick: this.#finish })}
-        ${outlinedButton({ label: 'Tune Plan', onClick: this.#tune })}
+        ${filledButton({ label: 'Finish Pulse', onClick: actions.finishPulse })}
+        ${outlinedButton({ label: 'Tune Plan', onClick: actions.showView[SprintView.build] })}
       </div>
       ${outlinedButton({
         label: 'Save As Reset',
         icon: 'folder_copy_outlined',
-        onClick: this.#save,
+        onClick: actions.savePlan,
       })}
     </div>`;
   }
-
-  #finish = (): void => {
-    this.onFinish();
-  };
-
-  #tune = (): void => {
-    this.onBuild();
-  };
-
-  #save = (): void => {
-    this.onSave();
-  };
 }
 
 customElements.define('vm-pulse-progress-page', PulseProgressPage);

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
-import { KestroPlan, progressFraction, startupPlan } from '../../planner';
+import { KestroPlan, SprintView, progressFraction, startupPlan } from '../../planner';
 import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './pulse-progress-page';
+import type { PulseActions } from './pulse-progress-page';
 
 function setup(plan: KestroPlan, checkedIds: Iterable<string> = []) {
   const checked = new Set(checkedIds);
@@ -11,6 +12,11 @@ function setup(plan: KestroPlan, checkedIds: Iterable<string> = []) {
     onFinish: vi.fn<() => void>(),
     onSave: vi.fn<() => void>(),
     onBuild: vi.fn<() => void>(),
+  };
+  const actions: PulseActions = {
+    finishPulse: callbacks.onFinish,
+    savePlan: callbacks.onSave,
+    showView: { [SprintView.build]: callbacks.onBuild },
   };
   const root = document.createElement('div');
   root.style.height = '800px';
@@ -20,9 +26,7 @@ function setup(plan: KestroPlan, checkedIds: Iterable<string> = []) {
       .plan=${plan}
       .checkedTaskIds=${checked}
       .progress=${progressFraction(plan, checked)}
-      .onFinish=${callbacks.onFinish}
-      .onSave=${callbacks.onSave}
-      .onBuild=${callbacks.onBuild}
+      .actions=${actions}
     ></vm-pulse-progress-page>`,
     root,
   );

@@ -1,9 +1,16 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { guard } from 'lit/directives/guard.js';
-import { doneZoneCount, type KestroPlan, type SprintTask, type ZoneReset } from '../../planner';
+import {
+  SprintView,
+  doneZoneCount,
+  type KestroPlan,
+  type SprintTask,
+  type ZoneReset,
+} from '../../planner';
 import { filledButton, outlinedButton } from '../../ui/controls/button';
-import { MetricTile, noop, pageStyles, sharedStyles } from '../shared';
+import { MetricTile, pageStyles, sharedStyles } from '../shared';
 import { SprintHero, sprintHeroStyles } from './sprint-hero';
+import type { ViewLinks } from './view-links';
 import { ZoneTaskLane, changedTask, zoneTaskLaneStyles } from './zone-task-lane';
 
 interface Lane {
@@ -18,6 +25,13 @@ function lanesOf(plan: KestroPlan | undefined): readonly Lane[] {
     zone,
     tasks: plan.tasks.filter((task) => task.room === zone.room),
   }));
+}
+
+/** What the Sprint view asks of the shell. */
+export interface SprintBoardActions {
+  readonly toggleTask: (taskId: string, checked: boolean) => void;
+  readonly toggleTimer: () => void;
+  readonly showView: ViewLinks<typeof SprintView.blocks | typeof SprintView.pulse>;
 }
 
 /**
@@ -37,10 +51,7 @@ export class SprintBoardPage extends LitElement {
     secondsLeft: { attribute: false },
     timerRunning: { attribute: false },
     progress: { attribute: false },
-    onToggleTask: { attribute: false },
-    onToggleTimer: { attribute: false },
-    onBlocks: { attribute: false },
-    onPulse: { attribute: false },
+    actions: { attribute: false },
   };
 
   static override styles = [
@@ -79,10 +90,8 @@ export class SprintBoardPage extends LitElement {
   declare secondsLeft: number;
   declare timerRunning: boolean;
   declare progress: number;
-  declare onToggleTask: (taskId: string, checked: boolean) => void;
-  declare onToggleTimer: () => void;
-  declare onBlocks: () => void;
-  declare onPulse: () => void;
+  /** Handed by the shell with the page's first values; made once, so it never changes. */
+  declare actions: SprintBoardActions;
 
   /** The zones and their tasks, worked out once per plan. */
   #laneList: readonly Lane[] = [];
@@ -96,10 +105,6 @@ export class SprintBoardPage extends LitElement {
     this.secondsLeft = 0;
     this.timerRunning = false;
     this.progress = 0;
-    this.onToggleTask = noop;
-    this.onToggleTimer = noop;
-    this.onBlocks = noop;
-    this.onPulse = noop;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -121,13 +126,14 @@ export class SprintBoardPage extends LitElement {
   }
 
   override render() {
+    const { toggleTimer, showView } = this.actions;
     return html`<div class="list view">
       ${SprintHero({
         plan: this.plan,
         secondsLeft: this.secondsLeft,
         timerRunning: this.timerRunning,
         progress: this.progress,
-        onToggleTimer: this.#toggleTimer,
+        onToggleTimer: toggleTimer,
       })}
       <div class="tiles">
         ${MetricTile({ label: 'Zones', value: this.#zonesValue, icon: 'grid_view' })}
@@ -147,9 +153,9 @@ export class SprintBoardPage extends LitElement {
         ${outlinedButton({
           label: 'Supplies',
           icon: 'inventory_2_outlined',
-          onClick: this.#toBlocks,
+          onClick: showView[SprintView.blocks],
         })}
-        ${filledButton({ label: 'Pulse', icon: 'insights', onClick: this.#toPulse })}
+        ${filledButton({ label: 'Pulse', icon: 'insights', onClick: showView[SprintView.pulse] })}
       </div>
     </div>`;
   }
@@ -157,19 +163,7 @@ export class SprintBoardPage extends LitElement {
   // One listener for every box: the task id rides on the box itself.
   #taskChanged = (event: Event): void => {
     const change = changedTask(event);
-    if (change !== undefined) this.onToggleTask(change.taskId, change.checked);
-  };
-
-  #toggleTimer = (): void => {
-    this.onToggleTimer();
-  };
-
-  #toBlocks = (): void => {
-    this.onBlocks();
-  };
-
-  #toPulse = (): void => {
-    this.onPulse();
+    if (change !== undefined) this.actions.toggleTask(change.taskId, change.checked);
   };
 }
 

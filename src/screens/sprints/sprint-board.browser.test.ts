@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
-import { progressFraction, startupPlan, type KestroPlan } from '../../planner';
+import { SprintView, progressFraction, startupPlan, type KestroPlan } from '../../planner';
 import type { ProgressRing } from '../../ui/progress-ring';
 import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './sprint-board-page';
-import type { SprintBoardPage } from './sprint-board-page';
+import type { SprintBoardActions, SprintBoardPage } from './sprint-board-page';
 
 /** Four rooms and no trash or laundry: two tasks per zone, eight in all, no blocks. */
 const eightTaskPlan = (): KestroPlan =>
@@ -30,6 +30,11 @@ function setup(inputs: BoardInputs = {}) {
     onBlocks: vi.fn<() => void>(),
     onPulse: vi.fn<() => void>(),
   };
+  const actions: SprintBoardActions = {
+    toggleTask: callbacks.onToggleTask,
+    toggleTimer: callbacks.onToggleTimer,
+    showView: { [SprintView.blocks]: callbacks.onBlocks, [SprintView.pulse]: callbacks.onPulse },
+  };
   const root = document.createElement('div');
   root.style.height = '800px';
   document.body.append(root);
@@ -40,10 +45,7 @@ function setup(inputs: BoardInputs = {}) {
       .secondsLeft=${inputs.secondsLeft ?? plan.minutes * 60}
       .timerRunning=${inputs.timerRunning ?? false}
       .progress=${progressFraction(plan, checked)}
-      .onToggleTask=${callbacks.onToggleTask}
-      .onToggleTimer=${callbacks.onToggleTimer}
-      .onBlocks=${callbacks.onBlocks}
-      .onPulse=${callbacks.onPulse}
+      .actions=${actions}
     ></vm-sprint-board-page>`,
     root,
   );

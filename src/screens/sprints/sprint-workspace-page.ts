@@ -11,7 +11,11 @@ import './pulse-progress-page';
 import './sprint-board-page';
 import './supplies-blocks-page';
 import './builder/zone-builder-page';
-import { noop } from '../shared';
+import type { PulseActions } from './pulse-progress-page';
+import type { SprintBoardActions } from './sprint-board-page';
+import type { BlocksActions } from './supplies-blocks-page';
+import type { ViewLinks } from './view-links';
+import type { BuilderActions } from './builder/zone-builder-page';
 
 const SEGMENTS: readonly { readonly value: SprintView; readonly label: string }[] = [
   { value: SprintView.build, label: 'Build' },
@@ -28,13 +32,95 @@ const VIEWS_TO_BUILD: readonly SprintView[] = [
   SprintView.blocks,
 ];
 
+/** What the Sprints tab asks of the shell: its views' actions, and the view switch. */
+export interface SprintsActions
+  extends BuilderActions, SprintBoardActions, BlocksActions, PulseActions {
+  readonly selectView: (view: SprintView) => void;
+  readonly showView: ViewLinks;
+}
+
+/** The values the workspace is handed, from which each view picks its own. */
+type SprintsValues = Pick<
+  SprintWorkspacePage,
+  'plan' | 'checkedTaskIds' | 'secondsLeft' | 'timerRunning' | 'progress' | 'builderDraft'
+>;
+
+/**
+ * A view for the workspace's values: the values it is handed (its kept
+ * screen's keys), and how to draw it from them and the actions. Both are
+ * worked out only when asked.
+ */
+interface ViewPage {
+  readonly inputs: () => unknown[];
+  readonly view: (actions: SprintsActions) => TemplateResult;
+}
+
+function sprintsView<Inputs extends object>(entry: {
+  readonly inputs: (values: SprintsValues) => Inputs;
+  readonly view: (inputs: Inputs, actions: SprintsActions) => TemplateResult;
+}): (values: SprintsValues) => ViewPage {
+  return (values) => {
+    let picked: Inputs | undefined;
+    const inputs = (): Inputs => (picked ??= entry.inputs(values));
+    return {
+      inputs: () => Object.values(inputs()),
+      view: (actions) => entry.view(inputs(), actions),
+    };
+  };
+}
+
+/** The four views: each one's inputs are said once, here, and handed with the actions. */
+const VIEWS = {
+  [SprintView.build]: sprintsView({
+    inputs: ({ builderDraft }) => ({ builderDraft }),
+    view: ({ builderDraft }, actions) =>
+      html`<vm-zone-builder-page
+        .draft=${builderDraft}
+        .actions=${actions}
+      ></vm-zone-builder-page>`,
+  }),
+  [SprintView.sprint]: sprintsView({
+    inputs: ({ plan, checkedTaskIds, secondsLeft, timerRunning, progress }) => ({
+      plan,
+      checkedTaskIds,
+      secondsLeft,
+      timerRunning,
+      progress,
+    }),
+    view: (inputs, actions) =>
+      html`<vm-sprint-board-page
+        .plan=${inputs.plan}
+        .checkedTaskIds=${inputs.checkedTaskIds}
+        .secondsLeft=${inputs.secondsLeft}
+        .timerRunning=${inputs.timerRunning}
+        .progress=${inputs.progress}
+        .actions=${actions}
+      ></vm-sprint-board-page>`,
+  }),
+  [SprintView.blocks]: sprintsView({
+    inputs: ({ plan }) => ({ plan }),
+    view: ({ plan }, actions) =>
+      html`<vm-supplies-blocks-page .plan=${plan} .actions=${actions}></vm-supplies-blocks-page>`,
+  }),
+  [SprintView.pulse]: sprintsView({
+    inputs: ({ plan, checkedTaskIds, progress }) => ({ plan, checkedTaskIds, progress }),
+    view: (inputs, actions) =>
+      html`<vm-pulse-progress-page
+        .plan=${inputs.plan}
+        .checkedTaskIds=${inputs.checkedTaskIds}
+        .progress=${inputs.progress}
+        .actions=${actions}
+      ></vm-pulse-progress-page>`,
+  }),
+} satisfies Readonly<Record<SprintView, (values: SprintsValues) => ViewPage>>;
+
 /**
  * The Sprints tab: a segmented control over the view it selects. The
  * selection is `view` alone; the control keeps none of its own.
  *
- * The links between views are fixed arrow fields, so every render hands the
- * views the same functions and a countdown tick changes none of their
- * properties but the seconds.
+ * Every view is handed the shell's one actions object, which never
+ * changes, so a countdown tick changes none of their properties but the
+ * seconds.
  *
  * A view once built stays, hidden while another is shown, with its style
  * and layout kept; views not shown yet are built in idle time. A hidden
@@ -48,14 +134,8 @@ export class SprintWorkspacePage extends LitElement {
     secondsLeft: { attribute: false },
     timerRunning: { attribute: false },
     progress: { attribute: false },
-    onViewChanged: { attribute: false },
-    onPlanCreated: { attribute: false },
-    onToggleTask: { attribute: false },
-    onToggleTimer: { attribute: false },
-    onFinish: { attribute: false },
-    onSave: { attribute: false },
     builderDraft: { attribute: false },
-    onDraftChanged: { attribute: false },
+    actions: { attribute: false },
   };
 
   static override styles = [
@@ -108,14 +188,9 @@ export class SprintWorkspacePage extends LitElement {
   declare secondsLeft: number;
   declare timerRunning: boolean;
   declare progress: number;
-  declare onViewChanged: (view: SprintView) => void;
-  declare onPlanCreated: (plan: KestroPlan) => void;
-  declare onToggleTask: (taskId: string, checked: boolean) => void;
-  declare onToggleTimer: () => void;
-  declare onFinish: () => void;
-  declare onSave: () => void;
   declare builderDraft: PlanInputs;
-  declare onDraftChanged: (draft: PlanInputs) => void;
+  /** Handed by the shell with the page's first values; made once, so it never changes. */
+  declare actions: SprintsActions;
 
   readonly #views = new KeptScreens<SprintView>(this, VIEWS_TO_BUILD);
 
@@ -127,14 +202,7 @@ export class SprintWorkspacePage extends LitElement {
     this.secondsLeft = 0;
     this.timerRunning = false;
     this.progress = 0;
-    this.onViewChanged = noop;
-    this.onPlanCreated = noop;
-    this.onToggleTask = noop;
-    this.onToggleTimer = noop;
-    this.onFinish = noop;
-    this.onSave = noop;
     this.builderDraft = BUILDER_INPUTS;
-    this.onDraftChanged = noop;
     // Left as a tab, the workspace comes back with its view at the top.
     this.addEventListener(KEPT_SCREEN_LEFT, () => this.#views.scrollShownToTop());
   }
@@ -153,105 +221,21 @@ export class SprintWorkspacePage extends LitElement {
               selected: this.view,
               tooltips: true,
               className: 'view-switch',
-              onChange: this.#onSegment,
+              onChange: this.actions.selectView,
             }),
           )
         }
       </div>
       <div class="views">
-        ${SEGMENTS.map(({ value: view }) =>
-          this.#views.slot(
-            view,
-            view === this.view,
-            () => this.#inputsOf(view),
-            () => this.#renderView(view),
-          ),
-        )}
+        ${SEGMENTS.map(({ value: view }) => {
+          const page = VIEWS[view](this);
+          return this.#views.slot(view, view === this.view, page.inputs, () =>
+            page.view(this.actions),
+          );
+        })}
       </div>
     </div>`;
   }
-
-  /** What the view shows depends on these alone. */
-  #inputsOf(view: SprintView): unknown[] {
-    switch (view) {
-      case SprintView.build:
-        return [this.builderDraft, this.onPlanCreated, this.onDraftChanged];
-      case SprintView.blocks:
-        return [this.plan];
-      case SprintView.pulse:
-        return [this.plan, this.checkedTaskIds, this.progress, this.onFinish, this.onSave];
-      case SprintView.sprint:
-      default:
-        return [
-          this.plan,
-          this.checkedTaskIds,
-          this.secondsLeft,
-          this.timerRunning,
-          this.progress,
-          this.onToggleTask,
-          this.onToggleTimer,
-        ];
-    }
-  }
-
-  #renderView(view: SprintView): TemplateResult {
-    switch (view) {
-      case SprintView.build:
-        return html`<vm-zone-builder-page
-          .draft=${this.builderDraft}
-          .onDraftChanged=${this.onDraftChanged}
-          .onPlanCreated=${this.onPlanCreated}
-        ></vm-zone-builder-page>`;
-      case SprintView.blocks:
-        return html`<vm-supplies-blocks-page
-          .plan=${this.plan}
-          .onSprint=${this.#toSprint}
-          .onPulse=${this.#toPulse}
-        ></vm-supplies-blocks-page>`;
-      case SprintView.pulse:
-        return html`<vm-pulse-progress-page
-          .plan=${this.plan}
-          .checkedTaskIds=${this.checkedTaskIds}
-          .progress=${this.progress}
-          .onFinish=${this.onFinish}
-          .onSave=${this.onSave}
-          .onBuild=${this.#toBuild}
-        ></vm-pulse-progress-page>`;
-      case SprintView.sprint:
-      default:
-        return html`<vm-sprint-board-page
-          .plan=${this.plan}
-          .checkedTaskIds=${this.checkedTaskIds}
-          .secondsLeft=${this.secondsLeft}
-          .timerRunning=${this.timerRunning}
-          .progress=${this.progress}
-          .onToggleTask=${this.onToggleTask}
-          .onToggleTimer=${this.onToggleTimer}
-          .onBlocks=${this.#toBlocks}
-          .onPulse=${this.#toPulse}
-        ></vm-sprint-board-page>`;
-    }
-  }
-
-  #onSegment = (view: SprintView): void => {
-    if (view !== this.view) this.onViewChanged(view);
-  };
-
-  #toSprint = (): void => {
-    this.onViewChanged(SprintView.sprint);
-  };
-
-  #toBlocks = (): void => {
-    this.onViewChanged(SprintView.blocks);
-  };
-
-  #toPulse = (): void => {
-    this.onViewChanged(SprintView.pulse);
-  };
-
-  #toBuild = (): void => {
-    this.onViewChanged(SprintView.build);
-  };
 }
 
 customElements.define('vm-sprint-workspace-page', SprintWorkspacePage);

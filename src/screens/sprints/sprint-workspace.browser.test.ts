@@ -1,18 +1,28 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { html, render, type LitElement } from 'lit';
 import { SprintView, progressFraction, startupPlan } from '../../planner';
+import { recordingActions } from '../../../tests/helpers/actions';
 import './sprint-workspace-page';
 import type { SprintWorkspacePage } from './sprint-workspace-page';
 
 /**
- * Mounts the workspace the way the shell does. With `followViews` the view
- * callback also shows the chosen view, like the shell's rebuild.
+ * Mounts the workspace the way the shell does. With `followViews` a view
+ * asked for is also shown, like the shell's rebuild.
  */
 async function setup(view: SprintView, { followViews = true, width = 390 } = {}) {
   const plan = startupPlan();
   const checked = new Set(['Kitchen-clear']);
-  const onViewChanged = vi.fn<(view: SprintView) => void>();
+  let following = false;
+  const { actions, calls } = recordingActions(({ action, args }) => {
+    const asked = args[0] as SprintView;
+    if (following && (action === 'selectView' || action === 'showView')) workspace.view = asked;
+  });
+  /** The views asked for so far, by the switch or a view's link. */
+  const viewsAsked = (): unknown[] =>
+    calls
+      .filter(({ action }) => action === 'selectView' || action === 'showView')
+      .map(({ args }) => args[0]);
   const root = document.createElement('div');
   root.style.height = '844px';
   root.style.width = `${width}px`;
@@ -25,23 +35,19 @@ async function setup(view: SprintView, { followViews = true, width = 390 } = {})
       .secondsLeft=${2700}
       .timerRunning=${false}
       .progress=${progressFraction(plan, checked)}
-      .onViewChanged=${onViewChanged}
+      .actions=${actions}
     ></vm-sprint-workspace-page>`,
     root,
   );
   const workspace = root.querySelector('vm-sprint-workspace-page') as SprintWorkspacePage;
   await allUpdated(workspace);
-  if (followViews) {
-    onViewChanged.mockImplementation((next) => {
-      workspace.view = next;
-    });
-  }
+  following = followViews;
   const control = page.getByRole('radiogroup', { name: 'Sprints view' });
   const segment = (name: string): Locator => control.getByRole('radio', { name, exact: true });
   /** The view below the control, by its element name. */
   const shownView = (tag: string): Locator =>
     page.elementLocator(workspace.shadowRoot!.querySelector(tag)!);
-  return { plan, workspace, onViewChanged, control, segment, shownView };
+  return { plan, workspace, actions, viewsAsked, control, segment, shownView };
 }
 
 const VIEW_HEADINGS: Record<SprintView, Locator> = {
@@ -99,21 +105,21 @@ describe('segmented control', () => {
   });
 
   it('asks for the chosen view and ignores the one already selected', async () => {
-    const { onViewChanged, segment } = await setup(SprintView.sprint);
+    const { viewsAsked, segment } = await setup(SprintView.sprint);
     await userEvent.click(segment('Sprint'));
-    expect(onViewChanged).not.toHaveBeenCalled();
+    expect(viewsAsked()).toEqual([]);
     await expect.element(segment('Sprint')).toBeChecked();
     await userEvent.click(segment('Pulse'));
-    expect(onViewChanged).toHaveBeenCalledExactlyOnceWith(SprintView.pulse);
+    expect(viewsAsked()).toEqual([SprintView.pulse]);
     await expect.element(VIEW_HEADINGS.pulse).toBeVisible();
     await expect.element(segment('Pulse')).toBeChecked();
     await expect.element(segment('Sprint')).not.toBeChecked();
   });
 
   it('keeps showing the given view when the choice is not taken up', async () => {
-    const { onViewChanged, segment } = await setup(SprintView.sprint, { followViews: false });
+    const { viewsAsked, segment } = await setup(SprintView.sprint, { followViews: false });
     await userEvent.click(segment('Blocks'));
-    expect(onViewChanged).toHaveBeenCalledExactlyOnceWith(SprintView.blocks);
+    expect(viewsAsked()).toEqual([SprintView.blocks]);
     await expect.element(segment('Sprint')).toBeChecked();
     await expect.element(segment('Blocks')).not.toBeChecked();
     await expect.element(VIEW_HEADINGS.sprint).toBeVisible();
@@ -198,21 +204,19 @@ describe('views and the links between them', () => {
       to: SprintView.build,
     },
   ])('$from view: $control leads to the $to view', async ({ from, view, control, to }) => {
-    const { onViewChanged, shownView } = await setup(from);
+    const { viewsAsked, shownView } = await setup(from);
     await userEvent.click(shownView(view).getByRole('button', { name: control, exact: true }));
-    expect(onViewChanged).toHaveBeenCalledExactlyOnceWith(to);
+    expect(viewsAsked()).toEqual([to]);
     await expect.element(VIEW_HEADINGS[to]).toBeVisible();
   });
 
-  it('leads the links of a view to the view callback given last', async () => {
-    const { workspace } = await setup(SprintView.sprint);
-    await workspace.updateComplete;
+  it('hands its views the actions it was handed, the same object after a tick', async () => {
+    const { workspace, actions } = await setup(SprintView.sprint);
     const board = workspace.shadowRoot!.querySelector('vm-sprint-board-page')!;
     workspace.secondsLeft = 2699;
-    workspace.onViewChanged = vi.fn();
-    await workspace.updateComplete;
-    board.onPulse();
-    expect(workspace.onViewChanged).toHaveBeenCalledExactlyOnceWith(SprintView.pulse);
+    await allUpdated(workspace);
+    expect(board.secondsLeft).toBe(2699);
+    expect(board.actions).toBe(actions);
   });
 });
 

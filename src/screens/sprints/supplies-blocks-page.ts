@@ -1,11 +1,17 @@
 import { LitElement, css, html, nothing } from 'lit';
-import { SUPPLY_CATALOGUE, type KestroPlan } from '../../planner';
+import { SUPPLY_CATALOGUE, SprintView, type KestroPlan } from '../../planner';
 import { filledButton, outlinedButton } from '../../ui/controls/button';
 import { iconButton } from '../../ui/controls/icon-button';
-import { SectionCard, TopBar, noop, pageStyles, sharedStyles } from '../shared';
+import { SectionCard, TopBar, pageStyles, sharedStyles } from '../shared';
 import { BlockRow, blockRowStyles } from './block-row';
 import { FocusTipCard, focusTipCardStyles } from './focus-tip-card';
 import { SupplyTile, supplyTileStyles } from './supply-tile';
+import type { ViewLinks } from './view-links';
+
+/** What the Blocks view asks of the shell: the way back to the sprint, and on to the pulse. */
+export interface BlocksActions {
+  readonly showView: ViewLinks<typeof SprintView.sprint | typeof SprintView.pulse>;
+}
 
 /**
  * The Blocks view: which supplies the plan counts on, its blocks and one
@@ -15,8 +21,7 @@ import { SupplyTile, supplyTileStyles } from './supply-tile';
 export class SuppliesBlocksPage extends LitElement {
   static override properties = {
     plan: { attribute: false },
-    onSprint: { attribute: false },
-    onPulse: { attribute: false },
+    actions: { attribute: false },
   };
 
   static override styles = [
@@ -54,18 +59,17 @@ export class SuppliesBlocksPage extends LitElement {
   ];
 
   declare plan: KestroPlan | undefined;
-  declare onSprint: () => void;
-  declare onPulse: () => void;
+  /** Handed by the shell with the page's first values; made once, so it never changes. */
+  declare actions: BlocksActions;
 
   constructor() {
     super();
     this.plan = undefined;
-    this.onSprint = noop;
-    this.onPulse = noop;
   }
 
   override render() {
     const plan = this.plan;
+    const { showView } = this.actions;
     return html`<div class="list view">
       ${TopBar({
         title: 'Supplies & Blocks',
@@ -73,7 +77,7 @@ export class SuppliesBlocksPage extends LitElement {
         trailing: iconButton({
           icon: 'timer_outlined',
           label: 'Back to sprint',
-          onClick: this.#toSprint,
+          onClick: showView[SprintView.sprint],
           tooltipBelow: true,
         }),
       })}
@@ -97,25 +101,17 @@ export class SuppliesBlocksPage extends LitElement {
         ${outlinedButton({
           label: 'Adjust sprint inputs',
           icon: 'add_circle_outline',
-          onClick: this.#toSprint,
+          onClick: showView[SprintView.sprint],
         })}`,
       })}
       ${FocusTipCard(plan?.quietMode ?? false, plan?.energy ?? '')}
       ${filledButton({
         label: 'Continue to pulse progress',
         icon: 'insights',
-        onClick: this.#toPulse,
+        onClick: showView[SprintView.pulse],
       })}
     </div>`;
   }
-
-  #toSprint = (): void => {
-    this.onSprint();
-  };
-
-  #toPulse = (): void => {
-    this.onPulse();
-  };
 }
 
 customElements.define('vm-supplies-blocks-page', SuppliesBlocksPage);

@@ -1,22 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { html, render } from 'lit';
-import { SUPPLY_CATALOGUE, startupPlan, type KestroPlan } from '../../planner';
+import { SUPPLY_CATALOGUE, SprintView, startupPlan, type KestroPlan } from '../../planner';
 import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import './supplies-blocks-page';
+import type { BlocksActions } from './supplies-blocks-page';
 
 function setup(plan: KestroPlan = startupPlan()) {
   const onSprint = vi.fn<() => void>();
   const onPulse = vi.fn<() => void>();
+  const actions: BlocksActions = {
+    showView: { [SprintView.sprint]: onSprint, [SprintView.pulse]: onPulse },
+  };
   const root = document.createElement('div');
   root.style.height = '800px';
   document.body.append(root);
   render(
-    html`<vm-supplies-blocks-page
-      .plan=${plan}
-      .onSprint=${onSprint}
-      .onPulse=${onPulse}
-    ></vm-supplies-blocks-page>`,
+    html`<vm-supplies-blocks-page .plan=${plan} .actions=${actions}></vm-supplies-blocks-page>`,
     root,
   );
   return { plan, onSprint, onPulse };

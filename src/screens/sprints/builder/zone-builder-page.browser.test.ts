@@ -5,6 +5,7 @@ import { BUILDER_INPUTS, type KestroPlan, type PlanInputs } from '../../../plann
 import type { CanvasHost } from '../../../ui/canvas-host';
 import { HomeBlueprintPainter } from '../../../paint/home-blueprint-painter';
 import './zone-builder-page';
+import type { BuilderActions } from './zone-builder-page';
 
 /** The builder as the shell shows it: every reported draft comes back as its input. */
 function setup(width = 390) {
@@ -12,26 +13,26 @@ function setup(width = 390) {
   const root = document.createElement('div');
   root.style.width = `${width}px`;
   document.body.append(root);
-  let callback: (plan: KestroPlan) => void = onPlanCreated;
   let draft: PlanInputs = BUILDER_INPUTS;
   const drafts: PlanInputs[] = [];
-  const onDraftChanged = (next: PlanInputs) => {
+  const editDraft = (next: PlanInputs) => {
     drafts.push(next);
     draft = next;
     paint();
   };
+  const actionsWith = (createPlan: (plan: KestroPlan) => void): BuilderActions => ({
+    createPlan,
+    editDraft,
+  });
+  let actions = actionsWith(onPlanCreated);
   const paint = () =>
     render(
-      html`<vm-zone-builder-page
-        .draft=${draft}
-        .onDraftChanged=${onDraftChanged}
-        .onPlanCreated=${callback}
-      ></vm-zone-builder-page>`,
+      html`<vm-zone-builder-page .draft=${draft} .actions=${actions}></vm-zone-builder-page>`,
       root,
     );
-  /** Shows the builder again with a new callback, or a new draft, as a rebuild of the shell does. */
-  const show = (next: (plan: KestroPlan) => void = callback, nextDraft: PlanInputs = draft) => {
-    callback = next;
+  /** Shows the builder again with other actions, or a new draft. */
+  const show = (next?: (plan: KestroPlan) => void, nextDraft: PlanInputs = draft) => {
+    if (next !== undefined) actions = actionsWith(next);
     draft = nextDraft;
     paint();
   };
@@ -369,7 +370,7 @@ describe('a draft handed in', () => {
     expect(after.every((control, i) => control === before[i])).toBe(true);
   });
 
-  it('builds from a draft handed in, and uses the newest callback', async () => {
+  it('builds from a draft handed in, with the actions handed last', async () => {
     const { show, onPlanCreated } = setup();
     const next = vi.fn<(plan: KestroPlan) => void>();
     show(next, { ...BUILDER_INPUTS, rooms: ['Entry'], minutes: 90, energy: 'High' });

@@ -11,7 +11,7 @@ import {
   type PlanInputs,
 } from '../../../planner';
 import { icon } from '../../../ui/controls/icon';
-import { TopBar, noop } from '../../shared';
+import { TopBar } from '../../shared';
 import { BlueprintCard } from './blueprint-card';
 import { builderStyles } from './builder-styles';
 import { BuildAction } from './build-action';
@@ -33,37 +33,38 @@ function toggled(list: readonly string[], member: string): readonly string[] {
   return list.includes(member) ? list.filter((item) => item !== member) : [...list, member];
 }
 
+/** What the Build view asks of the shell. */
+export interface BuilderActions {
+  readonly createPlan: (plan: KestroPlan) => void;
+  readonly editDraft: (draft: PlanInputs) => void;
+}
+
 /**
  * The Build view: the one input screen. It shows `draft`, the inputs the
  * shell keeps while the view is open, reports every change of one of them
- * to `onDraftChanged`, shows the chosen rooms on the floor plan, and hands a
- * new plan to `onPlanCreated` when "Build reset sprint" is pressed. A new
+ * to `editDraft`, shows the chosen rooms on the floor plan, and hands a
+ * new plan to `createPlan` when "Build reset sprint" is pressed. A new
  * visit gets the defaults as a new draft: the same controls show them.
  */
 export class ZoneBuilderPage extends LitElement {
   static override properties = {
-    // Read only when the main button is pressed, never while rendering, so
-    // handing the page a callback is no reason to render it again.
-    onPlanCreated: { attribute: false, hasChanged: () => false },
-    onDraftChanged: { attribute: false, hasChanged: () => false },
+    actions: { attribute: false },
     draft: { attribute: false },
   };
 
   static override styles = builderStyles;
 
-  declare onPlanCreated: (plan: KestroPlan) => void;
-  declare onDraftChanged: (draft: PlanInputs) => void;
+  /** Handed by the shell with the page's first values; made once, so it never changes. */
+  declare actions: BuilderActions;
   declare draft: PlanInputs;
 
   constructor() {
     super();
-    this.onPlanCreated = noop;
-    this.onDraftChanged = noop;
     this.draft = BUILDER_INPUTS;
   }
 
   #edit(change: Partial<PlanInputs>): void {
-    this.onDraftChanged({ ...this.draft, ...change });
+    this.actions.editDraft({ ...this.draft, ...change });
   }
 
   override render() {
@@ -110,7 +111,7 @@ export class ZoneBuilderPage extends LitElement {
   #build = (): void => {
     if (!canBuild(this.draft)) return;
     const draft = this.draft;
-    this.onPlanCreated(
+    this.actions.createPlan(
       ResetPlanner.createFrom({ ...draft, minutes: roundHalfAwayFromZero(draft.minutes) }),
     );
   };

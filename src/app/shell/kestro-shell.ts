@@ -2,7 +2,6 @@ import { LitElement, css, html, isServer } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { SprintView } from '../../planner';
-import { afterNextPaint } from '../../ui/after-paint';
 import { fab, fabStyles } from '../../ui/controls/fab';
 import { icon, iconStyles } from '../../ui/controls/icon';
 import {
@@ -15,20 +14,15 @@ import { KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import '../../ui/snack-bar';
 import '../../ui/tooltip';
 import { BackToCockpit } from '../devices/back-to-cockpit';
-import { BrowserVibration, PageTouches, WebAudioChime } from '../devices/pulse-signals';
-import { browserSessionStorage } from '../session/session-store';
-import { IndexedSavedResets, browserPersistence } from '../session/saved-resets';
 import { TabIndex, type ShellEvent, type ShellState } from '../state/shell-reducer';
 import { clickBeingHandled } from './change-cause';
-import { ShellStore, type ShellStoreOptions, type SnackMessage } from './shell-store';
+import { ShellStore, type SnackMessage } from './shell-store';
+import { browserDevices } from './browser-devices';
 import { PageTapGuard } from './tap-guard';
 import { ViewFocus, headingOf } from './view-focus';
 import { TAB_SCREENS } from './tab-screens';
 import { tabPageReady } from './tab-pages';
-import { BrowserWakeLock } from '../devices/wake-lock';
-import { ServiceWorkerUpdate } from '../devices/app-update';
 import { DocumentVisibility } from '../devices/page-visibility';
-import type { PageVisibility } from '../state/countdown';
 
 const destination = (label: string, iconName: string): NavigationDestination => ({
   label,
@@ -85,28 +79,6 @@ function headingPages({ tabIndex, sprintView }: ShellState): readonly string[] {
 }
 
 /**
- * The browser's own storage and devices, each behind the store's small
- * interfaces; the countdown and the wake lock share one view of the page.
- */
-function browserDevices(visibility: PageVisibility): ShellStoreOptions {
-  return {
-    storage: browserSessionStorage(),
-    saves: new IndexedSavedResets(),
-    persistence: browserPersistence(),
-    // After the frame of the tap that made the change, off its path; a page
-    // being hidden waits for no frame, and its pagehide writes at once.
-    scheduleWrite: afterNextPaint,
-    visibility,
-    vibration: new BrowserVibration(),
-    chime: new WebAudioChime(),
-    touches: new PageTouches(),
-    wakeLock: new BrowserWakeLock(navigator, visibility),
-    // The service worker exists in the built app only.
-    ...(import.meta.env.PROD ? { appUpdate: new ServiceWorkerUpdate({ visibility }) } : {}),
-  };
-}
-
-/**
  * The app's one stateful element: holds the shell state, turns what the
  * pages report into events, and draws the frame around the selected tab's
  * page: the docked "Build reset" button, the navigation bar and the snack
@@ -115,8 +87,9 @@ function browserDevices(visibility: PageVisibility): ShellStoreOptions {
  * The store's actions are made once, as one frozen object handed to every
  * page, and every page gets the state's own objects; so when a countdown
  * tick changes only `secondsLeft`, Lit finds every other value unchanged
- * and touches only what shows the seconds. What each tab's page is handed is said once, in its entry of
- * `TAB_SCREENS`.
+ * and touches only what shows the seconds. What each tab's page is handed
+ * is said once, in its entry of `TAB_SCREENS`; the browser's devices the
+ * store works with, in `browserDevices`.
  *
  * A tab's page, once built, stays: leaving the tab hides it with its style
  * and layout kept, so coming back only shows it again. Pages not shown yet
@@ -124,12 +97,6 @@ function browserDevices(visibility: PageVisibility): ShellStoreOptions {
  * page is handed nothing; it catches up with its inputs when it is shown.
  */
 export class KestroShell extends LitElement {
-  static override properties = {
-    _state: { state: true },
-    _message: { state: true },
-    _announcement: { state: true },
-  };
-
   static override styles = [
     iconStyles,
     keptScreenStyles,
@@ -237,9 +204,11 @@ export class KestroShell extends LitElement {
     `,
   ];
 
-  declare _state: ShellState;
-  declare _message: SnackMessage | null;
-  declare _announcement: SnackMessage | null;
+  // What the shell draws, copied from the store on every change it reports
+  // (`#sync`), which asks for the update.
+  #state: ShellState;
+  #message: SnackMessage | null;
+  #announcement: SnackMessage | null;
   readonly #store: ShellStore;
   readonly #back: BackToCockpit;
   readonly #tapGuard = new PageTapGuard();
@@ -255,12 +224,12 @@ export class KestroShell extends LitElement {
     });
     this.#back = new BackToCockpit(
       () => this.#store.actions.selectTab(TabIndex.cockpit),
-      () => this._state.tabIndex,
+      () => this.#state.tabIndex,
     );
     this.addController(this.#back);
-    this._state = this.#store.state;
-    this._message = this.#store.message;
-    this._announcement = this.#store.announcement;
+    this.#state = this.#store.state;
+    this.#message = this.#store.message;
+    this.#announcement = this.#store.announcement;
   }
 
   override connectedCallback(): void {
@@ -305,7 +274,7 @@ export class KestroShell extends LitElement {
    * within the Sprints tab, the view's, below the view switch that stays.
    */
   #broughtUp(tabChanged: boolean): Element | null {
-    const { tabIndex, sprintView } = this._state;
+    const { tabIndex, sprintView } = this.#state;
     const page = this.#viewArea()?.querySelector(PAGE_TAGS[tabIndex]) ?? null;
     if (tabChanged || tabIndex !== TabIndex.sprints) return page;
     return page?.shadowRoot?.querySelector(VIEW_PAGE_TAGS[sprintView]) ?? null;
@@ -314,14 +283,15 @@ export class KestroShell extends LitElement {
   /** The shown view's heading, once the shell and the pages on the way have drawn it. */
   async #shownHeading(cancelled: () => boolean): Promise<HTMLElement | null> {
     await this.updateComplete;
-    return headingOf(this.#viewArea(), headingPages(this._state), cancelled);
+    return headingOf(this.#viewArea(), headingPages(this.#state), cancelled);
   }
 
   readonly #sync = (): void => {
-    this._state = this.#store.state;
-    this._message = this.#store.message;
-    this._announcement = this.#store.announcement;
-    if (this.isConnected) this.#back.follow(this._state.tabIndex);
+    this.#state = this.#store.state;
+    this.#message = this.#store.message;
+    this.#announcement = this.#store.announcement;
+    this.requestUpdate();
+    if (this.isConnected) this.#back.follow(this.#state.tabIndex);
   };
 
   readonly #onPageHide = (): void => {
@@ -329,7 +299,7 @@ export class KestroShell extends LitElement {
   };
 
   override render() {
-    const state = this._state;
+    const state = this.#state;
     const actions = this.#store.actions;
     // The bar depends on the selected tab alone: a countdown tick or a
     // checked task passes it by without comparing its values.
@@ -358,13 +328,13 @@ export class KestroShell extends LitElement {
         </div>
       </main>
       <vm-snack-bar
-        .text=${this._message?.text ?? ''}
-        .serial=${this._message?.serial ?? 0}
-        .action=${this._message?.action ?? ''}
+        .text=${this.#message?.text ?? ''}
+        .serial=${this.#message?.serial ?? 0}
+        .action=${this.#message?.action ?? ''}
         .onAction=${this.#messageAction}
       ></vm-snack-bar>
       <div class="spoken" aria-live="polite">
-        ${keyed(this._announcement?.serial ?? 0, this._announcement?.text ?? '')}
+        ${keyed(this.#announcement?.serial ?? 0, this.#announcement?.text ?? '')}
       </div>
       <nav>
         <vm-tooltip class="docked" .text=${BUILD_RESET}>

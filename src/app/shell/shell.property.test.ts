@@ -148,17 +148,19 @@ test('after every step the shell keeps its invariants', () => {
         // Seconds whole, within the plan's time, and never up while running.
         expect(Number.isInteger(state.secondsLeft)).toBe(true);
         expect(state.secondsLeft).toBeGreaterThanOrEqual(0);
-        expect(state.secondsLeft).toBeLessThanOrEqual(state.plan.minutes * 60);
-        if (before.timerRunning && state.timerRunning && before.plan === state.plan) {
-          expect(state.secondsLeft).toBeLessThanOrEqual(before.secondsLeft);
-        }
+        const countGoesOn = before.timerRunning && state.timerRunning && before.plan === state.plan;
+        expect(state.secondsLeft).toBeLessThanOrEqual(
+          countGoesOn ? before.secondsLeft : state.plan.minutes * 60,
+        );
         expect([0, 1, 2, 3]).toContain(state.tabIndex);
         // Time is up only for a stopped countdown at 0, and the snack bar says
         // so, unless a save's message is passing over it.
-        if (state.timeUpNotice) {
-          expect(state).toMatchObject({ timerRunning: false, secondsLeft: 0 });
-          expect(TIME_UP_OR_SAVED).toContain(store.message?.text);
-        }
+        const stoppedAtZero = !state.timerRunning && state.secondsLeft === 0;
+        const timeUpSaid = TIME_UP_OR_SAVED.includes(store.message?.text ?? '');
+        expect(
+          !state.timeUpNotice || (stoppedAtZero && timeUpSaid),
+          'time up, stopped at 0, said',
+        ).toBe(true);
       }
       store.dispose();
       expect(timer.live.size).toBe(0);

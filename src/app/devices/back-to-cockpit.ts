@@ -48,13 +48,25 @@ export class BackToCockpit implements ReactiveController {
    */
   #above = false;
 
+  readonly #onBack: () => void;
+  readonly #shownTab: () => TabIndex;
+  readonly #history: HistoryLike;
+  readonly #events: PopStateSource;
+  readonly #schedule: (work: () => void) => () => void;
+
   constructor(
-    private readonly onBack: () => void,
-    private readonly tab: () => TabIndex,
-    private readonly history: HistoryLike = globalThis.history,
-    private readonly events: PopStateSource = globalThis.window,
-    private readonly schedule: (work: () => void) => () => void = afterNextPaint,
-  ) {}
+    onBack: () => void,
+    tab: () => TabIndex,
+    history: HistoryLike = globalThis.history,
+    events: PopStateSource = globalThis.window,
+    schedule: (work: () => void) => () => void = afterNextPaint,
+  ) {
+    this.#onBack = onBack;
+    this.#shownTab = tab;
+    this.#history = history;
+    this.#events = events;
+    this.#schedule = schedule;
+  }
 
   /**
    * Starts following; a reload on another tab finds its entry already
@@ -63,15 +75,15 @@ export class BackToCockpit implements ReactiveController {
    * anything, which a tap in the meantime would turn into a jump.
    */
   hostConnected(): void {
-    const tab = this.tab();
-    this.events.addEventListener('popstate', this.#onPopState);
+    const tab = this.#shownTab();
+    this.#events.addEventListener('popstate', this.#onPopState);
     this.#tab = null;
-    this.#above = tab !== TabIndex.cockpit && isAboveCockpit(this.history.state);
+    this.#above = tab !== TabIndex.cockpit && isAboveCockpit(this.#history.state);
     this.#apply(tab);
   }
 
   hostDisconnected(): void {
-    this.events.removeEventListener('popstate', this.#onPopState);
+    this.#events.removeEventListener('popstate', this.#onPopState);
     this.#cancelWanted();
   }
 
@@ -81,7 +93,7 @@ export class BackToCockpit implements ReactiveController {
     if (!waiting && tab === this.#tab) return;
     this.#wanted = tab;
     if (waiting) return;
-    this.#cancel = this.schedule(() => {
+    this.#cancel = this.#schedule(() => {
       const wanted = this.#wanted;
       this.#cancelWanted();
       if (wanted !== null) this.#apply(wanted);
@@ -100,10 +112,10 @@ export class BackToCockpit implements ReactiveController {
     if (tab === TabIndex.cockpit) {
       // Tapping the Cockpit tab takes the entry away again, so that Back
       // on the Cockpit leaves.
-      if (this.#above) this.history.back();
+      if (this.#above) this.#history.back();
       this.#above = false;
     } else if (!this.#above) {
-      this.history.pushState(ABOVE_COCKPIT, '');
+      this.#history.pushState(ABOVE_COCKPIT, '');
       this.#above = true;
     }
   }
@@ -121,6 +133,6 @@ export class BackToCockpit implements ReactiveController {
     this.#cancelWanted();
     this.#above = isAboveCockpit(event.state);
     if (this.#above || this.#tab === TabIndex.cockpit) return;
-    this.onBack();
+    this.#onBack();
   };
 }

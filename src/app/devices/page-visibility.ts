@@ -15,16 +15,15 @@ export interface VisibilityDocument {
  */
 export class DocumentVisibility implements PageVisibility, ReactiveController {
   readonly #listeners = new Set<() => void>();
+  readonly #doc: VisibilityDocument;
 
-  constructor(
-    host: ReactiveControllerHost,
-    private readonly doc: VisibilityDocument = document,
-  ) {
+  constructor(host: ReactiveControllerHost, doc: VisibilityDocument = document) {
+    this.#doc = doc;
     host.addController(this);
   }
 
   get hidden(): boolean {
-    return this.doc.visibilityState === 'hidden';
+    return this.#doc.visibilityState === 'hidden';
   }
 
   watch(listener: () => void): () => void {
@@ -33,11 +32,11 @@ export class DocumentVisibility implements PageVisibility, ReactiveController {
   }
 
   hostConnected(): void {
-    this.doc.addEventListener('visibilitychange', this.#changed);
+    this.#doc.addEventListener('visibilitychange', this.#changed);
   }
 
   hostDisconnected(): void {
-    this.doc.removeEventListener('visibilitychange', this.#changed);
+    this.#doc.removeEventListener('visibilitychange', this.#changed);
   }
 
   readonly #changed = (): void => {

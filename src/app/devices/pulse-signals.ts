@@ -38,13 +38,17 @@ type ListenerTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListene
 
 /** Touches anywhere on the page, seen before any control handles them. */
 export class PageTouches implements TouchSource {
-  constructor(private readonly target: ListenerTarget = window) {}
+  readonly #target: ListenerTarget;
+
+  constructor(target: ListenerTarget = window) {
+    this.#target = target;
+  }
 
   listen(onTouch: () => void): () => void {
     const options = { capture: true, passive: true };
-    for (const type of TOUCH_EVENTS) this.target.addEventListener(type, onTouch, options);
+    for (const type of TOUCH_EVENTS) this.#target.addEventListener(type, onTouch, options);
     return () => {
-      for (const type of TOUCH_EVENTS) this.target.removeEventListener(type, onTouch, options);
+      for (const type of TOUCH_EVENTS) this.#target.removeEventListener(type, onTouch, options);
     };
   }
 }
@@ -56,13 +60,17 @@ type ActivationNavigator = Pick<Navigator, 'userActivation'> & Partial<Pick<Navi
  * the console) before the user has touched the page, so it is not asked then.
  */
 export class BrowserVibration implements Vibration {
-  constructor(private readonly nav: ActivationNavigator = navigator) {}
+  readonly #nav: ActivationNavigator;
+
+  constructor(nav: ActivationNavigator = navigator) {
+    this.#nav = nav;
+  }
 
   vibrate(pattern: readonly number[]): void {
-    if (typeof this.nav.vibrate !== 'function') return;
-    if (this.nav.userActivation && !this.nav.userActivation.hasBeenActive) return;
+    if (typeof this.#nav.vibrate !== 'function') return;
+    if (this.#nav.userActivation && !this.#nav.userActivation.hasBeenActive) return;
     try {
-      this.nav.vibrate([...pattern]);
+      this.#nav.vibrate([...pattern]);
     } catch {
       // A refused vibration changes nothing else.
     }
@@ -85,17 +93,22 @@ const PEAK_GAIN = 0.18;
  */
 export class WebAudioChime implements Chime {
   #context: AudioContext | null = null;
+  readonly #nav: Pick<Navigator, 'userActivation'>;
+  /** Throws where there is no Web Audio, which leaves the chime silent. */
+  readonly #makeContext: () => AudioContext;
 
   constructor(
-    private readonly nav: Pick<Navigator, 'userActivation'> = navigator,
-    /** Throws where there is no Web Audio, which leaves the chime silent. */
-    private readonly makeContext: () => AudioContext = () => new AudioContext(),
-  ) {}
+    nav: Pick<Navigator, 'userActivation'> = navigator,
+    makeContext: () => AudioContext = () => new AudioContext(),
+  ) {
+    this.#nav = nav;
+    this.#makeContext = makeContext;
+  }
 
   prepare(): void {
-    if (this.nav.userActivation && !this.nav.userActivation.isActive) return;
+    if (this.#nav.userActivation && !this.#nav.userActivation.isActive) return;
     try {
-      this.#context ??= this.makeContext();
+      this.#context ??= this.#makeContext();
       this.#wake();
     } catch {
       // No Web Audio, or a context that cannot be woken: `play` stays silent.

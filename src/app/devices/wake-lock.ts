@@ -20,15 +20,18 @@ export class BrowserWakeLock implements ScreenWakeLock {
   #sentinel: WakeLockSentinel | null = null;
   #unwatch: (() => void) | null = null;
 
-  constructor(
-    private readonly nav: WakeLockNavigator,
-    private readonly page: PageVisibility,
-  ) {}
+  readonly #nav: WakeLockNavigator;
+  readonly #page: PageVisibility;
+
+  constructor(nav: WakeLockNavigator, page: PageVisibility) {
+    this.#nav = nav;
+    this.#page = page;
+  }
 
   /** Harmless when held already: one listener, one lock at a time. */
   hold(): void {
     this.#wanted = true;
-    this.#unwatch ??= this.page.watch(this.#onVisibilityChange);
+    this.#unwatch ??= this.#page.watch(this.#onVisibilityChange);
     this.#ask();
   }
 
@@ -43,9 +46,9 @@ export class BrowserWakeLock implements ScreenWakeLock {
   }
 
   #ask(): void {
-    const api = this.nav.wakeLock;
+    const api = this.#nav.wakeLock;
     if (!api || !this.#wanted || this.#asking || this.#sentinel !== null) return;
-    if (this.page.hidden) return;
+    if (this.#page.hidden) return;
     this.#asking = true;
     let request: Promise<WakeLockSentinel>;
     try {

@@ -118,12 +118,16 @@ export class SessionWriter {
   #failing = false;
   readonly #schedule: (task: () => void) => void;
   readonly #onFailure: () => void;
+  readonly #storage: SessionStorageLike;
+  readonly #current: () => ShellState;
 
   constructor(
-    private readonly storage: SessionStorageLike,
-    private readonly current: () => ShellState,
+    storage: SessionStorageLike,
+    current: () => ShellState,
     options: SessionWriterOptions = {},
   ) {
+    this.#storage = storage;
+    this.#current = current;
     this.#schedule = options.schedule ?? ((task) => queueMicrotask(task));
     this.#onFailure = options.onFailure ?? (() => undefined);
   }
@@ -147,11 +151,11 @@ export class SessionWriter {
     this.#scheduled = false;
     if (!this.#due) return;
     this.#due = false;
-    if (write(this.storage, SESSION_KEY, encodeSession(this.current()))) {
+    if (write(this.#storage, SESSION_KEY, encodeSession(this.#current()))) {
       this.#failing = false;
       return;
     }
-    remove(this.storage, SESSION_KEY);
+    remove(this.#storage, SESSION_KEY);
     if (this.#failing) return;
     this.#failing = true;
     this.#onFailure();

@@ -34,7 +34,6 @@ export class SavedResetsPage extends LitElement {
   static override properties = {
     savedPlans: { attribute: false },
     actions: { attribute: false },
-    _shown: { state: true },
   };
 
   static override styles = [
@@ -56,13 +55,12 @@ export class SavedResetsPage extends LitElement {
   /** Handed by the shell with the page's first values; made once, so it never changes. */
   declare actions: SavedActions;
   /** How many saved plans are on the page; more follow near the end. */
-  declare _shown: number;
+  #shown = SAVED_PAGE_SIZE;
   #more: IntersectionObserver | undefined;
 
   constructor() {
     super();
     this.savedPlans = [];
-    this._shown = SAVED_PAGE_SIZE;
   }
 
   override disconnectedCallback(): void {
@@ -85,7 +83,9 @@ export class SavedResetsPage extends LitElement {
   }
 
   #onMore = (entries: IntersectionObserverEntry[]): void => {
-    if (entries.some((entry) => entry.isIntersecting)) this._shown += SAVED_PAGE_SIZE;
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    this.#shown += SAVED_PAGE_SIZE;
+    this.requestUpdate();
   };
 
   override render() {
@@ -99,7 +99,7 @@ export class SavedResetsPage extends LitElement {
       ${
         this.savedPlans.length > 0
           ? html`${repeat(
-              this.savedPlans.slice(0, this._shown),
+              this.savedPlans.slice(0, this.#shown),
               (plan) => plan.id,
               (plan) =>
                 SavedResetCard({
@@ -109,7 +109,7 @@ export class SavedResetsPage extends LitElement {
                   compact: false,
                 }),
             )}${
-              this.savedPlans.length > this._shown
+              this.savedPlans.length > this.#shown
                 ? html`<div class="more" aria-hidden="true"></div>`
                 : nothing
             }`

@@ -21,6 +21,8 @@ export default {
     // Lit templates and the tabs' page modules, loaded and drawn in the browser only.
     '!src/app/shell/tab-screens.ts',
     '!src/app/shell/tab-pages.ts',
+    // The browser's own devices handed to the store: wiring, run by the end-to-end tests.
+    '!src/app/shell/browser-devices.ts',
     // The page's own scripts: held by the end-to-end tests.
     '!src/app/start/head.ts',
     '!src/app/start/first-paint.ts',

@@ -44,12 +44,10 @@ describe("style attributes move into their shadow root's sheet", () => {
 });
 
 describe('the first screen rendered in node', () => {
-  // Rendered by the tests, so that a render that throws fails them rather than the file.
-  let rendered: string | undefined;
-  const firstScreen = (): string => (rendered ??= renderFirstScreen());
-
+  // Each test renders its own markup: a render that throws fails the tests rather
+  // than the collection of the file, and every test that reads the markup runs it.
   test('is the Cockpit of the start-up plan, in declarative shadow roots, with no style attribute', () => {
-    const markup = firstScreen();
+    const markup = renderFirstScreen();
     expect(markup).toMatch(/^<velmora-app><template [^>]*shadowrootmode="open"/);
     expect(markup).toContain('Good evening. Ready for a reset?');
     expect(markup).toContain('Run pulse');
@@ -57,7 +55,7 @@ describe('the first screen rendered in node', () => {
   });
 
   test('keeps the part markers hydration reads inside the root element, each one closed', () => {
-    const markup = firstScreen();
+    const markup = renderFirstScreen();
     const opened = markup.match(/<!--lit-part[ -]/g) ?? [];
     const closed = markup.match(/<!--\/lit-part-->/g) ?? [];
     expect(opened.length).toBeGreaterThan(0);
@@ -66,7 +64,7 @@ describe('the first screen rendered in node', () => {
   });
 
   test('stamps every control with a key of its own', () => {
-    const markup = firstScreen();
+    const markup = renderFirstScreen();
     const controls = [...markup.matchAll(/<(button|input)\s[^>]*>/g)].map(([tag]) => tag);
     const keys = controls.map((tag) => new RegExp(`${TAP_KEY}="(\\d+)"`).exec(tag)?.[1]);
     expect(controls.length).toBeGreaterThan(5);

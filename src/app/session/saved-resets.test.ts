@@ -188,6 +188,17 @@ test.each([
   expect(answers).toEqual(Array(3).fill({ ok: false, reason: 'unavailable' }));
 });
 
+test('closing the store lets go of its database connection', async () => {
+  freshDatabase();
+  const saves = indexed();
+  await saves.put(plan(1));
+  const close = vi.spyOn(IDBDatabase.prototype, 'close');
+
+  saves.close();
+
+  await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+});
+
 const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
 test.each([

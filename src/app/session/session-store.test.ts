@@ -138,7 +138,10 @@ describe('reading what is stored', () => {
     { name: 'nothing stored', session: null },
     { name: 'not JSON', session: '{"version":1,' },
     { name: 'JSON of another kind', session: '[1,2,3]' },
-    { name: 'an unknown version', session: JSON.stringify({ ...storedSession(), version: 2 }) },
+    {
+      name: 'an unknown version',
+      session: JSON.stringify({ ...storedSession(), version: 2, tab: 2 }),
+    },
     { name: 'no version', session: JSON.stringify({ ...storedSession(), version: undefined }) },
     { name: 'no plan', session: JSON.stringify({ ...storedSession(), plan: undefined }) },
     {

@@ -97,11 +97,13 @@ test.each([
 });
 
 test('two taps on save while the first is on its way store and say it once', async () => {
-  const { store, message, settled } = setup();
+  const { store, message, settled, saves } = setup();
+  const put = vi.spyOn(saves, 'put');
   store.dispatch({ type: 'planSaved' });
   store.dispatch({ type: 'planSaved' });
   await settled();
 
+  expect(put).toHaveBeenCalledTimes(1);
   expect(store.state.savedPlans).toHaveLength(1);
   expect(store.message).toMatchObject({ text: 'Reset saved for reuse.' });
   expect(message()).toBe('Reset saved for reuse.');
@@ -177,6 +179,36 @@ test('only Undo puts a removed plan back: other events while it is offered do no
   expect(await savedTitles(saves)).toEqual([]);
 });
 
+test('an Undo that is not stored says so and leaves the card out', async () => {
+  const saves = new MemorySavedResets();
+  await saves.put(plan(1));
+  const { store, titles, message, settled } = setup(saves);
+  await settled();
+  store.dispatch({ type: 'removeTapped', id: '1' });
+  await settled();
+  saves.refuse = 'unavailable';
+
+  store.messageAction();
+  await settled();
+
+  expect(message()).toBe('Saved resets could not be changed: storage is not available.');
+  expect(titles()).toEqual([]);
+});
+
+test('removing a plan no longer listed changes nothing and offers no Undo', async () => {
+  const saves = new MemorySavedResets();
+  await saves.put(plan(1));
+  const { store, titles, settled } = setup(saves);
+  await settled();
+
+  store.dispatch({ type: 'removeTapped', id: '2' });
+  await settled();
+
+  expect(store.message).toBeNull();
+  expect(titles()).toEqual(['Reset 1']);
+  expect(await savedTitles(saves)).toEqual(['Reset 1']);
+});
+
 test('a removal that is not stored says so and keeps the card', async () => {
   const saves = new MemorySavedResets();
   await saves.put(plan(1));
@@ -225,6 +257,29 @@ test('saves that cannot be read leave the session’s list, said once', async ()
   saves.changedElsewhere();
   await settled();
   expect(store.message?.serial).toBe(said);
+});
+
+test('a fault of the code in one call is reported, and the calls after it still run', async () => {
+  const reported: unknown[] = [];
+  // Where the browser would report the fault as uncaught, the test collects it.
+  vi.stubGlobal('queueMicrotask', (task: () => void) => {
+    try {
+      task();
+    } catch (error) {
+      reported.push(error);
+    }
+  });
+  const saves = new MemorySavedResets();
+  const fault = new TypeError('not a plan');
+  vi.spyOn(saves, 'list').mockRejectedValueOnce(fault);
+  const { titles, settled } = setup(saves);
+  await settled();
+  expect(reported).toEqual([fault]);
+
+  await saves.put(plan(1));
+  saves.changedElsewhere();
+  await settled();
+  expect(titles()).toEqual(['Reset 1']);
 });
 
 test('two tabs saving at once each list both saves', async () => {

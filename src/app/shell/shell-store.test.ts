@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BUILDER_INPUTS, PlanIdSource, SprintView, startupPlan } from '../../planner';
 import { makePlan } from '../../../tests/helpers/planner-fixtures';
 import { initState, type ShellEvent, type ShellState } from '../state/shell-reducer';
+import type { AppUpdate } from '../devices/app-update';
 import type { ShellActions } from './shell-actions';
 import { ShellStore } from './shell-store';
 import { CountingTimer, FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
@@ -14,7 +15,10 @@ afterEach(() => {
 });
 
 /** A store on fake timers; `platformTimers` leaves out the counting timer, as the app does. */
-function setup(overrides: Partial<ShellState> = {}, { platformTimers = false } = {}) {
+function setup(
+  overrides: Partial<ShellState> = {},
+  { platformTimers = false, appUpdate }: { platformTimers?: boolean; appUpdate?: AppUpdate } = {},
+) {
   vi.useFakeTimers({ now: T0 });
   const page = new FakePage();
   const timer = new CountingTimer();
@@ -23,6 +27,7 @@ function setup(overrides: Partial<ShellState> = {}, { platformTimers = false } =
     state: { ...initState(startupPlan()), ...overrides },
     visibility: page,
     ...(platformTimers ? {} : { timer }),
+    ...(appUpdate === undefined ? {} : { appUpdate }),
   });
   return {
     store,
@@ -335,6 +340,25 @@ describe('snack-bar messages', () => {
       expect(changes()).toBe(before + 1);
     },
   );
+
+  test('a waiting version is offered while no pulse runs, and its Reload lets it in', () => {
+    let ready = (): void => undefined;
+    const apply = vi.fn();
+    const { store, toggleTimer } = setup(
+      {},
+      { appUpdate: { watch: (onReady) => (ready = onReady), apply } },
+    );
+    ready();
+    toggleTimer();
+    expect(store.message).toBeNull();
+    store.messageAction();
+    expect(apply).not.toHaveBeenCalled();
+
+    toggleTimer();
+    expect(store.message).toMatchObject({ text: 'A new version is ready.', action: 'Reload' });
+    store.messageAction();
+    expect(apply).toHaveBeenCalledTimes(1);
+  });
 
   test('unmounting drops the message and its timer', () => {
     const { store } = setup();

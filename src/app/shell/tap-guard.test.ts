@@ -134,6 +134,7 @@ class FakeWindow {
   send(fields: {
     type: string;
     timeStamp: number;
+    pointerId?: number;
     pointerType?: string;
     detail?: number;
     path?: unknown[];
@@ -173,14 +174,14 @@ function setupPage(options: { view?: Element | null } = {}) {
   };
   const page = new PageTapGuard(win, controls);
   const inView = [view];
-  /** The view changes in answer to a click at `at` ms, tapped on `tapped` if given. */
-  const changeAt = (at: number, tapped?: Element) =>
+  /** The view changes in answer to a click at `at` ms, on `tapped` if given (`detail` 0: by the keyboard). */
+  const changeAt = (at: number, tapped?: Element, detail = 1) =>
     page.viewChanged(
       (tapped === undefined
         ? { timeStamp: at }
         : {
             timeStamp: at,
-            detail: 1,
+            detail,
             clientX: 40,
             clientY: 300,
             composedPath: () => [tapped],
@@ -239,6 +240,19 @@ describe('the guard on a page', () => {
     expect(listened()).not.toEqual([]);
     expect(win.send({ type: 'pointerup', timeStamp: 900, path: inView })).toBe(true);
     expect(win.send({ type: 'click', timeStamp: 905, path: inView })).toBe(true);
+    expect(listened()).toEqual([]);
+  });
+
+  test('a second finger landing after the settle time passes; the first, dropped, stays dropped to its click', () => {
+    const { win, inView, changeAt, listened } = setupPage();
+    changeAt(0);
+    const finger = (type: string, pointerId: number, timeStamp: number) =>
+      win.send({ type, pointerId, timeStamp, path: inView });
+    expect(finger('pointerdown', 1, 50)).toBe(true);
+    expect(finger('pointerdown', 2, 400)).toBe(false);
+    expect(finger('pointerup', 2, 420)).toBe(false);
+    expect(finger('pointerup', 1, 500)).toBe(true);
+    expect(win.send({ type: 'click', timeStamp: 505, path: inView })).toBe(true);
     expect(listened()).toEqual([]);
   });
 
@@ -308,6 +322,7 @@ describe('what moved under the finger', () => {
     thereNow: Element | null;
     where: 'on the new view' | 'outside it';
     dropped: boolean;
+    keyboard?: boolean;
   }>([
     // The switch stays above the views it switches between.
     {
@@ -353,6 +368,15 @@ describe('what moved under the finger', () => {
       where: 'outside it',
       dropped: false,
     },
+    // A click the keyboard made lands nowhere: no finger was on the switch.
+    {
+      name: 'the view switch by the keyboard',
+      tapped: segment,
+      keyboard: true,
+      thereNow: segment,
+      where: 'on the new view',
+      dropped: true,
+    },
     {
       name: 'a click that landed nowhere',
       tapped: undefined,
@@ -360,12 +384,24 @@ describe('what moved under the finger', () => {
       where: 'on the new view',
       dropped: true,
     },
-  ])('changed on $name, a tap $where: dropped $dropped', ({ tapped, thereNow, where, dropped }) => {
-    const { pageTap, changeAt, inView, layout } = setupPage();
-    layout.controlAt = thereNow;
-    changeAt(25, tapped);
-    const path = where === 'outside it' ? outside : inView;
-    expect(pageTap(105, 'touch', path)).toEqual(dropped ? DROPPED : DELIVERED);
+  ])(
+    'changed on $name, a tap $where: dropped $dropped',
+    ({ tapped, thereNow, where, dropped, keyboard = false }) => {
+      const { pageTap, changeAt, inView, layout } = setupPage();
+      layout.controlAt = thereNow;
+      changeAt(25, tapped, keyboard ? 0 : 1);
+      const path = where === 'outside it' ? outside : inView;
+      expect(pageTap(105, 'touch', path)).toEqual(dropped ? DROPPED : DELIVERED);
+    },
+  );
+
+  test('a tap landing on the new view after the settle time reads no layout', () => {
+    const { pageTap, changeAt, layout, inView, listened } = setupPage();
+    layout.controlAt = segment;
+    changeAt(25, segment);
+    expect(pageTap(25 + SETTLE_MS, 'touch', inView)).toEqual(DELIVERED);
+    expect(layout.reads).toBe(0);
+    expect(listened()).toEqual([]);
   });
 
   test('where the tapped control is now is read once per change, when a finger first lands on the new view', () => {

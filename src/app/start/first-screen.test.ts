@@ -24,7 +24,7 @@ describe("style attributes move into their shadow root's sheet", () => {
     {
       what: 'every escaped character decoded, spaces and empty declarations dropped',
       markup:
-        '<a-b><template shadowrootmode="open"><i style="--q:&amp;&#39;&lt;&gt; ; top: 0 ;"></i></template></a-b>',
+        '<a-b><template shadowrootmode="open"><i style="--q:&amp;&#39;&lt;&gt; ; top: 0 ; "></i></template></a-b>',
       moved:
         '<a-b><template shadowrootmode="open"><style>[data-first-style="1"]{--q:&\'<> !important;top: 0 !important;}</style>' +
         '<i data-first-style="1"></i></template></a-b>',
@@ -44,16 +44,27 @@ describe("style attributes move into their shadow root's sheet", () => {
 });
 
 describe('the first screen rendered in node', () => {
-  const markup = renderFirstScreen();
-
+  // Each test renders its own markup: a render that throws fails the tests rather
+  // than the collection of the file, and every test that reads the markup runs it.
   test('is the Cockpit of the start-up plan, in declarative shadow roots, with no style attribute', () => {
+    const markup = renderFirstScreen();
     expect(markup).toMatch(/^<velmora-app><template [^>]*shadowrootmode="open"/);
     expect(markup).toContain('Good evening. Ready for a reset?');
     expect(markup).toContain('Run pulse');
     expect(markup).not.toMatch(/<[^>]*\sstyle="/);
   });
 
+  test('keeps the part markers hydration reads inside the root element, each one closed', () => {
+    const markup = renderFirstScreen();
+    const opened = markup.match(/<!--lit-part[ -]/g) ?? [];
+    const closed = markup.match(/<!--\/lit-part-->/g) ?? [];
+    expect(opened.length).toBeGreaterThan(0);
+    expect(closed).toHaveLength(opened.length);
+    expect(markup).toMatch(/<\/velmora-app>$/);
+  });
+
   test('stamps every control with a key of its own', () => {
+    const markup = renderFirstScreen();
     const controls = [...markup.matchAll(/<(button|input)\s[^>]*>/g)].map(([tag]) => tag);
     const keys = controls.map((tag) => new RegExp(`${TAP_KEY}="(\\d+)"`).exec(tag)?.[1]);
     expect(controls.length).toBeGreaterThan(5);

@@ -135,3 +135,14 @@ test('without a page to watch, it runs on its ticks alone', () => {
   countdown.stop();
   expect(readings).toEqual([1000]);
 });
+
+test("the phone's clock set while the page is shown moves no tick", () => {
+  const { countdown, readings } = setup();
+  countdown.start();
+  vi.advanceTimersByTime(1000);
+  // Sets the wall clock only; the monotonic clock runs on as before.
+  vi.setSystemTime(Date.now() + 30 * 60_000);
+  vi.advanceTimersByTime(1000);
+  countdown.stop();
+  expect(readings).toEqual([1000, 2000]);
+});

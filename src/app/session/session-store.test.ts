@@ -142,7 +142,6 @@ describe('reading what is stored', () => {
       name: 'an unknown version',
       session: JSON.stringify({ ...storedSession(), version: 2, tab: 2 }),
     },
-    { name: 'no version', session: JSON.stringify({ ...storedSession(), version: undefined }) },
     { name: 'no plan', session: JSON.stringify({ ...storedSession(), plan: undefined }) },
     {
       name: 'a plan without rooms',
@@ -642,6 +641,7 @@ describe('each stored field falls back on its own', () => {
     },
     { name: 'a deadline past any date', spoilt: { deadline: 1e300 }, secondsLeft: 1200 },
     { name: 'the version as text', spoilt: { version: '1' }, secondsLeft: 1200 },
+    { name: 'no version', spoilt: { version: undefined }, secondsLeft: 1200 },
   ])('$name keeps the plan, tab and view', ({ spoilt, secondsLeft }) => {
     const storage = new MemoryStorage();
     storage.items.set(SESSION_KEY, JSON.stringify({ ...stored, ...spoilt }));

@@ -1,39 +1,13 @@
-import { html, type TemplateResult } from 'lit';
+import { html } from 'lit';
 import { progressFraction } from '../../planner';
+import { keptPages, type KeptPage } from '../../ui/kept-page';
 import { TabIndex, type ShellState } from '../state/shell-reducer';
 import type { ShellActions } from './shell-actions';
 
-/**
- * A tab's page: `inputs` picks from the state every value the page is
- * handed, and `view` draws the page from those values and the actions
- * alone. So a value the page shows is always one of its inputs, and a
- * hidden page kept built catches up on exactly what changed.
- */
-interface TabScreen<Inputs extends object> {
-  readonly inputs: (state: ShellState) => Inputs;
-  readonly view: (inputs: Inputs, actions: ShellActions) => TemplateResult;
-}
+/** A tab's page for one state, said once in its entry below. */
+export type TabPage = KeptPage<ShellActions>;
 
-/**
- * A tab's page for one state: the values it is handed, and how to draw it
- * from them. Both are worked out only when asked: on a countdown tick the
- * pages not shown are asked for neither.
- */
-export interface TabPage {
-  readonly inputs: () => unknown[];
-  readonly view: (actions: ShellActions) => TemplateResult;
-}
-
-function screen<Inputs extends object>(entry: TabScreen<Inputs>): (state: ShellState) => TabPage {
-  return (state) => {
-    let picked: Inputs | undefined;
-    const inputs = (): Inputs => (picked ??= entry.inputs(state));
-    return {
-      inputs: () => Object.values(inputs()),
-      view: (actions) => entry.view(inputs(), actions),
-    };
-  };
-}
+const screen = keptPages<ShellState, ShellActions>();
 
 const progressOf = (state: ShellState): number =>
   progressFraction(state.plan, state.checkedTaskIds);

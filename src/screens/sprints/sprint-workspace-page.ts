@@ -1,4 +1,4 @@
-import { LitElement, css, html, type TemplateResult } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { BUILDER_INPUTS, SprintView, type KestroPlan, type PlanInputs } from '../../planner';
 import {
@@ -6,6 +6,7 @@ import {
   segmentedButtons,
   segmentedTwoColumns,
 } from '../../ui/controls/segmented-buttons';
+import { keptPages, type KeptPage } from '../../ui/kept-page';
 import { KEPT_SCREEN_LEFT, KeptScreens, keptScreenStyles } from '../../ui/kept-screens';
 import './pulse-progress-page';
 import './sprint-board-page';
@@ -45,29 +46,7 @@ type SprintsValues = Pick<
   'plan' | 'checkedTaskIds' | 'secondsLeft' | 'timerRunning' | 'progress' | 'builderDraft'
 >;
 
-/**
- * A view for the workspace's values: the values it is handed (its kept
- * screen's keys), and how to draw it from them and the actions. Both are
- * worked out only when asked.
- */
-interface ViewPage {
-  readonly inputs: () => unknown[];
-  readonly view: (actions: SprintsActions) => TemplateResult;
-}
-
-function sprintsView<Inputs extends object>(entry: {
-  readonly inputs: (values: SprintsValues) => Inputs;
-  readonly view: (inputs: Inputs, actions: SprintsActions) => TemplateResult;
-}): (values: SprintsValues) => ViewPage {
-  return (values) => {
-    let picked: Inputs | undefined;
-    const inputs = (): Inputs => (picked ??= entry.inputs(values));
-    return {
-      inputs: () => Object.values(inputs()),
-      view: (actions) => entry.view(inputs(), actions),
-    };
-  };
-}
+const sprintsView = keptPages<SprintsValues, SprintsActions>();
 
 /** The four views: each one's inputs are said once, here, and handed with the actions. */
 const VIEWS = {
@@ -112,7 +91,7 @@ const VIEWS = {
         .actions=${actions}
       ></vm-pulse-progress-page>`,
   }),
-} satisfies Readonly<Record<SprintView, (values: SprintsValues) => ViewPage>>;
+} satisfies Readonly<Record<SprintView, (values: SprintsValues) => KeptPage<SprintsActions>>>;
 
 /**
  * The Sprints tab: a segmented control over the view it selects. The

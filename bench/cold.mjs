@@ -5,10 +5,12 @@ import {
   KEPT_HIDDEN,
   ORIGIN,
   PHONE,
+  STILL_ORIGIN,
   appLive,
   buildsRow,
   firstReaction,
   median,
+  row,
   slowCpu,
 } from './shared.mjs';
 
@@ -80,11 +82,14 @@ export default async function measureColdStart(browser, network = undefined) {
       ?.shadowRoot?.querySelector('kestro-shell')
       // Built ahead, a page is there while hidden.
       ?.shadowRoot?.querySelector(`:not([${keptHidden}]) > vm-guide-page`);
+  // The first screen with no script: its "Run pulse" is there once parsed.
+  const stillReady = (page) => page.getByRole('button', { name: 'Run pulse' });
   const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
   const builds = BUILDS.map((build) => ({ ...build, paints: [], react: [] }));
   const blank = [];
   const blankReact = [];
+  const still = [];
   for (let i = 0; i < COLD_RUNS; i += 1) {
     // Each build first in turn, so neither always meets the machine fresher.
     for (const build of i % 2 ? [...builds].reverse() : builds) {
@@ -100,6 +105,7 @@ export default async function measureColdStart(browser, network = undefined) {
       );
     }
     blank.push(await paints(browser, `${ORIGIN}/__bench/blank.html`, blankReady, network));
+    still.push(await paints(browser, `${STILL_ORIGIN}/`, stillReady, network));
     blankReact.push(
       await firstReaction(
         await coldPage(browser, network),
@@ -112,14 +118,25 @@ export default async function measureColdStart(browser, network = undefined) {
   const m = (runs, key) => median(runs.map((r) => r[key]));
   const label = `cold start ${CPU_SLOWDOWN}x CPU${network ? ` + ${network.name}` : ''}, median of ${COLD_RUNS}`;
   buildsRow(`${label}: first contentful paint`, {
-    figures: builds.map((build) => ({ value: m(build.paints, 'fcp') })),
+    figures: builds.map((build) => ({ value: m(build.paints, 'fcp'), copy: m(still, 'fcp') })),
     floor: m(blank, 'fcp'),
   });
   buildsRow(`${label}: largest contentful paint`, {
-    figures: builds.map((build) => ({ value: m(build.paints, 'lcp') })),
+    figures: builds.map((build) => ({ value: m(build.paints, 'lcp'), copy: m(still, 'lcp') })),
     floor: m(blank, 'lcp'),
     aims: [AIMS.largestPaint],
   });
+  // What the screen costs before any script: no aim of its own, the reach of the app's.
+  row(
+    `${label}: the first screen with no script, first contentful paint`,
+    m(still, 'fcp'),
+    m(blank, 'fcp'),
+  );
+  row(
+    `${label}: the first screen with no script, largest contentful paint`,
+    m(still, 'lcp'),
+    m(blank, 'lcp'),
+  );
   buildsRow(`${label}: the Guide tab tapped from the first paint works`, {
     figures: builds.map((build) => ({ value: median(build.react) })),
     floor: median(blankReact),

@@ -21,7 +21,7 @@ import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { buildAll, startServer } from './setup.mjs';
 import { aimCount, exitCode, missedAims, summary } from './aims.mjs';
-import { BUILDS, PAGES_DIR, PORT, printTable, tableRows } from './shared.mjs';
+import { BUILDS, PAGES_DIR, PORT, STILL_DIR, printTable, tableRows } from './shared.mjs';
 
 const MEASURES = [
   'download',
@@ -59,6 +59,7 @@ async function main() {
     servers.push(await startServer(current.dir, PORT));
     servers.push(await startServer(PAGES_DIR, PORT + 1));
     if (baseline) servers.push(await startServer(baseline.dir, PORT + 2));
+    servers.push(await startServer(STILL_DIR, PORT + 3));
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   } catch (error) {
     // A busy second port must not leave the first server running.

@@ -1,10 +1,11 @@
 // Builds the app and the bench-only pages into dist-bench/ and serves them:
 // the app build on BENCH_PORT (4390), the bench-only pages on the port after it.
 import { spawn } from 'node:child_process';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { build } from 'vite';
 import { precompress } from '../scripts/precompress.mjs';
-import { APP_DIR, PAGES_DIR, ROOT } from './shared.mjs';
+import { APP_DIR, PAGES_DIR, ROOT, STILL_DIR } from './shared.mjs';
+import { withoutScripts } from './still-copy.mjs';
 
 // Served from the app's own server (same headers, same network path), so
 // no inline script: the CSP applies to them too.
@@ -44,11 +45,25 @@ export async function buildAll() {
   }
   // Served as the build's own files are: compressed ahead.
   await precompress(`${APP_DIR}/__bench`);
+  await writeStillCopy();
   await build({
     configFile: `${ROOT}bench/vite.config.ts`,
     logLevel: 'warn',
     build: { outDir: PAGES_DIR, emptyOutDir: true },
   });
+}
+
+/** The first screen with no script (still-copy.mjs), and the font it asks for. */
+async function writeStillCopy() {
+  await rm(STILL_DIR, { recursive: true, force: true });
+  await mkdir(`${STILL_DIR}/assets`, { recursive: true });
+  const page = await readFile(`${APP_DIR}/index.html`, 'utf8');
+  await writeFile(`${STILL_DIR}/index.html`, withoutScripts(page));
+  for (const name of await readdir(`${APP_DIR}/assets`)) {
+    if (name.endsWith('.woff2'))
+      await cp(`${APP_DIR}/assets/${name}`, `${STILL_DIR}/assets/${name}`);
+  }
+  await precompress(STILL_DIR);
 }
 
 export function startServer(dir, port) {

@@ -14,6 +14,12 @@ export const PAGES_DIR = `${ROOT}dist-bench/pages`;
 export const PORT = Number(process.env.BENCH_PORT ?? 4390);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const PAGES_ORIGIN = `http://127.0.0.1:${PORT + 1}`;
+/**
+ * The first screen of this build with no script at all, served as the app
+ * is: what the page costs to show before any of the app's code runs.
+ */
+export const STILL_DIR = `${ROOT}dist-bench/still`;
+export const STILL_ORIGIN = `http://127.0.0.1:${PORT + 3}`;
 export const CPU_SLOWDOWN = 4;
 export const PHONE = {
   viewport: { width: 390, height: 844 },

@@ -14,11 +14,13 @@ import {
   KEPT_HIDDEN,
   ORIGIN,
   PHONE,
+  STILL_ORIGIN,
   appLive,
   buildsRow,
   firstReaction,
   loadTasks,
   median,
+  row,
 } from './shared.mjs';
 
 const LIGHTHOUSE_RUNS = 3;
@@ -38,11 +40,15 @@ async function audit(url) {
       logLevel: 'error',
     });
     const value = (id) => lhr.audits[id].numericValue;
+    // Its own trace, before the simulation: whether the largest paint is the first one.
+    const [observed] = lhr.audits.metrics.details.items;
     return {
       score: Math.round(lhr.categories.performance.score * 100),
       tbt: value('total-blocking-time'),
       lcp: value('largest-contentful-paint'),
       fcp: value('first-contentful-paint'),
+      tracedLcpAfterFcp:
+        observed.observedLargestContentfulPaint - observed.observedFirstContentfulPaint,
       cls: value('cumulative-layout-shift'),
     };
   } finally {
@@ -123,18 +129,24 @@ export default async function measureStartup(browser) {
   const blank = `${ORIGIN}/__bench/blank.html`;
   const builds = BUILDS.map((build) => ({ ...build, url: `${build.origin}/`, audits: [] }));
 
+  // The first screen with no script: what the page costs before the app's code runs.
+  const still = `${STILL_ORIGIN}/`;
+  const stillReady = (page) => page.getByRole('button', { name: 'Run pulse' });
   const blankAudits = [];
+  const stillAudits = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
     for (const build of i % 2 ? [...builds].reverse() : builds)
       build.audits.push(await audit(build.url));
     blankAudits.push(await audit(blank));
+    stillAudits.push(await audit(still));
   }
   const lh = (audits, key) => median(audits.map((a) => a[key]));
   const floor = (key) => lh(blankAudits, key);
+  const stillLh = (key) => lh(stillAudits, key);
   const label = `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`;
   const lhRow = (what, key, aim, unit = 'ms') =>
     buildsRow(`${label}: ${what}`, {
-      figures: builds.map((build) => ({ value: lh(build.audits, key) })),
+      figures: builds.map((build) => ({ value: lh(build.audits, key), copy: stillLh(key) })),
       floor: floor(key),
       aims: aim ? [aim] : [],
       unit,
@@ -142,11 +154,19 @@ export default async function measureStartup(browser) {
   lhRow('performance score', 'score', AIMS.lighthouseScore, '');
   lhRow('total blocking time', 'tbt', AIMS.totalBlockingTime);
   lhRow('largest contentful paint', 'lcp', AIMS.largestPaint);
-  buildsRow(`${label}: largest paint after the first paint`, {
-    figures: builds.map((build) => ({ value: lh(build.audits, 'lcp') - lh(build.audits, 'fcp') })),
-    floor: floor('lcp') - floor('fcp'),
-    aims: [AIMS.noPaintAfterFirst],
-  });
+  // The simulated paints are each estimated on their own: even the blank page's
+  // largest comes after its first there. Whether the largest paint is the
+  // first is read from the trace the audit recorded.
+  lhRow(
+    'in its trace, largest paint after the first paint',
+    'tracedLcpAfterFcp',
+    AIMS.noPaintAfterFirst,
+  );
+  row(
+    `${label}: the first screen with no script, largest contentful paint`,
+    stillLh('lcp'),
+    floor('lcp'),
+  );
   buildsRow(`${label}: cumulative layout shift`, {
     figures: builds.map((build) => shift(lh(build.audits, 'cls'))),
     floor: shift(floor('cls')).shown,
@@ -176,6 +196,7 @@ export default async function measureStartup(browser) {
   for (const network of [undefined, SLOW_NETWORK]) {
     const runs = builds.map(() => ({ tasks: [], react: [] }));
     const blankRuns = { tasks: [], react: [] };
+    const stillRuns = { tasks: [] };
     for (let i = 0; i < COLD_RUNS; i += 1) {
       for (const [b, build] of builds.entries()) {
         runs[b].tasks.push(await loadTasks(browser, build.url, appLive, phone, network));
@@ -190,6 +211,7 @@ export default async function measureStartup(browser) {
         );
       }
       blankRuns.tasks.push(await loadTasks(browser, blank, blankReady, phone, network));
+      stillRuns.tasks.push(await loadTasks(browser, still, stillReady, phone, network));
       blankRuns.react.push(
         await firstReaction(await slowPage(browser, phone, network), blank, centre(go), goneShown),
       );
@@ -198,7 +220,7 @@ export default async function measureStartup(browser) {
     const name = `start-up ${CPU_SLOWDOWN}x CPU${network ? ` + ${network.name}` : ''}, median of ${COLD_RUNS}`;
     const taskRow = (what, key, aim, unit = 'ms') =>
       buildsRow(`${name}: ${what}`, {
-        figures: runs.map((of) => ({ value: m(of, key) })),
+        figures: runs.map((of) => ({ value: m(of, key), copy: m(stillRuns, key) })),
         floor: m(blankRuns, key),
         aims: aim ? [aim] : [],
         unit,
@@ -206,6 +228,11 @@ export default async function measureStartup(browser) {
     taskRow('longest task', 'longest', AIMS.longestTask);
     taskRow(`tasks over ${LONG_TASK} ms`, 'count', AIMS.noLongTasks, '');
     taskRow(`blocking time (sum over ${LONG_TASK} ms)`, 'blocking');
+    row(
+      `${name}: the first screen with no script, longest task`,
+      m(stillRuns, 'longest'),
+      m(blankRuns, 'longest'),
+    );
     buildsRow(`${name}: layout shift`, {
       figures: runs.map((of) => shift(m(of, 'shift'))),
       floor: shift(m(blankRuns, 'shift')).shown,

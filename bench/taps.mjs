@@ -230,7 +230,7 @@ export default async function measureTaps(browser) {
     for (const [n, build] of BUILDS.entries()) {
       const copy = await serveStaticCopy(browser, build, {
         dir: `${ROOT}dist-bench/static-${build.name}`,
-        port: PORT + 3 + n,
+        port: PORT + 4 + n,
         open: (page, url) => settle(page, url, appReady),
         steps: COPY_PATH,
         afterTapMs: AFTER_TAP_MS,

@@ -138,8 +138,12 @@ export default async function measureColdStart(browser, network = undefined) {
     m(blank, 'lcp'),
   );
   buildsRow(`${label}: the Guide tab tapped from the first paint works`, {
-    figures: builds.map((build) => ({ value: median(build.react) })),
-    floor: median(blankReact),
+    figures: builds.map((build) => ({ value: m(build.react, 'works') })),
+    floor: m(blankReact, 'works'),
     aims: [AIMS.firstPaintTap],
+  });
+  buildsRow(`${label}: the Guide tab tapped from the first paint, shown`, {
+    figures: builds.map((build) => ({ value: m(build.react, 'shown') })),
+    floor: m(blankReact, 'shown'),
   });
 }

@@ -316,9 +316,11 @@ function watchClicks(shown, arg) {
 
 /**
  * When a tap on the spot `target`, repeated from the start of the load,
- * first has its effect (`effect(arg)` holds in the page): the delivery time
- * of the last click before it. The page is fresh and throttled as the
- * caller wants; its context is closed.
+ * first has its effect (`effect(arg)` holds in the page): `works`, the
+ * delivery time of the last click before it, and `shown`, when the effect
+ * was first seen on screen. The two differ where a page carries out a tap
+ * later than it took it, or where it is too busy to take the taps between.
+ * The page is fresh and throttled as the caller wants; its context is closed.
  */
 export async function firstReaction({ context, page }, url, target, effect, arg = null) {
   await page.addInitScript({
@@ -333,7 +335,7 @@ export async function firstReaction({ context, page }, url, target, effect, arg 
   const clicks = await page.evaluate(() => window.__clicks);
   await context.close();
   const before = clicks.filter((t) => t <= reactedAt);
-  return before.length ? before.at(-1) : NaN;
+  return { works: before.length ? before.at(-1) : NaN, shown: reactedAt || NaN };
 }
 
 // ------------------------------------------------------------- controls

@@ -239,10 +239,15 @@ export default async function measureStartup(browser) {
       aims: [AIMS.layoutShift],
       unit: '',
     });
+    const reactions = (of, key) => median(of.react.map((r) => r[key]));
     buildsRow(`${name}: "Run pulse" tapped from the first paint works`, {
-      figures: runs.map((of) => ({ value: median(of.react) })),
-      floor: median(blankRuns.react),
+      figures: runs.map((of) => ({ value: reactions(of, 'works') })),
+      floor: reactions(blankRuns, 'works'),
       aims: [AIMS.firstPaintTap],
+    });
+    buildsRow(`${name}: "Run pulse" tapped from the first paint, shown`, {
+      figures: runs.map((of) => ({ value: reactions(of, 'shown') })),
+      floor: reactions(blankRuns, 'shown'),
     });
   }
 }

@@ -254,16 +254,32 @@ export async function loadTasks(browser, url, ready, phone = PHONE, network = un
   };
 }
 
-/** The bytes, before compression, of the module script the app page of the build in `dir` loads. */
+/**
+ * The bytes, before compression, of the code the app page of the build in
+ * `dir` runs to start: its module script and the files that script imports,
+ * which the page links ahead as module preloads (the other tabs' pages,
+ * linked at low priority, are not part of it).
+ */
 export async function entryScriptBytes(dir) {
   const page = await readFile(`${dir}/index.html`, 'utf8');
-  const src = [...page.matchAll(/<script\b([^>]*)>/g)]
+  const entry = [...page.matchAll(/<script\b([^>]*)>/g)]
     .map(([, attributes]) => attributes)
     .filter((attributes) => /\btype="module"/.test(attributes))
     .map((attributes) => /\bsrc="([^"]+)"/.exec(attributes)?.[1])
     .find(Boolean);
-  if (!src) throw new Error(`${dir}/index.html loads no module script`);
-  return (await stat(`${dir}${new URL(src, 'http://app/').pathname}`)).size;
+  if (!entry) throw new Error(`${dir}/index.html loads no module script`);
+  const imported = [...page.matchAll(/<link\b([^>]*)>/g)]
+    .map(([, attributes]) => attributes)
+    .filter((attributes) => /\brel="modulepreload"/.test(attributes))
+    .filter((attributes) => !/\bfetchpriority="low"/.test(attributes))
+    .map((attributes) => /\bhref="([^"]+)"/.exec(attributes)?.[1])
+    .filter(Boolean);
+  const sizes = await Promise.all(
+    [entry, ...imported].map(
+      async (src) => (await stat(`${dir}${new URL(src, 'http://app/').pathname}`)).size,
+    ),
+  );
+  return sizes.reduce((sum, size) => sum + size, 0);
 }
 
 /**

@@ -3,8 +3,8 @@
 // the same run: a blank page's button, and a static copy of the Sprints
 // screen (static-sprints.mjs) whose tab and task taps change the page as the
 // app does, with no framework. Then the cold start's long tasks and the
-// entry script's size. With BENCH_BASELINE, all of it for the baseline build
-// too, beside the current one, round by round.
+// size of the entry script with what it imports. With BENCH_BASELINE, all
+// of it for the baseline build too, beside the current one, round by round.
 //
 // Each round opens the app afresh in a new context (a new tab's session),
 // lets it settle, then walks one path through the screens, tapping like a
@@ -302,7 +302,7 @@ export default async function measureTaps(browser) {
       floor: longest(blankCold),
       aims: [AIMS.longestTask],
     });
-    buildsRow('entry script, before compression', {
+    buildsRow('entry script and what it imports, before compression', {
       figures: await Promise.all(
         builds.map(async (build) => ({ value: await entryScriptBytes(build.dir) })),
       ),

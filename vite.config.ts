@@ -36,16 +36,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // Lit and its hydration support in one file, in the order the
-          // entry imports them: the support must run before Lit's element
-          // class is made, or elements render afresh beside the markup
-          // the page arrived with instead of adopting it.
-          groups: [
-            {
-              name: 'lit',
-              test: /node_modules[\\/](lit|lit-html|lit-element|@lit|@lit-labs)[\\/]/,
-            },
-          ],
+          // What the first screen runs is one file: the entry's modules
+          // with Lit and its hydration support, in the order the entry
+          // imports them (the support must run before Lit's element class
+          // is made, or elements render afresh beside the markup the page
+          // arrived with instead of adopting it). One file also packs
+          // smaller than the pieces the tabs share with it would alone.
+          // The other tabs' pages stay files of their own, importing from it.
+          groups: [{ name: 'app', test: /[\\/]src[\\/]main\.ts$/ }],
         },
       },
     },

@@ -6,6 +6,7 @@ import {
   ORIGIN,
   PHONE,
   STILL_ORIGIN,
+  stillReady,
   appLive,
   buildsRow,
   firstReaction,
@@ -82,8 +83,6 @@ export default async function measureColdStart(browser, network = undefined) {
       ?.shadowRoot?.querySelector('kestro-shell')
       // Built ahead, a page is there while hidden.
       ?.shadowRoot?.querySelector(`:not([${keptHidden}]) > vm-guide-page`);
-  // The first screen with no script: its "Run pulse" is there once parsed.
-  const stillReady = (page) => page.getByRole('button', { name: 'Run pulse' });
   const goneShown = () => document.querySelector('button')?.textContent === 'Gone';
 
   const builds = BUILDS.map((build) => ({ ...build, paints: [], react: [] }));

@@ -20,6 +20,8 @@ export const PAGES_ORIGIN = `http://127.0.0.1:${PORT + 1}`;
  */
 export const STILL_DIR = `${ROOT}dist-bench/still`;
 export const STILL_ORIGIN = `http://127.0.0.1:${PORT + 3}`;
+/** The still copy is in once its "Run pulse" is parsed: nothing of it runs. */
+export const stillReady = (page) => page.getByRole('button', { name: 'Run pulse' });
 export const CPU_SLOWDOWN = 4;
 export const PHONE = {
   viewport: { width: 390, height: 844 },

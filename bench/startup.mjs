@@ -15,6 +15,7 @@ import {
   ORIGIN,
   PHONE,
   STILL_ORIGIN,
+  stillReady,
   appLive,
   buildsRow,
   firstReaction,
@@ -131,7 +132,6 @@ export default async function measureStartup(browser) {
 
   // The first screen with no script: what the page costs before the app's code runs.
   const still = `${STILL_ORIGIN}/`;
-  const stillReady = (page) => page.getByRole('button', { name: 'Run pulse' });
   const blankAudits = [];
   const stillAudits = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {

@@ -37,6 +37,15 @@ function setup(
   return { store, saves, persist, titles, message, settled };
 }
 
+/** A store over saves that hold one plan, "Reset 1", listed and settled. */
+async function withOneSaved() {
+  const saves = new MemorySavedResets();
+  await saves.put(plan(1));
+  const ready = { ...setup(saves), saves };
+  await ready.settled();
+  return ready;
+}
+
 async function savedTitles(saves: SavedResets): Promise<string[]> {
   const listed = await saves.list();
   if (!listed.ok) throw new Error(listed.reason);
@@ -147,10 +156,7 @@ test('remove, then Undo: the plan is back in its place, in the list and in the s
 
 test('Undo is offered only while its message is up', async () => {
   vi.useFakeTimers();
-  const saves = new MemorySavedResets();
-  await saves.put(plan(1));
-  const { store, titles, settled } = setup(saves);
-  await settled();
+  const { store, titles, settled } = await withOneSaved();
 
   store.dispatch({ type: 'removeTapped', id: '1' });
   await settled();
@@ -163,10 +169,7 @@ test('Undo is offered only while its message is up', async () => {
 });
 
 test('only Undo puts a removed plan back: other events while it is offered do not', async () => {
-  const saves = new MemorySavedResets();
-  await saves.put(plan(1));
-  const { store, titles, settled } = setup(saves);
-  await settled();
+  const { saves, store, titles, settled } = await withOneSaved();
 
   store.dispatch({ type: 'removeTapped', id: '1' });
   await settled();
@@ -180,10 +183,7 @@ test('only Undo puts a removed plan back: other events while it is offered do no
 });
 
 test('an Undo that is not stored says so and leaves the card out', async () => {
-  const saves = new MemorySavedResets();
-  await saves.put(plan(1));
-  const { store, titles, message, settled } = setup(saves);
-  await settled();
+  const { saves, store, titles, message, settled } = await withOneSaved();
   store.dispatch({ type: 'removeTapped', id: '1' });
   await settled();
   saves.refuse = 'unavailable';
@@ -196,10 +196,7 @@ test('an Undo that is not stored says so and leaves the card out', async () => {
 });
 
 test('removing a plan no longer listed changes nothing and offers no Undo', async () => {
-  const saves = new MemorySavedResets();
-  await saves.put(plan(1));
-  const { store, titles, settled } = setup(saves);
-  await settled();
+  const { saves, store, titles, settled } = await withOneSaved();
 
   store.dispatch({ type: 'removeTapped', id: '2' });
   await settled();
@@ -210,10 +207,7 @@ test('removing a plan no longer listed changes nothing and offers no Undo', asyn
 });
 
 test('a removal that is not stored says so and keeps the card', async () => {
-  const saves = new MemorySavedResets();
-  await saves.put(plan(1));
-  const { store, titles, message, settled } = setup(saves);
-  await settled();
+  const { saves, store, titles, message, settled } = await withOneSaved();
   saves.refuse = 'unavailable';
 
   store.dispatch({ type: 'removeTapped', id: '1' });

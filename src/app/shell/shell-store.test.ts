@@ -5,6 +5,7 @@ import { initState, type ShellEvent, type ShellState } from '../state/shell-redu
 import type { AppUpdate } from '../devices/app-update';
 import type { ShellActions } from './shell-actions';
 import { ShellStore } from './shell-store';
+import { restoreSession } from '../session/session-store';
 import { CountingTimer, FakePage, MemoryStorage } from '../../../tests/helpers/shell-fixtures';
 
 const T0 = 1_700_000_000_000;
@@ -235,6 +236,25 @@ describe("the phone's clock set while a pulse runs", () => {
     next.resume();
     expect(next.state).toMatchObject({ secondsLeft: 2600, timerRunning: true });
     next.dispose();
+  });
+
+  test("the clocks' own jitter under a tick is no jump: the deadline is stored as it stands", () => {
+    vi.useFakeTimers({ now: T0 });
+    const storage = new MemoryStorage();
+    // The two clocks, read a moment apart, differ by a fraction of a millisecond.
+    let jitter = 0;
+    const store = new ShellStore(() => undefined, {
+      storage,
+      visibility: null,
+      scheduleWrite: () => undefined,
+      clock: () => Date.now() + jitter,
+      monotonic: () => Date.now() - T0,
+    });
+    store.dispatch({ type: 'timerToggled', now: store.now() });
+    jitter = 0.7;
+    store.flush();
+    expect(restoreSession(storage)?.deadline).toBe(store.state.deadline);
+    store.dispose();
   });
 
   test('a jump made while shown is not counted by a later hidden spell', () => {
